@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+import { CubitProvider, useCubitState } from './platform/cubit/hooks';
+import { installBackButton } from './platform/navigation/back_button';
+import { RootNavigator } from './platform/navigation/root_navigator';
+import { expandInitialRoute } from './platform/navigation/route_table';
+import { installUnfocusOnTap } from './platform/keyboard/unfocus_on_tap';
+import { AppPages } from './routes/app_pages';
+import type { AuthService } from './services/auth_service';
+import { AppCubit } from './theme/cubit/theme_cubit';
+import { applyTheme } from './theme/themedata';
+
+function ThemedRoot({ appCubit, initialRoute }: { appCubit: AppCubit; initialRoute: string }) {
+  const theme = useCubitState(appCubit);
+  const [routes] = useState(AppPages);
+  // The first stack is fixed at the first build; later rebuilds (a theme change) keep it.
+  const [initialStack] = useState(() => expandInitialRoute(initialRoute));
+  useEffect(() => applyTheme(theme.themeData), [theme]);
+  useEffect(() => installBackButton(appCubit.navigatorKey), [appCubit]);
+  useEffect(() => installUnfocusOnTap(), []);
+  return <RootNavigator navigatorKey={appCubit.navigatorKey} routes={routes} initialStack={initialStack} />;
+}
+
+export function MyApp({ authService }: { authService: AuthService }) {
+  const [appCubit] = useState(() => new AppCubit());
+  const [initialRoute] = useState(() => (authService.isLogged() ? '/home' : '/'));
+  return (
+    <CubitProvider cubit={appCubit}>
+      <ThemedRoot appCubit={appCubit} initialRoute={initialRoute} />
+    </CubitProvider>
+  );
+}

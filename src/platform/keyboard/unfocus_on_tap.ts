@@ -1,0 +1,14 @@
+const controls =
+  'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"], ion-button, ion-input, ion-textarea, ion-select, ion-checkbox, ion-radio, ion-toggle, ion-tab-button, ion-segment-button, ion-item[button], ion-fab-button';
+
+/** A tap that no control takes closes the on-screen keyboard by dropping the focus. */
+export function installUnfocusOnTap(doc: Document = document): () => void {
+  const onClick = (event: MouseEvent) => {
+    const target = event.target as Element | null;
+    if (target?.closest(controls)) return;
+    const focused = doc.activeElement as HTMLElement | null;
+    if (focused && focused !== doc.body) focused.blur();
+  };
+  doc.addEventListener('click', onClick);
+  return () => doc.removeEventListener('click', onClick);
+}

@@ -1,0 +1,41 @@
+import type { NavigatorKey } from './navigator';
+import { exitApp } from '../app_exit/app_exit';
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: (processNextHandler: () => void) => Promise<void> | void): void };
+}
+
+// Ionic's own overlays (alerts, modals, action sheets) register at 100 and close themselves first.
+const PRIORITY = 10;
+
+/** Closes what floats over the page: an open FAB list or sliding row. True when something closed. */
+async function closeFloating(): Promise<boolean> {
+  const fab = document.querySelector<HTMLIonFabElement>('ion-fab:has(ion-fab-list.fab-list-active)');
+  if (fab) {
+    await fab.close();
+    return true;
+  }
+  for (const item of document.querySelectorAll<HTMLIonItemSlidingElement>('ion-item-sliding')) {
+    if ((await item.getOpenAmount()) !== 0) {
+      await item.close();
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * The Android back action: close what floats first, then ask the top page (it may refuse), then pop;
+ * with nothing left to pop, leave the app.
+ */
+export function installBackButton(rootKey: NavigatorKey): () => void {
+  const onBack = (event: Event) => {
+    (event as BackButtonEvent).detail.register(PRIORITY, async () => {
+      if (await closeFloating()) return;
+      const outcome = await rootKey.current?.maybePop();
+      if (outcome === 'none') exitApp();
+    });
+  };
+  document.addEventListener('ionBackButton', onBack);
+  return () => document.removeEventListener('ionBackButton', onBack);
+}

@@ -1,0 +1,57 @@
+import type { BoxBackend, BoxContents } from './box_backend';
+
+/**
+ * A named key-value box held in memory: reads are synchronous, a write is visible at once and reaches
+ * the backend in the background. Writes made while one is in flight are coalesced into the next.
+ */
+export class Box {
+  private writing: Promise<void> | null = null;
+  private dirty = false;
+
+  private constructor(
+    readonly name: string,
+    private readonly backend: BoxBackend,
+    private readonly contents: Map<string, unknown>,
+  ) {}
+
+  static async open(name: string, backend: BoxBackend): Promise<Box> {
+    const stored = await backend.read(name);
+    return new Box(name, backend, new Map(Object.entries(stored ?? {})));
+  }
+
+  get<T = unknown>(key: string): T | undefined {
+    return this.contents.get(key) as T | undefined;
+  }
+
+  /** An absent value removes the key. */
+  put(key: string, value: unknown): void {
+    if (value === undefined || value === null) this.contents.delete(key);
+    else this.contents.set(key, structuredClone(value));
+    this.persist();
+  }
+
+  /** Resolves when every write made so far has reached the backend. */
+  async flush(): Promise<void> {
+    while (this.writing) await this.writing;
+  }
+
+  private persist(): void {
+    this.dirty = true;
+    if (this.writing) return;
+    this.writing = this.writeLoop().finally(() => {
+      this.writing = null;
+    });
+  }
+
+  private async writeLoop(): Promise<void> {
+    while (this.dirty) {
+      this.dirty = false;
+      const snapshot: BoxContents = Object.fromEntries(this.contents);
+      try {
+        await this.backend.write(this.name, snapshot);
+      } catch (error) {
+        console.error(`box "${this.name}" could not be saved`, error);
+      }
+    }
+  }
+}

@@ -1,0 +1,35 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { config } from '../config';
+import { mainStore } from '../platform/storage/main_store';
+import type { Box } from '../platform/storage/box';
+import { ApiInterceptors } from './api_interceptors';
+import { addLoggingInterceptor } from './logging_interceptor';
+
+export type RequestBody = Record<string, unknown> | FormData;
+
+/**
+ * The REST client every service owns. The token is read once, here: a client made before sign-in never
+ * sends one, and signing in or out only affects clients made afterwards.
+ */
+export class BaseProvider {
+  readonly client: AxiosInstance;
+  readonly store: Box;
+
+  constructor(baseURL: string = config.apiBaseUrl, store: Box = mainStore()) {
+    this.store = store;
+    this.client = axios.create({ maxRedirects: 5, timeout: 0 });
+    const interceptors = new ApiInterceptors();
+    this.client.interceptors.request.use((options) => interceptors.onRequest(options));
+    this.client.interceptors.response.use((response) => interceptors.onResponse(response));
+    this.client.defaults.baseURL = baseURL;
+    addLoggingInterceptor(this.client);
+    const token = store.get<string>('token');
+    if (token !== undefined) this.client.defaults.headers.common.Authorization = `Bearer ${token}`;
+  }
+
+  /** Every call of the platform is a POST; a map goes as JSON, a form as multipart. */
+  post<T = unknown>(path: string, body?: RequestBody): Promise<AxiosResponse<T>> {
+    const headers = body && !(body instanceof FormData) ? { 'Content-Type': 'application/json; charset=utf-8' } : undefined;
+    return this.client.post<T>(path, body, { headers });
+  }
+}

@@ -1,0 +1,26 @@
+import { RouteTable, type RouteBuilder } from '../platform/navigation/route_table';
+import { BlankPage } from '../platform/navigation/blank_page';
+
+const notBuiltYet: RouteBuilder = () => <BlankPage />;
+
+/** The root route table, in matching order; any other name opens the blank page. */
+export function AppPages(): RouteTable {
+  return new RouteTable([
+    ['/', notBuiltYet],
+    ['/auth/login', notBuiltYet],
+    ['/auth', notBuiltYet],
+    ['/home', notBuiltYet],
+    ['newStoryImage', notBuiltYet],
+    ['newStoryVideo', notBuiltYet],
+    ['/chat', notBuiltYet],
+    ['/proposal/detail', notBuiltYet],
+    ['/annoucement/dit', notBuiltYet],
+    ['/annoucement/create', notBuiltYet],
+    ['/reports/detail-access', notBuiltYet],
+    ['/reports/detail-shared', notBuiltYet],
+    ['/enterprise/sale-table', notBuiltYet],
+    ['/enterprise/reserved-units', notBuiltYet],
+    ['/reports/access-per-broker', notBuiltYet],
+    ['/enterprise/avaliable-units', notBuiltYet],
+  ]);
+}

@@ -1,0 +1,10 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@fontsource/sansation/400.css';
+import '@fontsource/sansation/700.css';
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/700.css';
+import './app.css';
+import './text_styles.css';
+import '../widgets/widgets.css';

@@ -1,0 +1,27 @@
+import { IonSpinner } from '@ionic/react';
+import type { BuildContext } from '../../platform/navigation/build_context';
+
+function ProgressModal({ message }: { message: string }) {
+  return (
+    <div className="progress-modal" role="dialog" aria-modal="true" data-progress-modal="">
+      <div className="progress-modal__barrier" />
+      <div className="progress-modal__dialog">
+        <div className="progress-modal__ring">
+          <IonSpinner name="circular" className="progress-modal__spinner" />
+          <img src="/assets/images/colorful_logo.svg" width={50} height={50} alt="" />
+        </div>
+        <p className="progress-modal__message text-title-small">{message}</p>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The progress modal is an entry of the root stack: whoever opened it closes it by popping the top
+ * route when the work ends, and the back action closes it like any page. The barrier ignores taps.
+ */
+export const ModalHelper = {
+  progress(context: BuildContext, message: string): void {
+    void context.rootNavigator.pushDialog('progress-modal', <ProgressModal message={message} />);
+  },
+};

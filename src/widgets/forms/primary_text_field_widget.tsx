@@ -1,0 +1,74 @@
+import { useId, useState, type KeyboardEvent } from 'react';
+import { useFormContext } from 'react-hook-form';
+import { validate, type Validator } from '../../utils/validators';
+
+export type KeyboardType = 'emailAddress' | 'text' | 'number' | 'phone';
+
+const inputModes: Record<KeyboardType, 'email' | 'text' | 'numeric' | 'tel'> = {
+  emailAddress: 'email',
+  text: 'text',
+  number: 'numeric',
+  phone: 'tel',
+};
+
+function focusNextField(event: KeyboardEvent<HTMLInputElement>): void {
+  if (event.key !== 'Enter') return;
+  event.preventDefault();
+  const form = event.currentTarget.form;
+  const fields = form ? [...form.querySelectorAll<HTMLInputElement>('input:not([type=hidden])')] : [];
+  const next = fields[fields.indexOf(event.currentTarget) + 1];
+  if (next) next.focus();
+  else event.currentTarget.blur();
+}
+
+/** A labelled field of the surrounding form, reported under `name`; the first failing validator's message shows. */
+export function PrimaryTextFieldWidget({
+  name,
+  label,
+  validators = [],
+  keyboardType = 'text',
+  obscureText = false,
+}: {
+  name: string;
+  label: string;
+  validators?: readonly Validator[];
+  keyboardType?: KeyboardType;
+  obscureText?: boolean;
+}) {
+  const id = useId();
+  const { register, formState, watch } = useFormContext();
+  const [focused, setFocused] = useState(false);
+  const value = watch(name) as string | undefined;
+  const error = formState.errors[name]?.message as string | undefined;
+  const field = register(name, { validate: (v: unknown) => validate(v, validators) ?? true });
+  const floating = focused || (value ?? '') !== '';
+  return (
+    <div className={`primary-field ${floating ? 'primary-field--floating' : ''} ${error ? 'primary-field--error' : ''}`}>
+      <label htmlFor={id} className="primary-field__label">
+        {label}
+      </label>
+      <input
+        id={id}
+        className="primary-field__input"
+        type={obscureText ? 'password' : keyboardType === 'emailAddress' ? 'email' : 'text'}
+        inputMode={inputModes[keyboardType]}
+        autoComplete={obscureText ? 'current-password' : keyboardType === 'emailAddress' ? 'email' : 'off'}
+        autoCapitalize="none"
+        enterKeyHint="next"
+        aria-invalid={!!error}
+        {...field}
+        onFocus={() => setFocused(true)}
+        onBlur={(e) => {
+          setFocused(false);
+          void field.onBlur(e);
+        }}
+        onKeyDown={focusNextField}
+      />
+      {error && (
+        <p className="primary-field__error" role="alert">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
