@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import type { Navigator, NavigatorKey, PopOutcome, RouteArgs } from './navigator';
 import { RouteContext } from './route_context';
 import type { RouteTable } from './route_table';
@@ -90,7 +90,7 @@ export function NestedNavigator({
     <div className={`nested-navigator ${className ?? ''}`}>
       <RouteContext.Provider key={entry.id} value={entry}>
         <div className="route-host" data-route={entry.name}>
-          {entry.content}
+          <Suspense>{entry.content}</Suspense>
         </div>
       </RouteContext.Provider>
       <ToastLayer id={navigator.toastLayer} />

@@ -1,0 +1,30 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Writes the main store as the app itself does (AES-GCM box, non-extractable key, both in IndexedDB),
+ * so a test can start signed in without walking through the login. Run on a page of the app's origin.
+ */
+export async function seedMainStore(page: Page, contents: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (box) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('gestao-store', 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore('keys');
+        req.result.createObjectStore('boxes');
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(JSON.stringify(box)));
+    const tx = db.transaction(['keys', 'boxes'], 'readwrite');
+    tx.objectStore('keys').put(key, 'main');
+    tx.objectStore('boxes').put({ iv, data }, 'main');
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, contents);
+}

@@ -1,0 +1,72 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { seedMainStore } from './session';
+
+export const urls = {
+  get app() {
+    return process.env.E2E_APP_URL!;
+  },
+  get api() {
+    return `${process.env.E2E_API_URL!}/api/gestao/v1/`;
+  },
+  get apiOrigin() {
+    return process.env.E2E_API_URL!;
+  },
+  get chat() {
+    return process.env.E2E_CHAT_URL!;
+  },
+};
+
+export const demoLogin = { email: 'gestor@demo.com.br', password: 'demo1234' };
+
+export interface SignedIn {
+  token: string;
+  user: Record<string, unknown>;
+}
+
+/** Signs in against the stand-in and returns the answer's token and user. */
+export async function apiLogin(email = demoLogin.email, password = demoLogin.password): Promise<SignedIn> {
+  const form = new FormData();
+  form.set('email', email);
+  form.set('password', password);
+  form.set('onesignal_id', 'e2e-device');
+  const res = await fetch(`${urls.api}login`, { method: 'POST', body: form });
+  const body = (await res.json()) as { status: boolean; access_token: string; user: Record<string, unknown> };
+  if (!body.status) throw new Error('demo login refused');
+  return { token: body.access_token, user: body.user };
+}
+
+/** Starts the app with a signed-in session already in the main store, as after a login. */
+export async function openSignedIn(page: Page): Promise<SignedIn> {
+  const session = await apiLogin();
+  await page.goto(`${urls.app}/favicon.svg`);
+  await seedMainStore(page, { user: session.user, token: session.token });
+  await page.goto(urls.app);
+  return session;
+}
+
+/** Answers of a stand-in path set for the next calls (test hooks of the stand-ins). */
+export async function overrideAnswer(path: string, body: unknown, options: { status?: number; times?: number } = {}) {
+  const res = await fetch(`${urls.apiOrigin}/__test/override`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, body, status: options.status ?? 200, times: options.times }),
+  });
+  if (!res.ok) throw new Error(`override failed: ${res.status}`);
+}
+
+export async function recordedRequests(path: string): Promise<Array<{ body: unknown }>> {
+  const res = await fetch(`${urls.apiOrigin}/__test/requests?path=${encodeURIComponent(path)}`);
+  return (await res.json()) as Array<{ body: unknown }>;
+}
+
+/** The Android back action, as Capacitor delivers it to the WebView. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+export async function rootStack(page: Page): Promise<string[]> {
+  return page.$$eval('ion-nav > .ion-page .route-host', (hosts) => hosts.map((h) => h.getAttribute('data-route') ?? ''));
+}
+
+export const test = base;
+export { expect };

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { createLogger, MASK } from './log';
+
+describe('logger', () => {
+  function logged(detail: unknown): string {
+    const lines: string[] = [];
+    createLogger('http', true, { debug: (...args: unknown[]) => lines.push(args.join(' ')) }).debug('x', detail);
+    return lines.join('\n');
+  }
+
+  it.each([
+    ['the Authorization header', { Authorization: 'Bearer s3cr3t' }],
+    ['the lower-case authorization header', { authorization: 's3cr3t' }],
+    ['an access_token anywhere in a body', { status: true, data: { access_token: 's3cr3t' } }],
+  ])('masks %s', (_name, detail) => {
+    const text = logged(detail);
+    expect(text).not.toContain('s3cr3t');
+    expect(text).toContain(MASK);
+  });
+
+  it('masks a form password and keeps the other fields', () => {
+    const form = new FormData();
+    form.set('email', 'ana@empresa.com');
+    form.set('password', 's3cr3t');
+    const text = logged(form);
+    expect(text).not.toContain('s3cr3t');
+    expect(text).toContain('ana@empresa.com');
+  });
+
+  it('writes nothing when off', () => {
+    const lines: unknown[] = [];
+    createLogger('http', false, { debug: (...a: unknown[]) => lines.push(a) }).debug('x', { a: 1 });
+    expect(lines).toEqual([]);
+  });
+});

@@ -1,0 +1,102 @@
+import { isValidElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { BlankPage } from './blank_page';
+import { expandInitialRoute, routeArg, RouteTable } from './route_table';
+import { StackNavigator } from './stack_navigator';
+
+function Page({ id }: { id: string }) {
+  return <p>{id}</p>;
+}
+
+const table = new RouteTable([
+  ['/', () => <Page id="splash" />],
+  ['/auth/login', () => <Page id="login" />],
+  ['/auth', () => <Page id="auth" />],
+  ['/home', () => <Page id="home" />],
+  ['newStoryImage', (args) => <Page id={routeArg<string>(args, 'file', 'string')} />],
+]);
+
+function navigator(initial = ['/']) {
+  const nav = new StackNavigator(table, () => () => null);
+  nav.mountInitial(initial);
+  return nav;
+}
+
+describe('RouteTable', () => {
+  it.each(['/auth/', '/Auth', '/auths', 'auth', '/reports/detail-acess'])('gives the blank page for %j', (name) => {
+    const page = table.build(name);
+    expect(isValidElement(page) && page.type).toBe(BlankPage);
+  });
+
+  it('matches whole names: "/auth" is not "/auth/login"', () => {
+    const page = table.build('/auth/login');
+    expect(isValidElement<{ id: string }>(page) && page.props.id).toBe('login');
+  });
+
+  it('refuses a route built without the argument it reads', () => {
+    expect(() => table.build('newStoryImage')).toThrow(/file/);
+    expect(() => table.build('newStoryImage', { file: 3 })).toThrow(/file/);
+  });
+
+  it.each([
+    ['/home', ['/', '/home']],
+    ['/', ['/']],
+    ['/home/dashboard', ['/', '/home', '/home/dashboard']],
+  ])('expands the initial route %j', (name, stack) => {
+    expect(expandInitialRoute(name)).toEqual(stack);
+  });
+});
+
+describe('StackNavigator', () => {
+  it('settles a push with the result its page pops', async () => {
+    const nav = navigator();
+    const result = nav.pushNamed<string>('newStoryImage', { file: 'a.png' });
+    expect(nav.stack()).toEqual(['/', 'newStoryImage']);
+    nav.pop('edited.png');
+    await expect(result).resolves.toBe('edited.png');
+    expect(nav.stack()).toEqual(['/']);
+  });
+
+  it('settles with nothing when the page is left by back', async () => {
+    const nav = navigator();
+    const result = nav.pushNamed('/auth/login');
+    await expect(nav.maybePop()).resolves.toBe('popped');
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('lets the top page refuse the back action', async () => {
+    const nav = navigator(['/', '/home']);
+    nav.store.top()!.willPop.push(() => false);
+    await expect(nav.maybePop()).resolves.toBe('refused');
+    expect(nav.stack()).toEqual(['/', '/home']);
+  });
+
+  it('reports nothing to pop on the last page', async () => {
+    const nav = navigator(['/auth']);
+    await expect(nav.maybePop()).resolves.toBe('none');
+  });
+
+  it('replaces the top page', () => {
+    const nav = navigator();
+    void nav.pushReplacementNamed('/auth');
+    expect(nav.stack()).toEqual(['/auth']);
+  });
+
+  it('pushes and removes every route beneath', async () => {
+    const nav = navigator(['/', '/auth']);
+    const beneath = nav.pushNamed('/auth/login');
+    void nav.pushNamedAndRemoveUntil('/home', () => false);
+    expect(nav.stack()).toEqual(['/home']);
+    await expect(beneath).resolves.toBeUndefined();
+  });
+
+  it('closes a dialog before the page under it', async () => {
+    const nav = navigator(['/', '/home']);
+    const dialog = nav.pushDialog('progress-modal', null);
+    expect(nav.store.top()!.kind).toBe('dialog');
+    expect(nav.store.all()[1].isTop()).toBe(true);
+    nav.pop();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(nav.stack()).toEqual(['/', '/home']);
+  });
+});

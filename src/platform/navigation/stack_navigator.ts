@@ -1,0 +1,133 @@
+import type { ReactNode } from 'react';
+import type { DialogNavigator } from './build_context';
+import type { PopOutcome, RouteArgs } from './navigator';
+import type { RouteTable } from './route_table';
+import { StackStore, type StackEntry } from './stack_store';
+
+/** What the stack needs of IonNav; absent in unit tests, where only the bookkeeping runs. */
+export interface NavElement {
+  componentOnReady(): Promise<unknown>;
+  push(component: () => ReactNode, props?: undefined, opts?: { animated: boolean }): Promise<unknown>;
+  pop(): Promise<unknown>;
+  insert(index: number, component: () => ReactNode, props?: undefined, opts?: { animated: boolean }): Promise<unknown>;
+  removeIndex(index: number, count: number, opts?: { animated: boolean }): Promise<unknown>;
+}
+
+export type PageView = (entry: StackEntry) => () => ReactNode;
+
+/**
+ * The root stack on Ionic's IonNav: its transitions, covered pages kept in the DOM. Names resolve
+ * through the route table; the stack's bookkeeping (results, refusals, dialogs) is ours.
+ */
+export class StackNavigator implements DialogNavigator {
+  readonly store: StackStore;
+  nav: NavElement | null = null;
+  initialPushed = false;
+
+  constructor(
+    private readonly routes: RouteTable,
+    readonly view: PageView,
+    toastLayer = 'root',
+  ) {
+    this.store = new StackStore(this, toastLayer);
+  }
+
+  entry(name: string, args?: RouteArgs): { entry: StackEntry; result: Promise<unknown> } {
+    let settle: (value: unknown) => void = () => {};
+    const result = new Promise<unknown>((resolve) => (settle = resolve));
+    const entry = this.store.make(name, 'page', this.routes.build(name, args), (value) => settle(value));
+    return { entry, result };
+  }
+
+  private pageIndex(entry: StackEntry): number {
+    return this.store.all().filter((e) => e.kind === 'page').indexOf(entry);
+  }
+
+  pushNamed<T>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const { entry, result } = this.entry(name, args);
+    this.store.set([...this.store.all(), entry]);
+    void this.nav?.push(this.view(entry));
+    return result as Promise<T | undefined>;
+  }
+
+  pushDialog<T>(name: string, content: ReactNode): Promise<T | undefined> {
+    let settle: (value: unknown) => void = () => {};
+    const result = new Promise<unknown>((resolve) => (settle = resolve));
+    const entry = this.store.make(name, 'dialog', content, (value) => settle(value));
+    this.store.set([...this.store.all(), entry]);
+    return result as Promise<T | undefined>;
+  }
+
+  pop(result?: unknown): void {
+    const top = this.store.top();
+    if (!top || !this.canPop()) return;
+    this.store.set(this.store.all().slice(0, -1));
+    if (top.kind === 'page') void this.nav?.pop();
+    top.settle(result);
+  }
+
+  pushReplacementNamed<T>(name: string, args?: RouteArgs, result?: unknown): Promise<T | undefined> {
+    const old = [...this.store.all()].reverse().find((e) => e.kind === 'page');
+    const pushed = this.pushNamed<T>(name, args);
+    if (old) this.removeBeneath([old], result);
+    return pushed;
+  }
+
+  pushNamedAndRemoveUntil<T>(name: string, keep: (routeName: string) => boolean, args?: RouteArgs): Promise<T | undefined> {
+    const beneath = this.store.all().filter((e) => !keep(e.name));
+    const pushed = this.pushNamed<T>(name, args);
+    this.removeBeneath(beneath, undefined);
+    return pushed;
+  }
+
+  replace(oldName: string, newName: string, args?: RouteArgs): void {
+    const old = [...this.store.all()].reverse().find((e) => e.name === oldName && e.kind === 'page');
+    if (!old) return;
+    const index = this.pageIndex(old);
+    const { entry } = this.entry(newName, args);
+    this.store.set(this.store.all().map((e) => (e === old ? entry : e)));
+    void this.nav?.insert(index, this.view(entry), undefined, { animated: false }).then(() => this.nav?.removeIndex(index + 1, 1, { animated: false }));
+    old.settle(undefined);
+  }
+
+  canPop(): boolean {
+    const top = this.store.top();
+    return !!top && (top.kind === 'dialog' || this.store.all().filter((e) => e.kind === 'page').length > 1);
+  }
+
+  async maybePop(): Promise<PopOutcome> {
+    const top = this.store.top();
+    if (!top) return 'none';
+    for (const willPop of [...top.willPop]) {
+      if (!(await willPop())) return 'refused';
+    }
+    if (!this.canPop()) return 'none';
+    this.pop();
+    return 'popped';
+  }
+
+  stack(): string[] {
+    return this.store.all().map((e) => e.name);
+  }
+
+  /** Settles and drops entries that now lie beneath the top, once IonNav has finished its push. */
+  private removeBeneath(entries: StackEntry[], result: unknown): void {
+    if (entries.length === 0) return;
+    const indices = entries.filter((e) => e.kind === 'page').map((e) => this.pageIndex(e)).sort((a, b) => b - a);
+    this.store.set(this.store.all().filter((e) => !entries.includes(e)));
+    for (const e of entries) e.settle(result);
+    const nav = this.nav;
+    if (!nav) return;
+    void (async () => {
+      await nav.componentOnReady();
+      for (const index of indices) await nav.removeIndex(index, 1, { animated: false });
+    })();
+  }
+
+  mountInitial(names: string[]): () => ReactNode {
+    const entries = names.map((n) => this.entry(n).entry);
+    this.store.set(entries);
+    return this.view(entries[0]);
+  }
+}
+

@@ -1,0 +1,47 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { Box } from './box';
+import { EncryptedIdbBackend } from './encrypted_idb_backend';
+import { MemoryBackend } from '../../test_support/memory_backend';
+
+function bytesAtRest(): Promise<Uint8Array[]> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('gestao-store', 1);
+    open.onsuccess = () => {
+      const all = open.result.transaction('boxes').objectStore('boxes').getAll();
+      all.onsuccess = () => resolve(all.result.map((r: { data: ArrayBuffer }) => new Uint8Array(r.data)));
+      all.onerror = () => reject(all.error);
+    };
+    open.onerror = () => reject(open.error);
+  });
+}
+
+describe('main store', () => {
+  it('shows a write at once and keeps it across a reopen, encrypted at rest', async () => {
+    const box = await Box.open('main', new EncryptedIdbBackend());
+    box.put('token', 'tok-9f2c71d0e5');
+    box.put('user', { first_name: 'Marina', email: 'gestor@demo.com.br' });
+    expect(box.get('token')).toBe('tok-9f2c71d0e5');
+    await box.flush();
+
+    const reopened = await Box.open('main', new EncryptedIdbBackend());
+    expect(reopened.get('user')).toEqual({ first_name: 'Marina', email: 'gestor@demo.com.br' });
+
+    const stored = (await bytesAtRest()).map((b) => Buffer.from(b).toString('latin1')).join('');
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored).not.toContain('tok-9f2c71d0e5');
+    expect(stored).not.toContain('gestor@demo.com.br');
+  });
+
+  it('removes a key written with an absent value and persists the last of a burst', async () => {
+    const backend = new MemoryBackend();
+    const box = await Box.open('main', backend);
+    box.put('token', 'a');
+    box.put('token', 'b');
+    box.put('user', { id: 1 });
+    box.put('user', undefined);
+    expect(box.get('user')).toBeUndefined();
+    await box.flush();
+    expect(backend.saved.get('main')).toEqual({ token: 'b' });
+  });
+});

@@ -1,0 +1,77 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import axios from 'axios';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BaseProvider } from './base_provider';
+import { Box } from '../platform/storage/box';
+import { AuthService } from '../services/auth_service';
+import { InternetError } from '../services/exceptions';
+import { MemoryBackend } from '../test_support/memory_backend';
+import { freePort } from '../test_support/free_port';
+
+let server: Server;
+let base: string;
+const seen: Array<{ url?: string; auth?: string; type?: string }> = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    seen.push({ url: req.url, auth: req.headers.authorization, type: req.headers['content-type'] });
+    req.resume();
+    req.on('end', () => {
+      const status = req.url?.endsWith('/profile') ? 401 : 200;
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ status: status === 200 }));
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/gestao/v1/`;
+});
+
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+async function storeWith(values: Record<string, unknown>): Promise<Box> {
+  const box = await Box.open('main', new MemoryBackend());
+  for (const [k, v] of Object.entries(values)) box.put(k, v);
+  return box;
+}
+
+describe('BaseProvider', () => {
+  it('sends the stored token as a bearer token, JSON bodies with their content type', async () => {
+    const provider = new BaseProvider(base, await storeWith({ token: 'abc' }));
+    const res = await provider.post('enterprises', { page: 1 });
+    expect(res.data).toEqual({ status: true });
+    expect(seen.at(-1)).toMatchObject({ url: '/api/gestao/v1/enterprises', auth: 'Bearer abc', type: 'application/json; charset=utf-8' });
+  });
+
+  it('sends no Authorization header at all without a token', async () => {
+    const provider = new BaseProvider(base, await storeWith({}));
+    await provider.post('login', new FormData());
+    expect(seen.at(-1)?.auth).toBeUndefined();
+  });
+
+  it('reads the token only when made', async () => {
+    const store = await storeWith({ token: 'old' });
+    const provider = new BaseProvider(base, store);
+    store.put('token', undefined);
+    await provider.post('enterprises');
+    expect(seen.at(-1)?.auth).toBe('Bearer old');
+  });
+});
+
+describe('failure mapping', () => {
+  it('turns a refused connection into InternetError with its text form', async () => {
+    const closed = `http://127.0.0.1:${await freePort()}/api/gestao/v1/`;
+    const service = new AuthService(new BaseProvider(closed, await storeWith({})), await storeWith({}));
+    const error = await service.profile().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(InternetError);
+    expect(String(error)).toBe('Internet connection not found No internet Connection');
+  });
+
+  it('lets a 401 through as the client error, carrying the response', async () => {
+    const store = await storeWith({ token: 't', user: { id: 1 } });
+    const service = new AuthService(new BaseProvider(base, store), store);
+    const error = await service.profile().catch((e: unknown) => e);
+    expect(axios.isAxiosError(error) && error.response?.status).toBe(401);
+    expect(service.isLogged()).toBe(true);
+  });
+});
