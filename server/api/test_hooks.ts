@@ -1,0 +1,80 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Database } from '../db/database.ts';
+import { bodyObject, type Body } from './body.ts';
+import { badRequest } from './http_error.ts';
+import { isMultipart, textFields } from './multipart_body.ts';
+import { sessionForRequest } from './session.ts';
+
+interface Override {
+  status: number;
+  body: unknown;
+  remaining: number | undefined;
+}
+
+interface RecordedRequest {
+  path: string;
+  at: string;
+  body: unknown;
+  headers: Record<string, unknown>;
+  authorized: boolean;
+  userId: number | null;
+}
+
+const MAX_RECORDED = 500;
+
+/** Browser-test controls: canned answers per path and a log of what the app sent. Never registered by `npm start`. */
+export class TestHooks {
+  private readonly overrides = new Map<string, Override>();
+  private recorded: RecordedRequest[] = [];
+
+  constructor(
+    private readonly db: Database,
+    private readonly apiBase: string,
+  ) {}
+
+  /** Runs before authentication on every API request. */
+  readonly beforeApiHandler = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const path = request.url.split('?')[0].slice(this.apiBase.length + 1);
+    // The token itself is never kept; tests see whether it was valid and whose it was.
+    const headers = { ...request.headers };
+    delete headers.authorization;
+    const session = sessionForRequest(this.db, request);
+    this.recorded.push({
+      path,
+      at: new Date().toISOString(),
+      body: isMultipart(request.body) ? textFields(request.body) : (request.body ?? null),
+      headers,
+      authorized: session !== undefined,
+      userId: session?.userId ?? null,
+    });
+    if (this.recorded.length > MAX_RECORDED) this.recorded = this.recorded.slice(-MAX_RECORDED);
+
+    const override = this.overrides.get(path);
+    if (!override) return;
+    if (override.remaining !== undefined && --override.remaining <= 0) this.overrides.delete(path);
+    await reply.code(override.status).send(override.body);
+  };
+
+  register(app: FastifyInstance): void {
+    app.post('/__test/override', async (request) => {
+      const body: Body = bodyObject(request.body);
+      const { path, status = 200, times } = body;
+      if (typeof path !== 'string' || typeof status !== 'number' || !('body' in body)) throw badRequest();
+      if (times !== undefined && (typeof times !== 'number' || times < 1)) throw badRequest();
+      this.overrides.set(path.replace(/^\/+/, ''), { status, body: body.body, remaining: times });
+      return { status: true };
+    });
+    app.post('/__test/reset-overrides', async () => {
+      this.overrides.clear();
+      return { status: true };
+    });
+    app.get<{ Querystring: { path?: string } }>('/__test/requests', async (request) => {
+      const path = request.query.path?.replace(/^\/+/, '');
+      return { requests: path === undefined ? this.recorded : this.recorded.filter((entry) => entry.path === path) };
+    });
+    app.post('/__test/clear-requests', async () => {
+      this.recorded = [];
+      return { status: true };
+    });
+  }
+}

@@ -1,0 +1,63 @@
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { createApiServer } from './api/api_server.ts';
+import { createChatServer } from './chat/chat_server.ts';
+import { openDatabase } from './db/database.ts';
+import { seedDemoData } from './db/seed.ts';
+import { MediaStore } from './media/media_store.ts';
+
+export const DEFAULT_DEMO_EMAIL = 'gestor@demo.com.br';
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+
+export interface StandInOptions {
+  apiPort?: number;
+  chatPort?: number;
+  dataDir: string;
+  testHooks?: boolean;
+  host?: string;
+  demoEmail?: string;
+  demoPassword?: string;
+}
+
+export interface StandIns {
+  /** REST origin; the app appends "/api/gestao/v1/". */
+  apiUrl: string;
+  /** Chat origin: Socket.IO on its default path, uploads at `${chatUrl}/upload?roomPropostaId=<id>`. */
+  chatUrl: string;
+  close(): Promise<void>;
+}
+
+export async function startStandIns(opts: StandInOptions): Promise<StandIns> {
+  const host = opts.host ?? '127.0.0.1';
+  const dataDir = resolve(opts.dataDir);
+  const db = openDatabase(dataDir);
+  const media = new MediaStore(dataDir);
+  await seedDemoData(db, media, { email: opts.demoEmail ?? DEFAULT_DEMO_EMAIL, password: opts.demoPassword ?? DEFAULT_DEMO_PASSWORD });
+
+  let apiUrl = '';
+  let chatUrl = '';
+  const chat = await createChatServer({ db, media, origin: () => chatUrl });
+  const api = await createApiServer({ db, media, origin: () => apiUrl, chat: chat.announcer }, { dataDir, testHooks: opts.testHooks ?? false });
+
+  const originOf = (port: number) => `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  try {
+    await chat.app.listen({ host, port: opts.chatPort ?? 0 });
+    chatUrl = originOf((chat.app.server.address() as AddressInfo).port);
+    await api.listen({ host, port: opts.apiPort ?? 0 });
+    apiUrl = originOf((api.server.address() as AddressInfo).port);
+  } catch (error) {
+    await Promise.allSettled([chat.app.close(), api.close()]);
+    db.close();
+    throw error;
+  }
+
+  return {
+    apiUrl,
+    chatUrl,
+    async close() {
+      chat.io.disconnectSockets(true);
+      await Promise.all([api.close(), chat.app.close()]);
+      db.close();
+    },
+  };
+}
