@@ -1,9 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
 
+// One id per run, inherited by the workers, so runs side by side keep their builds and results apart.
+process.env.E2E_RUN ??= String(process.pid);
+
 export default defineConfig({
   testDir: './e2e',
-  outputDir: './e2e/.artifacts/results',
+  outputDir: `./e2e/.artifacts/results-${process.env.E2E_RUN}`,
   globalSetup: './e2e/support/global_setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -1,17 +1,25 @@
+import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
+// The widget gallery is a development page: the dev server has it, and test builds ask for it.
+const withGallery = process.env.VITE_WITH_GALLERY === '1';
+
+export default defineConfig(({ command }) => ({
   plugins: [react()],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
     rollupOptions: {
+      input: {
+        main: resolve(import.meta.dirname, 'index.html'),
+        ...(command === 'serve' || withGallery ? { gallery: resolve(import.meta.dirname, 'gallery.html') } : {}),
+      },
       // Ionic's per-component modules register custom elements only when imported, so unused ones can go.
       treeshake: {
         moduleSideEffects: (id) => !/[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/.test(id),
       },
     },
   },
-});
+}));

@@ -34,11 +34,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   });
   await waitForLine(servers, new RegExp(`${apiPort}[\\s\\S]*${chatPort}|${chatPort}[\\s\\S]*${apiPort}`), 'stand-in servers');
 
-  const outDir = join(root, 'e2e/.artifacts/dist');
+  const outDir = join(root, `e2e/.artifacts/dist-${process.env.E2E_RUN}`);
   process.env.VITE_API_SCHEME = 'http';
   process.env.VITE_API_HOST = `127.0.0.1:${apiPort}`;
   process.env.VITE_CHAT_URL = `http://127.0.0.1:${chatPort}`;
   process.env.VITE_HTTP_LOG = 'on';
+  process.env.VITE_WITH_GALLERY = '1';
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: appPort, strictPort: true, host: '127.0.0.1' } });
 
@@ -50,5 +51,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await server.close();
     servers.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(outDir, { recursive: true, force: true });
   };
 }

@@ -1,4 +1,4 @@
-import { IonNav } from '@ionic/react';
+import { IonApp, IonNav } from '@ionic/react';
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { NavigatorKey } from './navigator';
 import { RootNavigatorContext } from './build_context';
@@ -69,10 +69,12 @@ export function RootNavigator({
   }, [navigator, navigatorKey]);
 
   return (
-    <RootNavigatorContext.Provider value={navigator}>
-      <IonNav ref={navRef} root={root} swipeGesture={false} />
-      <DialogLayer store={navigator.store} />
-      <ToastLayer id={ROOT_TOASTS} />
-    </RootNavigatorContext.Provider>
+    <IonApp>
+      <RootNavigatorContext.Provider value={navigator}>
+        <IonNav ref={navRef} root={root} swipeGesture={false} />
+        <DialogLayer store={navigator.store} />
+        <ToastLayer id={ROOT_TOASTS} />
+      </RootNavigatorContext.Provider>
+    </IonApp>
   );
 }
