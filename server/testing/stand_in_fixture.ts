@@ -1,0 +1,73 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startStandIns, type StandIns } from '../index.ts';
+
+export const DEMO = { email: 'gestor@demo.com.br', password: 'demo1234' };
+export const OTHER_COMPANY = { email: 'gestor@horizonte.com.br', password: 'demo1234' };
+
+// Answers are read loosely in tests; their types are asserted by expectShape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Answer = { status: number; body: any };
+
+export interface Fixture {
+  standIns: StandIns;
+  dataDir: string;
+  api(path: string, options?: { token?: string; json?: unknown; form?: FormData; rawBody?: string }): Promise<Answer>;
+  login(credentials?: { email: string; password: string }): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** Fresh stand-ins on free ports over a new data folder. */
+export async function startFixture(options: { testHooks?: boolean } = {}): Promise<Fixture> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'standin-test-'));
+  const standIns = await startStandIns({ apiPort: 0, chatPort: 0, dataDir, testHooks: options.testHooks });
+
+  const api: Fixture['api'] = async (path, { token, json, form, rawBody } = {}) => {
+    const headers: Record<string, string> = {};
+    if (token) headers.Authorization = `Bearer ${token}`;
+    if (json !== undefined || rawBody !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
+    const response = await fetch(`${standIns.apiUrl}/api/gestao/v1/${path}`, {
+      method: 'POST',
+      headers,
+      body: form ?? rawBody ?? (json === undefined ? undefined : JSON.stringify(json)),
+    });
+    const text = await response.text();
+    return { status: response.status, body: text ? JSON.parse(text) : undefined };
+  };
+
+  const login: Fixture['login'] = async (credentials = DEMO) => {
+    const form = new FormData();
+    form.set('email', credentials.email);
+    form.set('password', credentials.password);
+    form.set('onesignal_id', 'test-device');
+    const { body } = await api('login', { form });
+    return body.access_token as string;
+  };
+
+  return {
+    standIns,
+    dataDir,
+    api,
+    login,
+    async close() {
+      await standIns.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The smallest valid PNG: enough for the server's type check. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+export function fileForm(fields: Record<string, string | { bytes: Buffer; name: string }>): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) {
+    if (typeof value === 'string') form.set(name, value);
+    else form.set(name, new Blob([value.bytes], { type: 'application/octet-stream' }), value.name);
+  }
+  return form;
+}
