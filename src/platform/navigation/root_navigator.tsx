@@ -59,7 +59,7 @@ export function RootNavigator({
     if (nav && rest.length > 0 && !navigator.initialPushed) {
       navigator.initialPushed = true;
       void (async () => {
-        await nav.componentOnReady();
+        await customElements.whenDefined('ion-nav');
         for (const entry of rest) await nav.push(navigator.view(entry), undefined, { animated: false });
       })();
     }

@@ -6,7 +6,7 @@ import { StackStore, type StackEntry } from './stack_store';
 
 /** What the stack needs of IonNav; absent in unit tests, where only the bookkeeping runs. */
 export interface NavElement {
-  componentOnReady(): Promise<unknown>;
+  readonly tagName: string;
   push(component: () => ReactNode, props?: undefined, opts?: { animated: boolean }): Promise<unknown>;
   pop(): Promise<unknown>;
   insert(index: number, component: () => ReactNode, props?: undefined, opts?: { animated: boolean }): Promise<unknown>;
@@ -119,7 +119,7 @@ export class StackNavigator implements DialogNavigator {
     const nav = this.nav;
     if (!nav) return;
     void (async () => {
-      await nav.componentOnReady();
+      await customElements.whenDefined(nav.tagName.toLowerCase());
       for (const index of indices) await nav.removeIndex(index, 1, { animated: false });
     })();
   }
