@@ -1,0 +1,164 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { io as connect, type Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { BROKER_SIM_HEADER, BROKER_SIM_SECRET_FILE } from '../api/broker_sim_routes.ts';
+import { expectShape } from '../testing/json_shape.ts';
+import { fileForm, OTHER_COMPANY, startFixture, TINY_PNG, type Fixture } from '../testing/stand_in_fixture.ts';
+
+let fixture: Fixture;
+let token: string;
+const sockets: Socket[] = [];
+
+beforeAll(async () => {
+  fixture = await startFixture();
+  token = await fixture.login();
+});
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.disconnect();
+});
+afterAll(() => fixture.close());
+
+function open(auth: Record<string, string>): Socket {
+  const socket = connect(fixture.standIns.chatUrl, { transports: ['websocket'], auth, query: { proposta_id: '1' }, reconnection: false, forceNew: true });
+  sockets.push(socket);
+  return socket;
+}
+
+function next<T = unknown>(socket: Socket, event: string): Promise<T> {
+  return new Promise((resolve) => socket.once(event, (payload: T) => resolve(payload)));
+}
+
+async function joined(proposalId: number, auth: Record<string, string> = { token }) {
+  const socket = open(auth);
+  const history = next<string>(socket, 'chat messages');
+  socket.emit('chat join', proposalId);
+  return { socket, history: JSON.parse(await history) as Record<string, unknown>[] };
+}
+
+const messageShape = {
+  createdAt: 'string', updatedAt: 'string', id: 'integer', empreendimento_proposta_id: 'integer', user_id: 'integer',
+  message: 'string?', file: 'string?', url_file: 'string?', hasRead: 'integer',
+  User: { id: 'integer', first_name: 'string', last_name: 'string', avatar_location: 'string?', createdAt: 'string', updatedAt: 'string' },
+} as const;
+
+describe('chat rooms', () => {
+  it.each([
+    ['auth.token with Bearer', (t: string) => ({ token: `Bearer ${t}` })],
+    ['auth.Authorization bare', (t: string) => ({ Authorization: t })],
+  ])('joins with the token in %s and gets the history as JSON text', async (_, auth) => {
+    const { history } = await joined(1, auth(token));
+    expect(history.length).toBeGreaterThan(0);
+    for (const message of history) expectShape(message, messageShape);
+    expect(history.some((message) => typeof message.url_file === 'string')).toBe(true);
+  });
+
+  it('also takes the token from the Authorization header', async () => {
+    const socket = connect(fixture.standIns.chatUrl, { transports: ['polling'], extraHeaders: { Authorization: token }, reconnection: false, forceNew: true });
+    sockets.push(socket);
+    const history = next<string>(socket, 'chat messages');
+    socket.emit('chat join', 2);
+    expect(Array.isArray(JSON.parse(await history))).toBe(true);
+  });
+
+  it('refuses a connection without a valid token', async () => {
+    const error = await next<Error>(open({ token: 'nao-vale' }), 'connect_error');
+    expect(error.message).toBe('Não autorizado.');
+  });
+
+  it("keeps another company's user out of the room", async () => {
+    const other = open({ token: await fixture.login(OTHER_COMPANY) });
+    const refusal = next<{ msg: string }>(other, 'chat error');
+    let gotHistory = false;
+    other.on('chat messages', () => (gotHistory = true));
+    other.emit('chat join', 1);
+    expect((await refusal).msg).toEqual(expect.any(String));
+    other.emit('chat send', { proposta_id: 1, message: 'invasão' });
+    expect((await next<{ msg: string }>(other, 'chat error')).msg).toEqual(expect.any(String));
+    expect(gotHistory).toBe(false);
+  });
+
+  it('broadcasts a sent message to everyone in the room, sender included, and keeps it', async () => {
+    const first = await joined(3);
+    const second = await joined(3);
+    const toFirst = next<Record<string, unknown>>(first.socket, 'chat onCreated');
+    const toSecond = next<Record<string, unknown>>(second.socket, 'chat onCreated');
+    first.socket.emit('chat send', { proposta_id: 3, message: ' ' });
+    const [echoed, received] = await Promise.all([toFirst, toSecond]);
+    expect(received).toEqual(echoed);
+    expectShape(received, messageShape);
+    expect(received).toMatchObject({ message: ' ', empreendimento_proposta_id: 3, hasRead: 0, User: { first_name: 'Marina' } });
+
+    const { history } = await joined(3);
+    expect(history.at(-1)).toEqual(received);
+  });
+
+  it('marks a broker message read and tells the room', async () => {
+    const { socket, history } = await joined(2);
+    const unread = history.find((message) => message.hasRead === 0)!;
+    const notice = next<Record<string, unknown>[]>(socket, 'chat onRead');
+    socket.emit('chat readMessages', { proposta_id: 2, message_id: unread.id });
+    const [read] = await notice;
+    expect(read).toMatchObject({ id: unread.id, hasRead: 1 });
+  });
+
+  it('announces an uploaded file as a message with url_file', async () => {
+    const { socket } = await joined(1);
+    const announced = next<Record<string, unknown>>(socket, 'chat onCreated');
+    const response = await fetch(`${fixture.standIns.chatUrl}/upload?roomPropostaId=1`, {
+      method: 'POST',
+      headers: { authorization: token },
+      body: fileForm({ roomPropostaId: '1', file: { bytes: TINY_PNG, name: '../../planta.png' } }),
+    });
+    expect(response.status).toBe(200);
+    const message = await announced;
+    expect(message.url_file).toMatch(new RegExp(`^${fixture.standIns.chatUrl}/media/chat-[0-9a-f-]{36}\\.png$`));
+    expect((await fetch(message.url_file as string)).status).toBe(200);
+  });
+
+  it.each([
+    ['without a token', async () => undefined, 401],
+    ['into a proposal of another company', () => fixture.login(OTHER_COMPANY), 404],
+  ])('refuses an upload %s', async (_, tokenOf, status) => {
+    const uploader = await tokenOf();
+    const response = await fetch(`${fixture.standIns.chatUrl}/upload?roomPropostaId=1`, {
+      method: 'POST',
+      headers: uploader ? { authorization: uploader } : {},
+      body: fileForm({ roomPropostaId: '1', file: { bytes: TINY_PNG, name: 'a.png' } }),
+    });
+    expect(response.status).toBe(status);
+  });
+});
+
+describe('broker simulator endpoints', () => {
+  const secret = () => readFileSync(join(fixture.dataDir, BROKER_SIM_SECRET_FILE), 'utf8');
+  const simulate = (path: string, body: unknown, key = secret()) =>
+    fetch(`${fixture.standIns.apiUrl}/broker-sim/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', [BROKER_SIM_HEADER]: key },
+      body: JSON.stringify(body),
+    });
+
+  it('delivers a broker message live into an open chat', async () => {
+    const { socket } = await joined(5);
+    const live = next<Record<string, unknown>>(socket, 'chat onCreated');
+    expect((await simulate('chat', { proposalId: 5, text: 'Oi, tudo bem?' })).status).toBe(200);
+    const message = await live;
+    expect(message.message).toBe('Oi, tudo bem?');
+    expect(message.user_id).not.toBe(1);
+  });
+
+  it('adds a proposal with unread messages and activity that moves the counters', async () => {
+    const before = (await fixture.api('reports/access-today', { token })).body.value;
+    const { proposalId } = (await (await simulate('proposal', {})).json()) as { proposalId: number };
+    expect((await simulate('access', {})).status).toBe(200);
+
+    const newest = (await fixture.api('proposals', { token, json: { page: 1 } })).body.proposals[0];
+    expect(newest).toMatchObject({ id: proposalId, typeStatus: 1, unreadMessages: 2 });
+    expect((await fixture.api('reports/access-today', { token })).body.value).toBe(before + 3);
+  });
+
+  it('refuses callers without the secret', async () => {
+    expect((await simulate('access', {}, '00'.repeat(32))).status).toBe(401);
+  });
+});
