@@ -1,5 +1,6 @@
 import { RouteTable, type RouteBuilder } from '../platform/navigation/route_table';
 import { BlankPage } from '../platform/navigation/blank_page';
+import { HomeContainer } from '../features/home/home_container';
 
 const notBuiltYet: RouteBuilder = () => <BlankPage />;
 
@@ -9,7 +10,7 @@ export function AppPages(): RouteTable {
     ['/', notBuiltYet],
     ['/auth/login', notBuiltYet],
     ['/auth', notBuiltYet],
-    ['/home', notBuiltYet],
+    ['/home', () => <HomeContainer />],
     ['newStoryImage', notBuiltYet],
     ['newStoryVideo', notBuiltYet],
     ['/chat', notBuiltYet],

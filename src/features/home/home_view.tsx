@@ -1,0 +1,50 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { businessOutline, documentTextOutline, hammer, menu, people } from 'ionicons/icons';
+import { useState } from 'react';
+import { useCubit, useCubitState } from '../../platform/cubit/hooks';
+import { NestedNavigator } from '../../platform/navigation/nested_navigator';
+import { useWillPop } from '../../platform/navigation/route_context';
+import { HomeCubit, homeRoutes } from './cubit/home_cubit';
+import { HomePages } from './routes/home_routes';
+import './home.css';
+
+const entries = [
+  { icon: documentTextOutline, label: 'Relatórios' },
+  { icon: hammer, label: 'Propostas/Reservas' },
+  { icon: people, label: 'Oportunidades' },
+  { icon: businessOutline, label: 'Empreendimentos' },
+  { icon: menu, label: 'Menu' },
+];
+
+export function HomeView() {
+  const cubit = useCubit(HomeCubit);
+  const state = useCubitState(cubit);
+  const [routes] = useState(HomePages);
+  // Only asked while the frame is the top root route: back then does nothing, whichever page shows.
+  useWillPop(() => false);
+
+  return (
+    <div className="home-frame">
+      <NestedNavigator navigatorKey={cubit.navigatorKey} routes={routes} initialRoute={homeRoutes[0]} className="home-frame__pages" />
+      <nav className="home-bar" role="tablist">
+        {entries.map(({ icon, label }, index) => {
+          const selected = index === state.pageIndex;
+          return (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={`home-bar__entry ion-activatable${selected ? ' home-bar__entry--selected' : ''}`}
+              onClick={() => void cubit.changePage(index)}
+            >
+              <IonIcon icon={icon} className="home-bar__icon" aria-hidden="true" />
+              <span className="home-bar__label">{label}</span>
+              <IonRippleEffect />
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import { optInt, type JsonMap } from '../../../../../../../data/models/json_read';
+import { Cubit } from '../../../../../../../platform/cubit/cubit';
+import { debugConsole } from '../../../../../../../platform/log';
+import { ReportsService } from '../../../../../../../services/reports_service';
+import { ReportsState, ReportsStatus, type CounterName } from './reports_state';
+
+/** The report overview's counters, each loaded on its own; a failed load keeps what is shown. */
+export class ReportsCubit extends Cubit<ReportsState> {
+  constructor(private readonly reportsService: ReportsService = new ReportsService()) {
+    super(new ReportsState());
+  }
+
+  /** Starts all seven loads at once; answers may come back in any order. */
+  init(): void {
+    void this.getUnreadMessages();
+    void this.getAvaliableUnitys();
+    void this.getReservedUnits();
+    void this.getAccessToday();
+    void this.getAccessLast7Days();
+    void this.getAccessLast30Days();
+    void this.getSharedEnterprises7days();
+  }
+
+  getUnreadMessages() {
+    return this.loadCounter('unreadMessages', () => this.reportsService.getUnreadMessages());
+  }
+
+  getAvaliableUnitys() {
+    return this.loadCounter('avaliableUnitys', () => this.reportsService.getAvaliableUnitys());
+  }
+
+  getReservedUnits() {
+    return this.loadCounter('reservedUnits', () => this.reportsService.getReservedUnits());
+  }
+
+  getAccessToday() {
+    return this.loadCounter('accessToday', () => this.reportsService.getAccessToday());
+  }
+
+  getAccessLast7Days() {
+    return this.loadCounter('accessLast7Days', () => this.reportsService.getAccessLast7Days());
+  }
+
+  getAccessLast30Days() {
+    return this.loadCounter('accessLast30Days', () => this.reportsService.getAccessLast30Days());
+  }
+
+  getSharedEnterprises7days() {
+    return this.loadCounter('sharedEnterprises7days', () => this.reportsService.getSharedEnterprises7days());
+  }
+
+  private async loadCounter(name: CounterName, call: () => Promise<JsonMap>): Promise<void> {
+    try {
+      const value = optInt(await call(), 'value');
+      // Built from the record current when the answer lands, so parallel answers never undo each other.
+      this.emit(this.state.copyWith(ReportsStatus.success, { [name]: value }));
+    } catch (error) {
+      debugConsole.debug(`report counter ${name} not loaded`, String(error));
+    }
+  }
+}

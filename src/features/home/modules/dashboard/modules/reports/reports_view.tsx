@@ -1,0 +1,39 @@
+import { checkmark, lockClosed, mail, megaphone, person, shareSocial, timeOutline, trendingUp } from 'ionicons/icons';
+import { useCubit, useCubitState } from '../../../../../../platform/cubit/hooks';
+import { AppCubit } from '../../../../../../theme/cubit/theme_cubit';
+import { HomeCubit } from '../../../../cubit/home_cubit';
+import { ReportsCubit } from './cubit/reports_cubit';
+import { CardsWidget } from './widgets/cards_widet';
+import './reports.css';
+
+const NO_NUMBER = -1;
+
+export function ReportView() {
+  const state = useCubitState(useCubit(ReportsCubit));
+  const homeCubit = useCubit(HomeCubit);
+  const root = useCubit(AppCubit).navigatorKey;
+  const push = (name: string, args?: Record<string, number>) => () => void root.navigator.pushNamed(name, args);
+
+  return (
+    <div className="reports-overview" data-testid="reports-overview">
+      <div className="reports-overview__row">
+        <CardsWidget label={'Mensagens \n não lidas'} number={state.unreadMessages} icon={mail} elevation={2} onTap={() => void homeCubit.changePage(1)} />
+        <CardsWidget label={'Unidades \n disponíveis'} number={state.avaliableUnitys} icon={checkmark} elevation={2} onTap={push('/enterprise/avaliable-units')} />
+        <CardsWidget label={'Unidades \n reservadas'} number={state.reservedUnits} icon={lockClosed} elevation={2} onTap={push('/enterprise/reserved-units')} />
+      </div>
+      <div className="reports-overview__row">
+        <CardsWidget label={'Acessos \n Hoje'} number={state.accessToday} icon={trendingUp} elevation={1} onTap={push('/reports/detail-access', { period: 1 })} />
+        <CardsWidget label={'Acessos \n 7 dias'} number={state.accessLast7Days} icon={trendingUp} elevation={2} onTap={push('/reports/detail-access', { period: 7 })} />
+        <CardsWidget label={'Acessos \n 30 dias'} number={state.accessLast30Days} icon={trendingUp} elevation={2} onTap={push('/reports/detail-access', { period: 30 })} />
+      </div>
+      <div className="reports-overview__row">
+        <CardsWidget label={'Corretores com mais \n acessos - 30 dias'} number={NO_NUMBER} icon={person} elevation={1} onTap={push('/reports/access-per-broker', { period: 30 })} />
+        <CardsWidget label={'Emp. Compartilhados \n 7 dias'} number={state.sharedEnterprises7days} icon={shareSocial} elevation={1} onTap={push('/reports/detail-shared', { period: 7 })} />
+      </div>
+      <div className="reports-overview__row">
+        <CardsWidget label={'Enviar \n notificação  push'} number={NO_NUMBER} icon={megaphone} elevation={1} onTap={push('/annoucement/create')} />
+        <CardsWidget label={'Postar story'} number={NO_NUMBER} icon={timeOutline} elevation={1} onTap={() => {}} />
+      </div>
+    </div>
+  );
+}

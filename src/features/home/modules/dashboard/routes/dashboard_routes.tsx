@@ -1,0 +1,14 @@
+import { RouteTable, type RouteBuilder } from '../../../../../platform/navigation/route_table';
+import { BlankPage } from '../../../../../platform/navigation/blank_page';
+import { ReportContainer } from '../modules/reports/reports_container';
+
+const notBuiltYet: RouteBuilder = () => <BlankPage />;
+
+/** The dashboard's tab pages; they simply appear, with no transition of their own. */
+export function DashboardPages(): RouteTable {
+  return new RouteTable([
+    ['/home/dashboard/reports', () => <ReportContainer />],
+    ['/home/dashboard/stories', notBuiltYet],
+    ['/home/dashboard/notification', notBuiltYet],
+  ]);
+}

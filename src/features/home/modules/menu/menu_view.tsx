@@ -1,0 +1,51 @@
+import { IonAlert, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronForward, exitOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useCubit } from '../../../../platform/cubit/hooks';
+import { AppCubit } from '../../../../theme/cubit/theme_cubit';
+import { PanelPageWidget } from '../../../../widgets/panel_page_widget';
+import { MenuCubit } from './cubit/menu_cubit';
+import './menu.css';
+
+export function MenuView() {
+  const cubit = useCubit(MenuCubit);
+  const root = useCubit(AppCubit).navigatorKey;
+  const [confirming, setConfirming] = useState(false);
+
+  const signOut = () => {
+    cubit.logout();
+    setConfirming(false);
+    void root.navigator.pushReplacementNamed('/auth');
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle className="text-title-large menu__title">Menu</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <PanelPageWidget padding="20px" color="var(--app-background)" className="menu__panel">
+          <button type="button" className="menu__exit" onClick={() => setConfirming(true)}>
+            <span className="menu__exit-icon">
+              <IonIcon icon={exitOutline} aria-hidden="true" />
+            </span>
+            <span className="menu__exit-text text-display-medium">Desconectar do app</span>
+            <IonIcon icon={chevronForward} className="menu__chevron" aria-hidden="true" />
+          </button>
+          <p className="menu__version text-display-medium">Versão 1.0</p>
+        </PanelPageWidget>
+      </IonContent>
+      <IonAlert
+        isOpen={confirming}
+        header="Você realmente deseja desconectar?"
+        buttons={[
+          { text: 'Não', role: 'cancel' },
+          { text: 'Sim', handler: signOut },
+        ]}
+        onDidDismiss={() => setConfirming(false)}
+      />
+    </>
+  );
+}

@@ -1,0 +1,21 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { PanelPageWidget } from '../../../../widgets/panel_page_widget';
+import './opportunities.css';
+
+/** Placeholder for a coming feature; no state, no actions. */
+export function OpportunitiesContainer() {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle className="text-title-large opportunities__title">Oportunidades / Clientes</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <PanelPageWidget padding="10px" color="#F6F6F8" className="opportunities__panel">
+          <p className="text-headline-medium">Em breve novidades!</p>
+        </PanelPageWidget>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,69 @@
+import { reqMap, type JsonMap } from '../data/models/json_read';
+import { BaseProvider } from '../providers/base_provider';
+
+export interface PeriodPage {
+  period: number;
+  page: number;
+}
+
+/**
+ * The report endpoints. Answers go back whole; callers read their keys. Failures pass through
+ * unchanged: the report screens decide what the user sees.
+ */
+export class ReportsService {
+  readonly provider: BaseProvider;
+
+  constructor(provider: BaseProvider = new BaseProvider()) {
+    this.provider = provider;
+  }
+
+  private async post(path: string, body?: JsonMap): Promise<JsonMap> {
+    const response = await this.provider.post(path, body);
+    return reqMap(response.data, path);
+  }
+
+  getUnreadMessages() {
+    return this.post('reports/unread-messages');
+  }
+
+  getAvaliableUnitys() {
+    return this.post('reports/avaliable-unitys');
+  }
+
+  getReservedUnits() {
+    return this.post('reports/reserved-unitys');
+  }
+
+  getAccessToday() {
+    return this.post('reports/access-today');
+  }
+
+  getAccessLast7Days() {
+    return this.post('reports/access-last-7Days');
+  }
+
+  getAccessLast30Days() {
+    return this.post('reports/access-last-30Days');
+  }
+
+  getSharedEnterprises7days() {
+    return this.post('reports/shared-enterprises-7days');
+  }
+
+  getAccessDetail(body: PeriodPage) {
+    return this.post('reports/access-detail', { period: body.period, page: body.page });
+  }
+
+  getSharedDetail(body: PeriodPage) {
+    return this.post('reports/shared-detail', { period: body.period, page: body.page });
+  }
+
+  /** The per-broker list has one period of its own: only the page goes, whatever the screen was given. */
+  getAccessPerBroker(body: { page: number }) {
+    return this.post('reports/access-per-broker', { page: body.page });
+  }
+
+  getBrokerDetail(body: { id: number }) {
+    return this.post('broker/detail', { id: body.id });
+  }
+}
