@@ -1,6 +1,16 @@
-import { IonContent } from '@ionic/react';
+import { CubitProvider, useOwnedCubit } from '../../../../platform/cubit/hooks';
+import { EnterprisesCubit } from './cubit/enterprises_cubit';
+import { EnterprisesView } from './enterprises_view';
 
-/** The enterprise list page of the home frame. */
+/** The "Empreendimentos" page of the home frame; each visit starts again from page 1. */
 export function EnterprisesContainer() {
-  return <IonContent />;
+  const cubit = useOwnedCubit(
+    () => new EnterprisesCubit(),
+    (c) => void c.getEnterprises(),
+  );
+  return (
+    <CubitProvider cubit={cubit}>
+      <EnterprisesView />
+    </CubitProvider>
+  );
 }

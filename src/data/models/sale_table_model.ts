@@ -1,0 +1,96 @@
+import { optBool, optInt, optList, optText, reqMap, type JsonMap } from './json_read';
+
+function requiredText(json: JsonMap, key: string): string {
+  const value = optText(json, key);
+  if (value === undefined) throw new TypeError(`"${key}": expected a text, got nothing`);
+  return value;
+}
+
+function requiredBool(json: JsonMap, key: string): boolean {
+  const value = optBool(json, key);
+  if (value === undefined) throw new TypeError(`"${key}": expected a boolean, got nothing`);
+  return value;
+}
+
+/** A cell's JSON value as text; the answer is already parsed, so 1500.0 arrives as 1500. */
+function valueText(value: unknown, key: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  throw new TypeError(`"${key}": expected a text, number or boolean, got ${JSON.stringify(value)}`);
+}
+
+/** One column of the sale table. */
+export class SaleTableHeader {
+  constructor(
+    readonly slug: string,
+    readonly name: string,
+  ) {}
+
+  static fromJson(value: unknown): SaleTableHeader {
+    const json = reqMap(value, 'header');
+    return new SaleTableHeader(requiredText(json, 'slug'), requiredText(json, 'name'));
+  }
+
+  toJson(): JsonMap {
+    return { slug: this.slug, name: this.name };
+  }
+}
+
+/** One cell. `value` is the only field the editor writes back (the edited text). */
+export class SaleTableRow {
+  constructor(
+    readonly slug: string,
+    readonly name: string,
+    public value: string | undefined,
+    readonly inputType: string,
+    readonly disabled: boolean,
+    readonly options: readonly string[],
+  ) {}
+
+  static fromJson(value: unknown): SaleTableRow {
+    const json = reqMap(value, 'row');
+    const options = (optList(json, 'options') ?? []).map((option) => {
+      if (typeof option !== 'string') throw new TypeError(`"options": expected texts, got ${JSON.stringify(option)}`);
+      return option;
+    });
+    return new SaleTableRow(
+      requiredText(json, 'slug'),
+      requiredText(json, 'name'),
+      valueText(json.value, 'value'),
+      requiredText(json, 'inputType'),
+      requiredBool(json, 'disabled'),
+      options,
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      slug: this.slug,
+      name: this.name,
+      value: this.value ?? null,
+      inputType: this.inputType,
+      disabled: this.disabled,
+      options: [...this.options],
+    };
+  }
+}
+
+/** One unit's line. A line sent without "row" has no cell list at all. */
+export class SaleTableUnitys {
+  constructor(
+    readonly id: number,
+    readonly row: readonly SaleTableRow[] | undefined,
+  ) {}
+
+  static fromJson(value: unknown): SaleTableUnitys {
+    const json = reqMap(value, 'salesUnity');
+    const id = optInt(json, 'id');
+    if (id === undefined) throw new TypeError('"id": expected an integer, got nothing');
+    return new SaleTableUnitys(id, optList(json, 'row')?.map((cell) => SaleTableRow.fromJson(cell)));
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, row: this.row ? this.row.map((cell) => cell.toJson()) : null };
+  }
+}

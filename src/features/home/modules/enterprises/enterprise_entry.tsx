@@ -1,0 +1,45 @@
+import { IonIcon } from '@ionic/react';
+import { image } from 'ionicons/icons';
+import { memo } from 'react';
+import type { EnterpriseModel } from '../../../../data/models/enterprise_model';
+import { RemoteImageWidget } from '../../../../utils/remote_image_widget';
+
+/** One enterprise of the list: picture, name, status, accesses and the units button. */
+export const EnterpriseEntry = memo(function EnterpriseEntry({
+  enterprise,
+  onOpenUnits,
+}: {
+  enterprise: EnterpriseModel;
+  onOpenUnits: (enterprise: EnterpriseModel) => void;
+}) {
+  const units = enterprise.unidades ?? 0;
+  return (
+    <div className="enterprise-entry" data-enterprise-id={enterprise.id}>
+      {enterprise.image === undefined ? (
+        <div className="enterprise-entry__no-picture" data-no-picture="">
+          <IonIcon icon={image} />
+        </div>
+      ) : (
+        <RemoteImageWidget className="enterprise-entry__picture" url={enterprise.image} width={80} height={50} fit="contain" />
+      )}
+      <div className="enterprise-entry__texts">
+        <div className="text-title-medium enterprise-entry__name">{enterprise.name ?? ''}</div>
+        <div>
+          <span className="text-display-medium">Status: </span>
+          <span className="text-title-medium">{enterprise.status ?? ''}</span>
+        </div>
+        <div>
+          <span className="text-display-medium">Acessos: </span>
+          <span className="text-title-medium">{enterprise.acessos ?? ''}</span>
+        </div>
+      </div>
+      <div className="enterprise-entry__units">
+        {units > 0 && (
+          <button type="button" className="text-title-medium enterprise-entry__units-button" onClick={() => onOpenUnits(enterprise)}>
+            {`${units}  Unidades`}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+});

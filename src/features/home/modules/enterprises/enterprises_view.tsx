@@ -1,0 +1,72 @@
+import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { Fragment, useCallback } from 'react';
+import { useCubit, useCubitState } from '../../../../platform/cubit/hooks';
+import type { EnterpriseModel } from '../../../../data/models/enterprise_model';
+import { AppCubit } from '../../../../theme/cubit/theme_cubit';
+import { LoadMoreOnScroll } from '../../../../widgets/paged_list/load_more_on_scroll';
+import { PanelPageWidget } from '../../../../widgets/panel_page_widget';
+import { EnterprisesCubit } from './cubit/enterprises_cubit';
+import { EnterprisesStatus, type EnterprisesState } from './cubit/enterprises_state';
+import { EnterpriseEntry } from './enterprise_entry';
+import { openSaleTable } from './open_sale_table';
+import './enterprises.css';
+
+function EnterpriseList({ state, onOpenUnits }: { state: EnterprisesState; onOpenUnits: (e: EnterpriseModel) => void }) {
+  return (
+    <div className="enterprise-list" data-enterprise-list="">
+      {state.enterprises.map((enterprise, index) => (
+        <Fragment key={enterprise.id}>
+          {index > 0 && <hr className="enterprise-list__divider" />}
+          <EnterpriseEntry enterprise={enterprise} onOpenUnits={onOpenUnits} />
+        </Fragment>
+      ))}
+      {!state.hasReachedMax && <div className="enterprise-list__more" aria-hidden="true" />}
+    </div>
+  );
+}
+
+function Body({ state, onOpenUnits }: { state: EnterprisesState; onOpenUnits: (e: EnterpriseModel) => void }) {
+  if (state.hasReachedMax && state.enterprises.length === 0 && state.status !== EnterprisesStatus.failure) {
+    return <p className="enterprises__message">Nenhum empreendimento encontrado.</p>;
+  }
+  switch (state.status) {
+    case EnterprisesStatus.initial:
+      return (
+        <div className="enterprises__progress">
+          <IonSpinner name="circular" />
+        </div>
+      );
+    case EnterprisesStatus.failure:
+      return <p className="enterprises__message enterprises__message--failure">failed to fetch</p>;
+    case EnterprisesStatus.success:
+      return <EnterpriseList state={state} onOpenUnits={onOpenUnits} />;
+  }
+}
+
+export function EnterprisesView() {
+  const cubit = useCubit(EnterprisesCubit);
+  const state = useCubitState(cubit);
+  const { navigatorKey } = useCubit(AppCubit);
+  const onOpenUnits = useCallback(
+    (enterprise: EnterpriseModel) => openSaleTable(navigatorKey, enterprise.id, enterprise.name),
+    [navigatorKey],
+  );
+  const loadMore = useCallback(() => cubit.getEnterprises(), [cubit]);
+  // A failed list stays scrollable, so pulling on it asks the failed page again.
+  const scrollable = state.status === EnterprisesStatus.failure ? 'enterprises__panel--pullable' : '';
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle className="text-title-large ion-text-center">Empreendimentos</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="enterprises">
+        <PanelPageWidget padding="10px" color="#F6F6F8" className={`enterprises__panel ${scrollable}`}>
+          <Body state={state} onOpenUnits={onOpenUnits} />
+        </PanelPageWidget>
+        <LoadMoreOnScroll enabled={state.status !== EnterprisesStatus.initial && !state.hasReachedMax} onLoadMore={loadMore} />
+      </IonContent>
+    </>
+  );
+}
