@@ -1,6 +1,8 @@
 import { RouteTable, type RouteBuilder } from '../platform/navigation/route_table';
 import { BlankPage } from '../platform/navigation/blank_page';
 import { HomeContainer } from '../features/home/home_container';
+import { ReservedUnitysContainer } from '../features/home/modules/enterprises/modules/reserved_unitys/reserved_unitys_container';
+import { AvaliableUnitysContainer } from '../features/home/modules/enterprises/modules/avaliable_unitys/avaliable_unitys_container';
 
 const notBuiltYet: RouteBuilder = () => <BlankPage />;
 
@@ -20,8 +22,8 @@ export function AppPages(): RouteTable {
     ['/reports/detail-access', notBuiltYet],
     ['/reports/detail-shared', notBuiltYet],
     ['/enterprise/sale-table', notBuiltYet],
-    ['/enterprise/reserved-units', notBuiltYet],
+    ['/enterprise/reserved-units', () => <ReservedUnitysContainer />],
     ['/reports/access-per-broker', notBuiltYet],
-    ['/enterprise/avaliable-units', notBuiltYet],
+    ['/enterprise/avaliable-units', () => <AvaliableUnitysContainer />],
   ]);
 }

@@ -1,0 +1,19 @@
+import { AvaliableUnitysModel } from '../../../../../../../data/models/avaliable_unity_model';
+import { EnterprisesService } from '../../../../../../../services/enterprises_service';
+import { UnitysListCubit } from '../../../unitys_list/unitys_list_cubit';
+import { AvaliableUnitysState } from './avaliable_unitys_state';
+
+export class AvaliableUnitysCubit extends UnitysListCubit<AvaliableUnitysModel> {
+  constructor(service: EnterprisesService = new EnterprisesService()) {
+    super(new AvaliableUnitysState(), {
+      fetch: () => service.getAvaliableUnitys(),
+      listKey: 'avaliableUnits',
+      read: (item) => AvaliableUnitysModel.fromJson(item),
+    });
+  }
+
+  /** Loads the whole list; returns at once. */
+  getAvaliableUnitys(): void {
+    this.load();
+  }
+}

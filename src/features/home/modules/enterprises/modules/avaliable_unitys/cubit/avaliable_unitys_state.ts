@@ -1,0 +1,6 @@
+import type { AvaliableUnitysModel } from '../../../../../../../data/models/avaliable_unity_model';
+import { UnitysListState, UnitysStatus } from '../../../unitys_list/unitys_list_state';
+
+export { UnitysStatus as AvaliableUnitysStatus };
+
+export class AvaliableUnitysState extends UnitysListState<AvaliableUnitysModel> {}

@@ -1,0 +1,19 @@
+import { ReservedUnitysModel } from '../../../../../../../data/models/reserved_unity_model';
+import { EnterprisesService } from '../../../../../../../services/enterprises_service';
+import { UnitysListCubit } from '../../../unitys_list/unitys_list_cubit';
+import { ReservedUnitysState } from './reserved_unitys_state';
+
+export class ReservedUnitysCubit extends UnitysListCubit<ReservedUnitysModel> {
+  constructor(service: EnterprisesService = new EnterprisesService()) {
+    super(new ReservedUnitysState(), {
+      fetch: () => service.getReservedUnitys(),
+      listKey: 'reservedUnits',
+      read: (item) => ReservedUnitysModel.fromJson(item),
+    });
+  }
+
+  /** Loads the whole list; returns at once. */
+  getReservedUnitys(): void {
+    this.load();
+  }
+}

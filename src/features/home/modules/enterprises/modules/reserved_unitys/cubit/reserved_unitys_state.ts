@@ -1,0 +1,6 @@
+import type { ReservedUnitysModel } from '../../../../../../../data/models/reserved_unity_model';
+import { UnitysListState, UnitysStatus } from '../../../unitys_list/unitys_list_state';
+
+export { UnitysStatus as ReservedUnitysStatus };
+
+export class ReservedUnitysState extends UnitysListState<ReservedUnitysModel> {}

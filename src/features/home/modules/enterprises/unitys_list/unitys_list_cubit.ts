@@ -1,0 +1,40 @@
+import { Cubit } from '../../../../../platform/cubit/cubit';
+import { debugConsole } from '../../../../../platform/log';
+import { optBool, reqList, reqMap } from '../../../../../data/models/json_read';
+import type { UnityFields } from '../../../../../data/models/unity_fields';
+import { UnitysStatus, type UnitysListState } from './unitys_list_state';
+
+/** How one of the twin lists asks for its units and reads them. */
+export interface UnitysSource<M> {
+  fetch(): Promise<unknown>;
+  listKey: string;
+  read(item: unknown): M;
+}
+
+/**
+ * Loads a whole unit list at once. An answer with status false publishes the failure; a request
+ * that gets no answer publishes nothing, so the screen keeps what it showed.
+ */
+export abstract class UnitysListCubit<M extends UnityFields> extends Cubit<UnitysListState<M>> {
+  protected constructor(
+    initial: UnitysListState<M>,
+    private readonly source: UnitysSource<M>,
+  ) {
+    super(initial);
+  }
+
+  protected load(): void {
+    void this.source.fetch().then(
+      (answer) => {
+        const json = reqMap(answer, 'answer');
+        if (optBool(json, 'status') !== true) {
+          this.emit(this.state.copyWith(UnitysStatus.failure));
+          return;
+        }
+        const units = reqList(json, this.source.listKey).map((item) => this.source.read(item));
+        this.emit(this.state.copyWith(UnitysStatus.success, units));
+      },
+      (error: unknown) => debugConsole.debug(`${this.source.listKey} failed`, String(error)),
+    );
+  }
+}
