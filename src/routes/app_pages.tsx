@@ -1,5 +1,8 @@
 import { RouteTable, type RouteBuilder } from '../platform/navigation/route_table';
 import { BlankPage } from '../platform/navigation/blank_page';
+import { SplashScreen } from '../features/splash/splash_screen';
+import { AuthScreen } from '../features/auth/auth_screen';
+import { LoginContainer } from '../features/auth/login/login_container';
 import { HomeContainer } from '../features/home/home_container';
 import { ReservedUnitysContainer } from '../features/home/modules/enterprises/modules/reserved_unitys/reserved_unitys_container';
 import { AvaliableUnitysContainer } from '../features/home/modules/enterprises/modules/avaliable_unitys/avaliable_unitys_container';
@@ -9,9 +12,9 @@ const notBuiltYet: RouteBuilder = () => <BlankPage />;
 /** The root route table, in matching order; any other name opens the blank page. */
 export function AppPages(): RouteTable {
   return new RouteTable([
-    ['/', notBuiltYet],
-    ['/auth/login', notBuiltYet],
-    ['/auth', notBuiltYet],
+    ['/', () => <SplashScreen />],
+    ['/auth/login', () => <LoginContainer />],
+    ['/auth', () => <AuthScreen />],
     ['/home', () => <HomeContainer />],
     ['newStoryImage', notBuiltYet],
     ['newStoryVideo', notBuiltYet],

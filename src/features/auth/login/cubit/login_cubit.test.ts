@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AxiosError, type AxiosResponse } from 'axios';
+import { Box } from '../../../../platform/storage/box';
+import { InternetError } from '../../../../services/exceptions';
+import { MemoryBackend } from '../../../../test_support/memory_backend';
+import { LoginCubit, PUSH_ID_WAIT_MS, type LoginFormHandle } from './login_cubit';
+import { LoginError, LoginLoad, LoginSuccess, PasswordErrorState, type LoginState } from './login_state';
+
+const user = { id: 7, first_name: 'Gestora', email: 'gestor@demo.com.br' };
+
+class FakeAuthService {
+  readonly sent: FormData[] = [];
+  constructor(private readonly answer: () => unknown) {}
+
+  async login(body: FormData): Promise<AxiosResponse> {
+    this.sent.push(body);
+    return { data: this.answer() } as AxiosResponse;
+  }
+}
+
+function fakeForm(valid = true): LoginFormHandle {
+  return { validate: async () => valid, values: () => ({ email: 'gestor@demo.com.br', password: 'demo1234' }) };
+}
+
+async function setUp(answer: () => unknown, getDeviceID: () => Promise<string | undefined> = async () => 'device-1') {
+  const store = await Box.open('main', new MemoryBackend());
+  const auth = new FakeAuthService(answer);
+  const cubit = new LoginCubit(auth, { getDeviceID }, store);
+  const published: LoginState[] = [];
+  cubit.subscribe((s) => published.push(s));
+  cubit.formKey.current = fakeForm();
+  return { store, auth, cubit, published };
+}
+
+const statusError = () => {
+  throw new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', undefined, undefined, {
+    status: 500,
+    data: { message: 'boom' },
+  } as AxiosResponse);
+};
+
+describe('LoginCubit.login', () => {
+  let debug: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    debug.mockRestore();
+    vi.useRealTimers();
+  });
+
+  it('on success stores token and user as received and greets by first name', async () => {
+    const { store, auth, cubit, published } = await setUp(() => ({ status: true, access_token: 'tok-1', user }));
+    await cubit.login();
+    expect(published).toEqual([new LoginLoad(), new LoginSuccess('Gestora')]);
+    expect(store.get('token')).toBe('tok-1');
+    expect(store.get('user')).toEqual(user);
+    expect([...auth.sent[0].entries()]).toEqual([
+      ['email', 'gestor@demo.com.br'],
+      ['password', 'demo1234'],
+      ['onesignal_id', 'device-1'],
+    ]);
+  });
+
+  it.each<[string, () => unknown, new () => LoginState, boolean]>([
+    ['refused credentials', () => ({ status: false }), PasswordErrorState, false],
+    ['no connection', () => { throw new InternetError(); }, LoginError, false],
+    ['an error status', statusError, LoginError, true],
+    ['an answer that is not a map', () => '<html>oops</html>', LoginError, true],
+    ['an answer without "status"', () => ({ access_token: 't', user }), LoginError, true],
+    ['a non-boolean "status"', () => ({ status: 1, access_token: 't', user }), LoginError, true],
+    ['no "user"', () => ({ status: true, access_token: 't' }), LoginError, true],
+    ['a "user" without "first_name"', () => ({ status: true, access_token: 't', user: { id: 7 } }), LoginError, true],
+    ['no "access_token"', () => ({ status: true, user }), LoginError, true],
+  ])('with %s ends in its state, stores nothing, notes faults on the debug console', async (_, answer, Final, noted) => {
+    const { store, cubit, published } = await setUp(answer);
+    await cubit.login();
+    expect(published).toEqual([new LoginLoad(), new Final()]);
+    expect(store.get('token')).toBeUndefined();
+    expect(store.get('user')).toBeUndefined();
+    expect(debug.mock.calls.some(([line]) => String(line).includes('login failed'))).toBe(noted);
+  });
+
+  it('with an invalid form publishes LoginError and sends nothing', async () => {
+    const { auth, cubit, published } = await setUp(() => ({ status: true, access_token: 't', user }));
+    cubit.formKey.current = fakeForm(false);
+    await cubit.login();
+    expect(published).toEqual([new LoginLoad(), new LoginError()]);
+    expect(auth.sent).toEqual([]);
+  });
+
+  it('can try again after a refusal', async () => {
+    let answer: unknown = { status: false };
+    const { cubit, published } = await setUp(() => answer);
+    await cubit.login();
+    answer = { status: true, access_token: 't', user };
+    await cubit.login();
+    expect(published).toEqual([new LoginLoad(), new PasswordErrorState(), new LoginLoad(), new LoginSuccess('Gestora')]);
+  });
+});
+
+describe('LoginCubit push id', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  const sentId = (auth: FakeAuthService) => auth.sent[0]?.get('onesignal_id');
+
+  it.each<[string, () => () => Promise<string | undefined>]>([
+    ['never answers', () => () => new Promise(() => {})],
+    ['has no id', () => async () => undefined],
+    ['fails', () => async () => Promise.reject(new Error('no device state'))],
+  ])('when the push service %s, waits 3 s at most, then sends an empty id', async (_, makeGetter) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { auth, cubit } = await setUp(() => ({ status: true, access_token: 't', user }), makeGetter());
+    const done = cubit.login();
+    await vi.advanceTimersByTimeAsync(PUSH_ID_WAIT_MS - 1);
+    expect(auth.sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(sentId(auth)).toBe('');
+  });
+
+  it('sends the id the push service assigns while the login waits', async () => {
+    vi.useFakeTimers();
+    let id: string | undefined;
+    setTimeout(() => (id = 'late-device'), 1000);
+    const { auth, cubit } = await setUp(() => ({ status: true, access_token: 't', user }), async () => id);
+    const done = cubit.login();
+    await vi.advanceTimersByTimeAsync(1300);
+    await done;
+    expect(sentId(auth)).toBe('late-device');
+  });
+});

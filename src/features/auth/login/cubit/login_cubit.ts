@@ -1,0 +1,99 @@
+import { Cubit } from '../../../../platform/cubit/cubit';
+import { debugConsole } from '../../../../platform/log';
+import { mainStore } from '../../../../platform/storage/main_store';
+import type { Box } from '../../../../platform/storage/box';
+import { optBool, optText, reqMap } from '../../../../data/models/json_read';
+import { AuthService } from '../../../../services/auth_service';
+import { InternetError } from '../../../../services/exceptions';
+import { OneSignalService } from '../../../../services/onesignal_service';
+import { LoginError, LoginInitial, LoginLoad, LoginSuccess, PasswordErrorState, type LoginState } from './login_state';
+
+/** The login form as the cubit drives it. */
+export interface LoginFormHandle {
+  /** Saves the fields and runs their validators; each invalid field shows its first message. */
+  validate(): Promise<boolean>;
+  values(): { email: string; password: string };
+}
+
+/** How long a login waits for the push service to assign this device an id. */
+export const PUSH_ID_WAIT_MS = 3000;
+const PUSH_ID_POLL_MS = 250;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The push service may never answer; past `ms` it counts as no id. */
+async function within<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  let cancel = () => {};
+  const timeout = new Promise<undefined>((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), ms);
+    cancel = () => clearTimeout(timer);
+  });
+  try {
+    return await Promise.race([promise, timeout]);
+  } finally {
+    cancel();
+  }
+}
+
+function required<T>(value: T | undefined, key: string): T {
+  if (value === undefined) throw new TypeError(`"${key}" is missing in the login answer`);
+  return value;
+}
+
+export class LoginCubit extends Cubit<LoginState> {
+  readonly formKey: { current: LoginFormHandle | null } = { current: null };
+
+  constructor(
+    private readonly authService: Pick<AuthService, 'login'> = new AuthService(),
+    private readonly oneSignalService: Pick<OneSignalService, 'getDeviceID'> = new OneSignalService(),
+    private readonly store: Box = mainStore(),
+  ) {
+    super(new LoginInitial());
+  }
+
+  async login(): Promise<void> {
+    this.emit(new LoginLoad());
+    try {
+      const form = this.formKey.current;
+      if (!form || !(await form.validate())) {
+        this.emit(new LoginError());
+        return;
+      }
+      const { email, password } = form.values();
+      const body = new FormData();
+      body.append('email', email);
+      body.append('password', password);
+      body.append('onesignal_id', await this.deviceId());
+
+      const answer = reqMap((await this.authService.login(body)).data, 'login answer');
+      if (!required(optBool(answer, 'status'), 'status')) {
+        this.emit(new PasswordErrorState());
+        return;
+      }
+      const token = required(optText(answer, 'access_token'), 'access_token');
+      const user = reqMap(answer.user, 'user');
+      const firstName = required(optText(user, 'first_name'), 'first_name');
+      this.store.put('token', token);
+      this.store.put('user', user);
+      this.emit(new LoginSuccess(firstName));
+    } catch (error) {
+      // A refused connection leaves the button back quietly; anything else is a fault worth noting.
+      if (!(error instanceof InternetError)) debugConsole.debug('login failed', String(error));
+      this.emit(new LoginError());
+    }
+  }
+
+  /** The device's push id, waited for at most PUSH_ID_WAIT_MS; then the login goes on with none. */
+  private async deviceId(): Promise<string> {
+    const deadline = Date.now() + PUSH_ID_WAIT_MS;
+    for (;;) {
+      const id = await within(this.oneSignalService.getDeviceID().catch(() => undefined), deadline - Date.now());
+      if (id) return id;
+      const left = deadline - Date.now();
+      if (left <= 0) break;
+      await delay(Math.min(PUSH_ID_POLL_MS, left));
+    }
+    debugConsole.debug(`no push id within ${PUSH_ID_WAIT_MS} ms; logging in without one`);
+    return '';
+  }
+}
