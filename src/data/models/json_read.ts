@@ -1,0 +1,54 @@
+/**
+ * Readers for JSON fields taken "as is": null or a missing key give an absent value, and a value of
+ * another type makes the reading fail, as a typed language's cast would.
+ */
+export type JsonMap = Record<string, unknown>;
+
+function fail(key: string, expected: string, value: unknown): never {
+  throw new TypeError(`"${key}": expected ${expected}, got ${JSON.stringify(value)}`);
+}
+
+export function optInt(map: JsonMap, key: string): number | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  return typeof v === 'number' && Number.isInteger(v) ? v : fail(key, 'an integer', v);
+}
+
+export function optNum(map: JsonMap, key: string): number | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  return typeof v === 'number' ? v : fail(key, 'a number', v);
+}
+
+export function optText(map: JsonMap, key: string): string | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  return typeof v === 'string' ? v : fail(key, 'a text', v);
+}
+
+export function optBool(map: JsonMap, key: string): boolean | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  return typeof v === 'boolean' ? v : fail(key, 'a boolean', v);
+}
+
+export function optMap(map: JsonMap, key: string): JsonMap | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  return typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : fail(key, 'a map', v);
+}
+
+export function optList(map: JsonMap, key: string): unknown[] | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  return Array.isArray(v) ? v : fail(key, 'a list', v);
+}
+
+export function reqMap(value: unknown, what: string): JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : fail(what, 'a map', value);
+}
+
+export function reqList(map: JsonMap, key: string): unknown[] {
+  const v = map[key];
+  return Array.isArray(v) ? v : fail(key, 'a list', v);
+}
