@@ -1,4 +1,4 @@
-import { RouteTable, type RouteBuilder } from '../platform/navigation/route_table';
+import { RouteTable, routeArg, type RouteBuilder } from '../platform/navigation/route_table';
 import { BlankPage } from '../platform/navigation/blank_page';
 import { SplashScreen } from '../features/splash/splash_screen';
 import { AuthScreen } from '../features/auth/auth_screen';
@@ -6,6 +6,7 @@ import { LoginContainer } from '../features/auth/login/login_container';
 import { HomeContainer } from '../features/home/home_container';
 import { ReservedUnitysContainer } from '../features/home/modules/enterprises/modules/reserved_unitys/reserved_unitys_container';
 import { AvaliableUnitysContainer } from '../features/home/modules/enterprises/modules/avaliable_unitys/avaliable_unitys_container';
+import { SaleTableContainer } from '../features/home/modules/enterprises/modules/sale_table/sale_table_container';
 
 const notBuiltYet: RouteBuilder = () => <BlankPage />;
 
@@ -24,7 +25,9 @@ export function AppPages(): RouteTable {
     ['/annoucement/create', notBuiltYet],
     ['/reports/detail-access', notBuiltYet],
     ['/reports/detail-shared', notBuiltYet],
-    ['/enterprise/sale-table', notBuiltYet],
+    ['/enterprise/sale-table', (args) => (
+      <SaleTableContainer enterpriseId={routeArg<number>(args, 'enterpriseId', 'number')} enterpriseName={routeArg<string>(args, 'enterpriseName', 'string')} />
+    )],
     ['/enterprise/reserved-units', () => <ReservedUnitysContainer />],
     ['/reports/access-per-broker', notBuiltYet],
     ['/enterprise/avaliable-units', () => <AvaliableUnitysContainer />],

@@ -1,0 +1,162 @@
+import { Cubit } from '../../../../../../../platform/cubit/cubit';
+import { debugConsole } from '../../../../../../../platform/log';
+import { optBool, reqList, reqMap } from '../../../../../../../data/models/json_read';
+import { SaleTableHeader, SaleTableUnitys, type SaleTableRow } from '../../../../../../../data/models/sale_table_model';
+import { EnterprisesService } from '../../../../../../../services/enterprises_service';
+import { Debouncer } from '../../../../../../../utils/debounce';
+import { CellSaveStates, cellKey } from './cell_save_states';
+import { SaleTableState, SaleTableStatus } from './sale_table_state';
+
+export const SAVE_DEBOUNCE_MS = 3000;
+/** First wait before a save that got no answer is sent again; it doubles up to a minute. */
+export const SAVE_RETRY_MS = 5000;
+const MAX_RETRY_MS = 60_000;
+
+/** Cell types whose edited text is written back into the cell's value. */
+const WRITES_VALUE = new Set(['money', 'm2', 'text']);
+
+interface Unsaved {
+  readonly rowId: number;
+  readonly column: string;
+  readonly value: string;
+  readonly failures: number;
+}
+
+function answerStatus(answer: unknown): boolean {
+  return optBool(reqMap(answer, 'answer'), 'status') === true;
+}
+
+/**
+ * Loads one enterprise's sale table and saves its cells one by one: typed cells 3 s after their own
+ * last change, drop-downs at once. No edit is dropped: a pending save is sent when the table gives
+ * way or the page closes, and a save that got no answer is marked and sent again.
+ */
+export class SaleTableCubit extends Cubit<SaleTableState> {
+  readonly saveStates = new CellSaveStates();
+  private readonly debouncers = new Map<string, Debouncer>();
+  private readonly waiting = new Map<string, () => void>();
+  private readonly drafts = new Map<string, string>();
+  private readonly sent = new Map<string, number>();
+  private readonly unsaved = new Map<string, Unsaved>();
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private sendCount = 0;
+
+  constructor(
+    private readonly service: EnterprisesService = new EnterprisesService(),
+    private readonly retryMs: number = SAVE_RETRY_MS,
+  ) {
+    super(new SaleTableState());
+  }
+
+  getUnityDetail(enterpriseId: number): void {
+    void this.service.getSaleTable({ enterpriseId }).then(
+      (answer) => {
+        const json = reqMap(answer, 'answer');
+        if (optBool(json, 'status') !== true) {
+          this.showFailure();
+          return;
+        }
+        const table = reqMap(json.saleTable, 'saleTable');
+        this.emit(
+          this.state.copyWith(SaleTableStatus.success, {
+            saleTableHeader: reqList(table, 'header').map((h) => SaleTableHeader.fromJson(h)),
+            salesTableUnitys: reqList(table, 'salesUnitys').map((u) => SaleTableUnitys.fromJson(u)),
+          }),
+        );
+      },
+      (error: unknown) => debugConsole.debug('sale table failed', String(error)),
+    );
+  }
+
+  /** The text a cell shows when drawn again: the last edit, else its stored value. */
+  textOf(rowId: number, cell: SaleTableRow): string | undefined {
+    return this.drafts.get(cellKey(rowId, cell.slug)) ?? cell.value;
+  }
+
+  /** A typed change: saved 3 s after this cell's last change, whatever the other cells do. */
+  changeCell(rowId: number, cell: SaleTableRow, text: string): void {
+    const key = cellKey(rowId, cell.slug);
+    this.drafts.set(key, text);
+    this.saveStates.set(key, 'waiting');
+    const action = () => {
+      this.waiting.delete(key);
+      if (WRITES_VALUE.has(cell.inputType)) cell.value = text;
+      this.saveColumn(rowId, cell.slug, text);
+    };
+    this.waiting.set(key, action);
+    let debouncer = this.debouncers.get(key);
+    if (!debouncer) this.debouncers.set(key, (debouncer = new Debouncer(SAVE_DEBOUNCE_MS)));
+    debouncer.run(action);
+  }
+
+  /** A drop-down choice: saved at once. */
+  chooseOption(rowId: number, cell: SaleTableRow, text: string): void {
+    this.drafts.set(cellKey(rowId, cell.slug), text);
+    this.saveColumn(rowId, cell.slug, text);
+  }
+
+  saveColumn(rowId: number, column: string, value: string): void {
+    const key = cellKey(rowId, column);
+    const ticket = ++this.sendCount;
+    this.sent.set(key, ticket);
+    const failures = this.unsaved.get(key)?.value === value ? this.unsaved.get(key)!.failures : 0;
+    this.unsaved.delete(key);
+    this.saveStates.set(key, 'sending');
+    void this.service
+      .saveColumn({ rowId, column, value })
+      .then(answerStatus)
+      .then(
+        (saved) => {
+          if (this.sent.get(key) === ticket) this.saveStates.set(key, saved ? 'saved' : 'unsaved');
+          if (saved) {
+            this.emit(this.state.copyWith(SaleTableStatus.success));
+            this.retryUnsaved();
+          } else {
+            this.showFailure();
+          }
+        },
+        (error: unknown) => {
+          debugConsole.debug('save failed without an answer', String(error));
+          if (this.sent.get(key) !== ticket) return;
+          this.saveStates.set(key, 'unsaved');
+          this.unsaved.set(key, { rowId, column, value, failures: failures + 1 });
+          if (failures + 1 === 2) this.emit(this.state.copyWith(this.state.status, { unsavedNotices: this.state.unsavedNotices + 1 }));
+          this.scheduleRetry(failures + 1);
+        },
+      );
+  }
+
+  /** Sends every typed change still waiting for its quiet time, now. */
+  flushWaitingSaves(): void {
+    for (const [key, action] of [...this.waiting]) {
+      const debouncer = this.debouncers.get(key);
+      if (debouncer?.timer) clearTimeout(debouncer.timer);
+      if (debouncer) debouncer.timer = null;
+      action();
+    }
+  }
+
+  private showFailure(): void {
+    this.emit(this.state.copyWith(SaleTableStatus.failure));
+    this.flushWaitingSaves();
+  }
+
+  private scheduleRetry(failures: number): void {
+    if (this.isClosed || this.retryTimer !== null) return;
+    const delay = Math.min(this.retryMs * 2 ** (failures - 1), MAX_RETRY_MS);
+    this.retryTimer = setTimeout(() => this.retryUnsaved(), delay);
+  }
+
+  private retryUnsaved(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    for (const { rowId, column, value } of [...this.unsaved.values()]) this.saveColumn(rowId, column, value);
+  }
+
+  protected override onClose(): void {
+    this.flushWaitingSaves();
+    this.retryUnsaved();
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+}

@@ -1,0 +1,134 @@
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import type { SaleTableRow } from '../../../../../../data/models/sale_table_model';
+import { areaMask, digitsOfStored, editDigits, formatAmount, moneyMask, type AmountEdit, type AmountMask } from './amount_mask';
+import { cellKey } from './cubit/cell_save_states';
+import type { SaleTableCubit } from './cubit/sale_table_cubit';
+
+interface CellProps {
+  readonly cubit: SaleTableCubit;
+  readonly rowId: number;
+  readonly cell: SaleTableRow;
+}
+
+function closeKeyboardOnSend(event: KeyboardEvent<HTMLInputElement>) {
+  if (event.key === 'Enter') event.currentTarget.blur();
+}
+
+/** Where this cell's save stands; only this cell redraws when it changes. */
+function useSaveState({ cubit, rowId, cell }: CellProps): string {
+  const key = cellKey(rowId, cell.slug);
+  return useSyncExternalStore(
+    (onChange) => cubit.saveStates.subscribe(key, onChange),
+    () => cubit.saveStates.of(key),
+  );
+}
+
+function editOf(event: InputEvent): AmountEdit {
+  if (event.inputType.startsWith('delete')) return { kind: 'delete' };
+  return { kind: 'insert', text: event.data ?? event.dataTransfer?.getData('text/plain') ?? '' };
+}
+
+function AmountCell({ mask, ...props }: CellProps & { mask: AmountMask }) {
+  const { cubit, rowId, cell } = props;
+  const saveState = useSaveState(props);
+  const [digits, setDigits] = useState(() => digitsOfStored(cubit.textOf(rowId, cell)));
+  const input = useRef<HTMLInputElement>(null);
+  const latest = useRef(digits);
+  useEffect(() => {
+    const field = input.current!;
+    // Every keystroke is taken over here, so the caret's place never matters: digits enter at the cents.
+    const onBeforeInput = (event: InputEvent) => {
+      event.preventDefault();
+      const next = editDigits(latest.current, editOf(event));
+      if (next === undefined || next === latest.current) return;
+      latest.current = next;
+      setDigits(next);
+      cubit.changeCell(rowId, cell, formatAmount(mask, next));
+    };
+    field.addEventListener('beforeinput', onBeforeInput);
+    return () => field.removeEventListener('beforeinput', onBeforeInput);
+  }, [cubit, rowId, cell, mask]);
+  return (
+    <input
+      ref={input}
+      className="sale-cell sale-cell--field sale-cell--bold"
+      data-save-state={saveState}
+      type="text"
+      inputMode="decimal"
+      enterKeyHint={mask === moneyMask ? 'send' : undefined}
+      value={formatAmount(mask, digits)}
+      onChange={() => undefined}
+      onKeyDown={closeKeyboardOnSend}
+    />
+  );
+}
+
+function TextCell({ numeric, ...props }: CellProps & { numeric: boolean }) {
+  const { cubit, rowId, cell } = props;
+  const saveState = useSaveState(props);
+  const [text, setText] = useState(() => cubit.textOf(rowId, cell) ?? '');
+  return (
+    <input
+      className="sale-cell sale-cell--field"
+      data-save-state={saveState}
+      type="text"
+      inputMode={numeric ? 'numeric' : 'text'}
+      enterKeyHint={numeric ? 'send' : undefined}
+      value={text}
+      onChange={(event) => {
+        setText(event.target.value);
+        cubit.changeCell(rowId, cell, event.target.value);
+      }}
+      onKeyDown={numeric ? closeKeyboardOnSend : undefined}
+    />
+  );
+}
+
+function SelectCell(props: CellProps) {
+  const { cubit, rowId, cell } = props;
+  const saveState = useSaveState(props);
+  const [choice, setChoice] = useState(() => cubit.textOf(rowId, cell));
+  const known = choice !== undefined && cell.options.includes(choice);
+  return (
+    <select
+      className="sale-cell sale-cell--field sale-cell--bold"
+      data-save-state={saveState}
+      value={known ? choice : ''}
+      onChange={(event) => {
+        setChoice(event.target.value);
+        cubit.chooseOption(rowId, cell, event.target.value);
+      }}
+    >
+      {!known && <option value="" disabled hidden />}
+      {cell.options.map((option) => (
+        <option key={option} value={option}>
+          {option}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** One cell of the scrolling part, by the first rule that applies. */
+export const SaleCell = memo(function SaleCell(props: CellProps) {
+  const { cell } = props;
+  if (cell.disabled) return <span className="sale-cell sale-cell--bold" data-readonly="">{cell.value ?? ''}</span>;
+  switch (cell.inputType) {
+    case 'money':
+      return <AmountCell {...props} mask={moneyMask} />;
+    case 'm2':
+      return <AmountCell {...props} mask={areaMask} />;
+    case 'text':
+      return <TextCell {...props} numeric={false} />;
+    case 'int':
+      return <TextCell {...props} numeric />;
+    case 'select':
+      return <SelectCell {...props} />;
+    default:
+      return (
+        <span className="text-body-large sale-cell--unknown" data-readonly="">
+          {cell.value ?? ''}
+        </span>
+      );
+  }
+});
