@@ -56,7 +56,7 @@ export async function overrideAnswer(path: string, body: unknown, options: { sta
 
 export async function recordedRequests(path: string): Promise<Array<{ body: unknown }>> {
   const res = await fetch(`${urls.apiOrigin}/__test/requests?path=${encodeURIComponent(path)}`);
-  return (await res.json()) as Array<{ body: unknown }>;
+  return ((await res.json()) as { requests: Array<{ body: unknown }> }).requests;
 }
 
 /** The Android back action, as Capacitor delivers it to the WebView. */
@@ -65,7 +65,7 @@ export async function pressBack(page: Page): Promise<void> {
 }
 
 export async function rootStack(page: Page): Promise<string[]> {
-  return page.$$eval('ion-nav > .ion-page .route-host', (hosts) => hosts.map((h) => h.getAttribute('data-route') ?? ''));
+  return page.$$eval('ion-nav > .ion-page > .route-host', (hosts) => hosts.map((h) => h.getAttribute('data-route') ?? ''));
 }
 
 export const test = base;

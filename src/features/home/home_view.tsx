@@ -16,6 +16,17 @@ const entries = [
   { icon: menu, label: 'Menu' },
 ];
 
+/** "Propostas/Reservas" may wrap after its slash, so every label fits its fixed fifth of the bar. */
+function withBreakAfterSlash(label: string) {
+  const [first, ...rest] = label.split('/');
+  return rest.length === 0 ? label : (
+    <>
+      {first}/<wbr />
+      {rest.join('/')}
+    </>
+  );
+}
+
 export function HomeView() {
   const cubit = useCubit(HomeCubit);
   const state = useCubitState(cubit);
@@ -39,7 +50,7 @@ export function HomeView() {
               onClick={() => void cubit.changePage(index)}
             >
               <IonIcon icon={icon} className="home-bar__icon" aria-hidden="true" />
-              <span className="home-bar__label">{label}</span>
+              <span className="home-bar__label">{withBreakAfterSlash(label)}</span>
               <IonRippleEffect />
             </button>
           );

@@ -1,0 +1,204 @@
+import { mkdirSync } from 'node:fs';
+import { expect, openSignedIn, pressBack, rootStack, test } from './support/test';
+import { barEntry, dashboardTab, homeHost, homePage, reportCard, tag, tagOf, watchApi } from './support/home';
+
+const screens = 'e2e/.artifacts/screens/home';
+const entries = [
+  { label: 'Relatórios', route: '/home/dashboard' },
+  { label: 'Propostas/Reservas', route: '/home/proposal' },
+  { label: 'Oportunidades', route: '/home/opportunities' },
+  { label: 'Empreendimentos', route: '/home/enterprises' },
+  { label: 'Menu', route: '/home/menu' },
+];
+
+async function settle(page: import('@playwright/test').Page) {
+  // The slide-in takes 300 ms; screenshots and taps wait until the page stands still.
+  await page.waitForTimeout(500);
+}
+
+test.describe('home frame', () => {
+  test('screens of the dashboard, menu and opportunities pages', async ({ page }) => {
+    mkdirSync(screens, { recursive: true });
+    await openSignedIn(page);
+    await expect(page.locator('.report-card__number')).toHaveCount(7);
+    await settle(page);
+    await page.screenshot({ path: `${screens}/dashboard.png` });
+    await barEntry(page, 'Menu').click();
+    await expect(page.getByText('Desconectar do app')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${screens}/menu.png` });
+    await barEntry(page, 'Oportunidades').click();
+    await expect(page.getByText('Em breve novidades!')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${screens}/opportunities.png` });
+  });
+
+  test('the bar opens each entry page, highlights it, and starts on the dashboard', async ({ page }) => {
+    await openSignedIn(page);
+    await expect(barEntry(page, 'Relatórios')).toHaveAttribute('aria-selected', 'true');
+    expect(await homePage(page)).toBe('/home/dashboard');
+    for (const { label, route } of [...entries.slice(1), entries[0]]) {
+      await barEntry(page, label).click();
+      await expect.poll(() => homePage(page)).toBe(route);
+      await expect(page.locator('.home-bar [aria-selected="true"]')).toHaveText(label);
+    }
+  });
+
+  test('tapping "Empreendimentos" twice opens its page once', async ({ page }) => {
+    const api = watchApi(page);
+    await openSignedIn(page);
+    await barEntry(page, 'Empreendimentos').click();
+    await expect.poll(() => homePage(page)).toBe('/home/enterprises');
+    await expect.poll(() => api.count('enterprises')).toBe(1);
+    await tag(homeHost(page), 'first visit');
+    await barEntry(page, 'Empreendimentos').click();
+    await settle(page);
+    expect(await tagOf(homeHost(page))).toBe('first visit');
+    expect(api.count('enterprises')).toBe(1);
+  });
+
+  test('"Empreendimentos" → "Menu" → "Empreendimentos" reloads the list from page 1', async ({ page }) => {
+    const api = watchApi(page);
+    await openSignedIn(page);
+    await barEntry(page, 'Empreendimentos').click();
+    await expect.poll(() => api.count('enterprises')).toBe(1);
+    await tag(homeHost(page), 'first visit');
+    await barEntry(page, 'Menu').click();
+    await expect.poll(() => homePage(page)).toBe('/home/menu');
+    await barEntry(page, 'Empreendimentos').click();
+    await expect.poll(() => api.count('enterprises')).toBe(2);
+    expect(api.all('enterprises').map((r) => r.postDataJSON())).toEqual([{ page: 1 }, { page: 1 }]);
+    expect(await tagOf(homeHost(page))).toBeNull();
+  });
+
+  test('back on any home page leaves everything as it is', async ({ page }) => {
+    await openSignedIn(page);
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+    for (const { label, route } of entries) {
+      await barEntry(page, label).click();
+      await expect.poll(() => homePage(page)).toBe(route);
+      await tag(homeHost(page), route);
+      await pressBack(page);
+      await settle(page);
+      expect(await rootStack(page)).toEqual(['/', '/home']);
+      expect(await homePage(page)).toBe(route);
+      expect(await tagOf(homeHost(page))).toBe(route);
+      await expect(barEntry(page, label)).toHaveAttribute('aria-selected', 'true');
+      expect(await page.evaluate(() => document.documentElement.dataset.appExited)).toBeUndefined();
+    }
+  });
+
+  test('after a page pushed over the frame closes, the same entry and page show', async ({ page }) => {
+    const api = watchApi(page);
+    await openSignedIn(page);
+    await expect(page.locator('.report-card__number')).toHaveCount(7);
+    await expect.poll(() => api.count('reports/access-today')).toBe(1);
+    const overview = page.locator('.reports-overview');
+    await tag(overview, 'before push');
+    await reportCard(page, 'Unidades disponíveis').click();
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/home', '/enterprise/avaliable-units']);
+    await pressBack(page);
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+    await expect(barEntry(page, 'Relatórios')).toHaveAttribute('aria-selected', 'true');
+    await expect(overview).toBeVisible();
+    expect(await tagOf(overview)).toBe('before push');
+    expect(api.count('reports/access-today')).toBe(1);
+  });
+});
+
+test.describe('dashboard tabs', () => {
+  test('opens on "Acessos"; "Stories" → "Acessos" reloads the overview; the highlighted tab again does nothing', async ({ page }) => {
+    const api = watchApi(page);
+    await openSignedIn(page);
+    await expect(dashboardTab(page, 'Acessos')).toHaveClass(/segment-button-checked/);
+    await expect.poll(() => api.count('reports/access-today')).toBe(1);
+    const overview = page.locator('.reports-overview');
+    await tag(overview, 'first');
+
+    await dashboardTab(page, 'Acessos').click();
+    await settle(page);
+    expect(api.count('reports/access-today')).toBe(1);
+    expect(await tagOf(overview)).toBe('first');
+
+    await dashboardTab(page, 'Stories').click();
+    await expect(dashboardTab(page, 'Stories')).toHaveClass(/segment-button-checked/);
+    await expect(overview).toHaveCount(0);
+    await dashboardTab(page, 'Acessos').click();
+    await expect(dashboardTab(page, 'Acessos')).toHaveClass(/segment-button-checked/);
+    await expect.poll(() => api.count('reports/access-today')).toBe(2);
+    await expect(overview).toBeVisible();
+    expect(await tagOf(overview)).toBeNull();
+  });
+
+  test('leaving "Relatórios" and coming back starts again at "Acessos"', async ({ page }) => {
+    await openSignedIn(page);
+    await dashboardTab(page, 'Notificações').click();
+    await expect(dashboardTab(page, 'Notificações')).toHaveClass(/segment-button-checked/);
+    await barEntry(page, 'Menu').click();
+    await barEntry(page, 'Relatórios').click();
+    await expect(dashboardTab(page, 'Acessos')).toHaveClass(/segment-button-checked/);
+    await expect(page.locator('.reports-overview')).toBeVisible();
+  });
+});
+
+test.describe('menu and logout', () => {
+  async function openConfirmation(page: import('@playwright/test').Page) {
+    await barEntry(page, 'Menu').click();
+    await page.getByText('Desconectar do app').click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.getByText('Você realmente deseja desconectar?')).toBeVisible();
+    return dialog;
+  }
+
+  test('"Não" closes the dialog and stays signed in on the menu', async ({ page }) => {
+    await openSignedIn(page);
+    const dialog = await openConfirmation(page);
+    await expect(dialog.locator('button')).toHaveText(['Não', 'Sim']);
+    await dialog.getByRole('button', { name: 'Não' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await rootStack(page)).toEqual(['/', '/home']);
+    expect(await homePage(page)).toBe('/home/menu');
+    await page.reload();
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+  });
+
+  test('back closes the dialog and changes nothing else', async ({ page }) => {
+    await openSignedIn(page);
+    const dialog = await openConfirmation(page);
+    await pressBack(page);
+    await expect(dialog).toBeHidden();
+    expect(await rootStack(page)).toEqual(['/', '/home']);
+    expect(await homePage(page)).toBe('/home/menu');
+  });
+
+  test('"Sim" replaces the frame with "/auth"; back never returns to it; a reload starts at the splash', async ({ page }) => {
+    await openSignedIn(page);
+    const dialog = await openConfirmation(page);
+    await dialog.getByRole('button', { name: 'Sim' }).click();
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/auth']);
+    await expect(dialog).toBeHidden();
+    await expect(page.locator('.home-frame')).toHaveCount(0);
+
+    await pressBack(page);
+    // Whatever the splash beneath does next, the frame must not come back.
+    for (let i = 0; i < 8; i++) {
+      await page.waitForTimeout(500);
+      expect(await rootStack(page)).not.toContain('/home');
+    }
+    await page.reload();
+    await expect.poll(() => rootStack(page)).toEqual(['/']);
+  });
+
+  test('after logging out and in again, pages send the new token', async ({ page }) => {
+    const first = await openSignedIn(page);
+    const dialog = await openConfirmation(page);
+    await dialog.getByRole('button', { name: 'Sim' }).click();
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/auth']);
+
+    const api = watchApi(page);
+    const second = await openSignedIn(page);
+    expect(second.token).not.toBe(first.token);
+    await expect.poll(() => api.count('reports/access-today')).toBeGreaterThan(0);
+    expect(api.all('reports/access-today').map((r) => r.headers().authorization)).toEqual([`Bearer ${second.token}`]);
+  });
+});
