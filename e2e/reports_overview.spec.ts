@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, overrideAnswer, pressBack, rootStack, test, urls } from './support/test';
+import { barEntry, homePage, reportCard } from './support/home';
+
+const counters = [
+  { path: 'reports/unread-messages', label: 'Mensagens não lidas' },
+  { path: 'reports/avaliable-unitys', label: 'Unidades disponíveis' },
+  { path: 'reports/reserved-unitys', label: 'Unidades reservadas' },
+  { path: 'reports/access-today', label: 'Acessos Hoje' },
+  { path: 'reports/access-last-7Days', label: 'Acessos 7 dias' },
+  { path: 'reports/access-last-30Days', label: 'Acessos 30 dias' },
+  { path: 'reports/shared-enterprises-7days', label: 'Emp. Compartilhados 7 dias' },
+];
+
+/** The counter answers this page receives, by path. */
+function watchCounterAnswers(page: Page): Map<string, unknown> {
+  const answers = new Map<string, unknown>();
+  page.on('response', async (response) => {
+    const path = response.url().slice(urls.api.length);
+    if (response.url().startsWith(urls.api) && counters.some((c) => c.path === path)) answers.set(path, await response.json());
+  });
+  return answers;
+}
+
+function number(page: Page, label: string) {
+  return reportCard(page, label).locator('.report-card__number');
+}
+
+// The null answer is a stand-in override every page sees while it lasts: these two run one after the other.
+test.describe.serial('counters', () => {
+  test('the overview opens on "Acessos" with the seven counters the stand-in answered', async ({ page }) => {
+    const answers = watchCounterAnswers(page);
+    await openSignedIn(page);
+    await expect.poll(() => answers.size).toBe(7);
+    for (const { path, label } of counters) {
+      const value = (answers.get(path) as { value: number }).value;
+      expect(Number.isInteger(value), path).toBe(true);
+      await expect(number(page, label)).toHaveText(String(value));
+    }
+    for (const label of ['Corretores com mais acessos - 30 dias', 'Enviar notificação push', 'Postar story']) {
+      await expect(reportCard(page, label)).toBeVisible();
+      await expect(number(page, label)).toHaveCount(0);
+    }
+  });
+
+  test('a counter answer of {"value": null} leaves its number as it was', async ({ page }) => {
+    const shared = 'reports/shared-enterprises-7days';
+    const session = await openSignedIn(page);
+    const real = await fetch(`${urls.api}${shared}`, { method: 'POST', headers: { authorization: `Bearer ${session.token}` } }).then((r) => r.json());
+    expect(real.value).toBeGreaterThan(0);
+    await overrideAnswer(shared, { value: null });
+    try {
+      const answers = watchCounterAnswers(page);
+      await page.reload();
+      await expect.poll(() => answers.size).toBe(7);
+      expect(answers.get(shared)).toEqual({ value: null });
+      await expect(number(page, 'Acessos 30 dias')).not.toHaveText('0');
+      await expect(number(page, 'Emp. Compartilhados 7 dias')).toHaveText('0');
+    } finally {
+      // The hooks have no per-path reset; a one-time real answer replaces the override and then expires.
+      await overrideAnswer(shared, real, { times: 1 });
+    }
+  });
+});
+
+test('"Mensagens não lidas" switches the bottom bar to "Propostas/Reservas" without pushing a route', async ({ page }) => {
+  await openSignedIn(page);
+  await reportCard(page, 'Mensagens não lidas').click();
+  await expect(barEntry(page, 'Propostas/Reservas')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => homePage(page)).toBe('/home/proposal');
+  expect(await rootStack(page)).toEqual(['/', '/home']);
+});
+
+test('the list and action cards push their root routes over the frame', async ({ page }) => {
+  await openSignedIn(page);
+  const cards = [
+    ['Unidades disponíveis', '/enterprise/avaliable-units'],
+    ['Unidades reservadas', '/enterprise/reserved-units'],
+    ['Acessos Hoje', '/reports/detail-access'],
+    ['Acessos 7 dias', '/reports/detail-access'],
+    ['Acessos 30 dias', '/reports/detail-access'],
+    ['Corretores com mais acessos - 30 dias', '/reports/access-per-broker'],
+    ['Emp. Compartilhados 7 dias', '/reports/detail-shared'],
+    ['Enviar notificação push', '/annoucement/create'],
+  ];
+  for (const [label, route] of cards) {
+    await reportCard(page, label).click();
+    await expect.poll(() => rootStack(page), label).toEqual(['/', '/home', route]);
+    await pressBack(page);
+    await expect.poll(() => rootStack(page), label).toEqual(['/', '/home']);
+  }
+});
