@@ -1,0 +1,186 @@
+import type { Page, Request } from '@playwright/test';
+import { demoLogin, expect, pressBack, recordedRequests, rootStack, test, urls } from './support/test';
+import { openNotification } from './support/push';
+
+const shots = 'e2e/.artifacts/screens/sign_in';
+
+const carousel = (page: Page) => page.locator('[data-page=welcome]');
+const continueButton = (page: Page) => page.getByRole('button', { name: 'CONTINUAR' });
+const toasts = (page: Page) => page.locator('[data-toast-kind]');
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto(urls.app);
+  await expect(carousel(page)).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'JÁ TENHO CADASTRO' }).click();
+  await expect(continueButton(page)).toBeVisible();
+  await expect.poll(() => rootStack(page)).toEqual(['/auth', '/auth/login']);
+}
+
+async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Senha').fill(password);
+}
+
+function loginRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/login')) seen.push(request);
+  });
+  return seen;
+}
+
+/** Freezes every running animation at `ms` of its clock, so a screenshot shows one exact moment. */
+async function freezeAnimationsAt(page: Page, ms: number): Promise<void> {
+  await page.evaluate((at) => {
+    for (const animation of document.getAnimations()) {
+      animation.pause();
+      animation.currentTime = at;
+    }
+  }, ms);
+}
+
+test.describe('sign-in road', () => {
+  test('splash, carousel about 3 s later, login and back out of the app', async ({ page }) => {
+    await page.goto(urls.app);
+    const splash = page.locator('[data-page=splash]');
+    await expect(splash).toBeVisible();
+    await expect(splash.locator('.splash__slogan')).toHaveText('Uma nova experiência para\n o mercado imobiliário');
+    await page.waitForTimeout(1500);
+    expect(await rootStack(page)).toEqual(['/']);
+
+    // Logo and wordmark fly over both pages while the carousel comes in.
+    await expect(page.locator('body > [data-hero=logo]')).toHaveCount(1, { timeout: 5000 });
+    await expect.poll(() => rootStack(page), { timeout: 5000 }).toEqual(['/auth']);
+    await expect(page.locator('body > [data-hero]')).toHaveCount(0);
+    await expect(carousel(page).locator('[data-hero=logo] img')).toBeVisible();
+    await expect(carousel(page).getByRole('heading', { name: 'Informações confiáveis' })).toBeVisible();
+    await expect(page.getByTestId('page-indicator')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/carousel.png` });
+
+    await page.getByRole('button', { name: 'JÁ TENHO CADASTRO' }).click();
+    await expect(page.getByText('Acessar minha conta')).toBeVisible();
+    await expect.poll(() => rootStack(page)).toEqual(['/auth', '/auth/login']);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect.poll(() => rootStack(page)).toEqual(['/auth']);
+    await expect(carousel(page)).toBeVisible();
+
+    await pressBack(page);
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.appExited)).toBe('true');
+  });
+
+  test('screenshots of the splash and the login in the phone viewport', async ({ page }) => {
+    await page.goto(urls.app);
+    await expect(page.locator('[data-page=splash]')).toBeVisible();
+    await freezeAnimationsAt(page, 2950);
+    await page.screenshot({ path: `${shots}/splash.png` });
+    await page.evaluate(() => document.getAnimations().forEach((a) => a.play()));
+    await expect(carousel(page)).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'JÁ TENHO CADASTRO' }).click();
+    await expect(continueButton(page)).toBeVisible();
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: `${shots}/login.png` });
+  });
+});
+
+test.describe('login form', () => {
+  test.beforeEach(async ({ page }) => openLogin(page));
+
+  test('with both fields empty shows both messages and sends nothing', async ({ page }) => {
+    const sent = loginRequests(page);
+    await continueButton(page).click();
+    await expect(page.getByText('Esta informação é importante para nós!')).toBeVisible();
+    await expect(page.getByText('Esta informação é importante para sua segurança!')).toBeVisible();
+    await expect(continueButton(page)).toBeVisible();
+    await page.screenshot({ path: `${shots}/login-empty.png` });
+    expect(sent).toEqual([]);
+  });
+
+  test('a malformed e-mail is rejected before anything is sent', async ({ page }) => {
+    const sent = loginRequests(page);
+    await fillLogin(page, 'gestor@demo', 'demo1234');
+    await continueButton(page).click();
+    await expect(page.getByText('Formato de email inválido!')).toBeVisible();
+    expect(sent).toEqual([]);
+  });
+
+  test('a wrong password shows the refusal toast and keeps the fields', async ({ page }) => {
+    await fillLogin(page, demoLogin.email, 'senha-errada');
+    await continueButton(page).click();
+    await expect(page.locator('[data-toast-kind=fail]')).toContainText('Usuário ou senha inválidos');
+    await expect(continueButton(page)).toBeVisible();
+    await expect(page.getByLabel('Email')).toHaveValue(demoLogin.email);
+    await expect(page.getByLabel('Senha')).toHaveValue('senha-errada');
+    expect(await rootStack(page)).toEqual(['/auth', '/auth/login']);
+  });
+
+  test('with the stand-in unreachable the button comes back without a toast', async ({ page }) => {
+    await page.route('**/api/gestao/v1/login', (route) => route.abort('connectionrefused'));
+    await fillLogin(page, demoLogin.email, demoLogin.password);
+    await continueButton(page).click();
+    await expect(continueButton(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(toasts(page)).toHaveCount(0);
+    expect(await rootStack(page)).toEqual(['/auth', '/auth/login']);
+  });
+
+  test('an answer without "status" brings the button back', async ({ page }) => {
+    await page.route('**/api/gestao/v1/login', (route) => route.fulfill({ status: 200, json: { ok: true } }));
+    await fillLogin(page, demoLogin.email, demoLogin.password);
+    await continueButton(page).click();
+    await expect(continueButton(page)).toBeVisible();
+    await expect(toasts(page)).toHaveCount(0);
+  });
+});
+
+test.describe('demo login', () => {
+  test('greets by first name, opens the home frame for good, and logs secrets masked', async ({ page }) => {
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    await openLogin(page);
+    await fillLogin(page, demoLogin.email, demoLogin.password);
+    const [request, response] = await Promise.all([
+      page.waitForRequest('**/api/gestao/v1/login'),
+      page.waitForResponse('**/api/gestao/v1/login'),
+      continueButton(page).click(),
+    ]);
+    const answer = (await response.json()) as { access_token: string; user: { first_name: string } };
+
+    await expect(page.locator('[data-toast-kind=success]')).toHaveText(`Bem-vindo ${answer.user.first_name}`);
+    await expect.poll(() => rootStack(page)).toEqual(['/home']);
+
+    const deviceId = /name="onesignal_id"\r\n\r\n([^\r]*)\r\n/.exec(request.postData() ?? '')?.[1];
+    expect(deviceId).toMatch(/^[0-9a-f-]{36}$/);
+    const recorded = await recordedRequests('login');
+    expect(recorded.some((r) => (r.body as Record<string, unknown>).onesignal_id === deviceId)).toBe(true);
+
+    const requestLog = consoleLines.find((line) => line.includes('request body') && line.includes('onesignal_id'));
+    const answerLog = consoleLines.find((line) => line.includes('response body') && line.includes('access_token'));
+    expect(requestLog).toContain('"password":"***"');
+    expect(answerLog).toContain('"access_token":"***"');
+    expect(consoleLines.filter((line) => line.includes(demoLogin.password) || line.includes(answer.access_token))).toEqual([]);
+
+    await pressBack(page);
+    await page.waitForTimeout(500);
+    expect(await rootStack(page)).toEqual(['/home']);
+    expect(await page.evaluate(() => document.documentElement.dataset.appExited)).toBeUndefined();
+
+    await page.reload();
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+  });
+
+  test('an opened announcement notification writes its id to the console and opens nothing', async ({ page }) => {
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    await openLogin(page);
+    await fillLogin(page, demoLogin.email, demoLogin.password);
+    await continueButton(page).click();
+    await expect.poll(() => rootStack(page)).toEqual(['/home']);
+
+    await openNotification(page, { url: 'announcement_detail', announcement_id: 42 });
+    await openNotification(page, { url: 'activities_shares', announcement_id: 7 });
+    await expect.poll(() => consoleLines.filter((line) => line === '42')).toHaveLength(1);
+    await page.waitForTimeout(500);
+    expect(consoleLines).not.toContain('7');
+    expect(await rootStack(page)).toEqual(['/home']);
+  });
+});
