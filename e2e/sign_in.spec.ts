@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { demoLogin, expect, pressBack, recordedRequests, rootStack, test, urls } from './support/test';
+import { demoLogin, expect, openSignedIn, pressBack, recordedRequests, rootStack, test, urls } from './support/test';
+import { barEntry } from './support/home';
 import { openNotification } from './support/push';
 
 const shots = 'e2e/.artifacts/screens/sign_in';
@@ -66,6 +67,23 @@ test.describe('sign-in road', () => {
 
     await pressBack(page);
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.appExited)).toBe('true');
+  });
+
+  test('the splash keeps still beneath the home frame and, uncovered after a logout, ends as usual', async ({ page }) => {
+    await openSignedIn(page);
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+    await page.waitForTimeout(4000);
+    expect(await rootStack(page)).toEqual(['/', '/home']);
+
+    await barEntry(page, 'Menu').click();
+    await page.getByText('Desconectar do app').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/auth']);
+    await pressBack(page);
+    await expect.poll(() => rootStack(page)).toEqual(['/']);
+    await expect(page.locator('[data-page=splash] .splash__slogan')).toBeInViewport();
+    await expect.poll(() => rootStack(page), { timeout: 6000 }).toEqual(['/auth']);
+    await expect(carousel(page)).toBeVisible();
   });
 
   test('screenshots of the splash and the login in the phone viewport', async ({ page }) => {
