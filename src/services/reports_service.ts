@@ -17,7 +17,8 @@ export class ReportsService {
     this.provider = provider;
   }
 
-  private async post(path: string, body?: JsonMap): Promise<JsonMap> {
+  /** Counters go with an empty JSON object: no keys, and a content type every HTTP stack agrees on. */
+  private async post(path: string, body: JsonMap = {}): Promise<JsonMap> {
     const response = await this.provider.post(path, body);
     return reqMap(response.data, path);
   }

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../../../../../../data/models/json_read';
+import type { ReportsService } from '../../../../../../../services/reports_service';
+import { ReportsCubit } from './reports_cubit';
+import { ReportsStatus, type CounterName } from './reports_state';
+
+const operations = {
+  getUnreadMessages: 'unreadMessages',
+  getAvaliableUnitys: 'avaliableUnitys',
+  getReservedUnits: 'reservedUnits',
+  getAccessToday: 'accessToday',
+  getAccessLast7Days: 'accessLast7Days',
+  getAccessLast30Days: 'accessLast30Days',
+  getSharedEnterprises7days: 'sharedEnterprises7days',
+} as const satisfies Record<string, CounterName>;
+
+type Operation = keyof typeof operations;
+
+/** A service whose answers the test releases one by one, in any order. */
+function heldService() {
+  const started: Operation[] = [];
+  const pending = new Map<Operation, { resolve(answer: JsonMap): void; reject(error: unknown): void }>();
+  const service = Object.fromEntries(
+    (Object.keys(operations) as Operation[]).map((op) => [
+      op,
+      () =>
+        new Promise<JsonMap>((resolve, reject) => {
+          started.push(op);
+          pending.set(op, { resolve, reject });
+        }),
+    ]),
+  ) as unknown as ReportsService;
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  return {
+    service,
+    started,
+    async answer(op: Operation, body: JsonMap) {
+      pending.get(op)!.resolve(body);
+      await flush();
+    },
+    async fail(op: Operation, error: unknown) {
+      pending.get(op)!.reject(error);
+      await flush();
+    },
+  };
+}
+
+describe('ReportsCubit', () => {
+  it('starts all seven loads at once, in order, before any answer', () => {
+    const held = heldService();
+    new ReportsCubit(held.service).init();
+    expect(held.started).toEqual(Object.keys(operations));
+  });
+
+  it('sets each counter from its own answer, whatever order they come back in', async () => {
+    const held = heldService();
+    const cubit = new ReportsCubit(held.service);
+    cubit.init();
+    expect(cubit.state.status).toBe(ReportsStatus.initial);
+    const ops = Object.keys(operations).reverse() as Operation[];
+    for (const [i, op] of ops.entries()) await held.answer(op, { status: true, value: i + 1 });
+    expect(cubit.state.status).toBe(ReportsStatus.success);
+    for (const [i, op] of ops.entries()) expect(cubit.state[operations[op]]).toBe(i + 1);
+  });
+
+  it.each([
+    ['a null value', { value: null }],
+    ['no value', { status: true }],
+  ])('keeps the shown number on %s, still counting as an answer', async (_case, body) => {
+    const held = heldService();
+    const cubit = new ReportsCubit(held.service);
+    cubit.init();
+    await held.answer('getAccessToday', { value: 5 });
+    void cubit.getAccessToday();
+    await held.answer('getAccessToday', body);
+    expect(cubit.state.accessToday).toBe(5);
+    expect(cubit.state.status).toBe(ReportsStatus.success);
+  });
+
+  it.each([
+    ['a failed request', (held: ReturnType<typeof heldService>) => held.fail('getReservedUnits', new Error('connection refused'))],
+    ['a value of the wrong type', (held: ReturnType<typeof heldService>) => held.answer('getReservedUnits', { value: '9' })],
+  ])('keeps what is shown after %s, publishing nothing', async (_case, failure) => {
+    const held = heldService();
+    const cubit = new ReportsCubit(held.service);
+    cubit.init();
+    await held.answer('getReservedUnits', { value: 4 });
+    const before = cubit.state;
+    void cubit.getReservedUnits();
+    await failure(held);
+    expect(cubit.state).toBe(before);
+  });
+
+  it('publishes nothing after the tab closed', async () => {
+    const held = heldService();
+    const cubit = new ReportsCubit(held.service);
+    cubit.init();
+    cubit.close();
+    await held.answer('getUnreadMessages', { value: 3 });
+    expect(cubit.state.unreadMessages).toBe(0);
+  });
+});
