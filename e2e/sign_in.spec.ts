@@ -141,6 +141,15 @@ test.describe('login form', () => {
     expect(await rootStack(page)).toEqual(['/auth', '/auth/login']);
   });
 
+  test('"Esqueci minha senha" opens nothing when no reset address is built in', async ({ page }) => {
+    const popups: string[] = [];
+    page.on('popup', (popup) => popups.push(popup.url()));
+    await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
+    await page.waitForTimeout(500);
+    expect(popups).toEqual([]);
+    expect(await rootStack(page)).toEqual(['/auth', '/auth/login']);
+  });
+
   test('an answer without "status" brings the button back', async ({ page }) => {
     await page.route('**/api/gestao/v1/login', (route) => route.fulfill({ status: 200, json: { ok: true } }));
     await fillLogin(page, demoLogin.email, demoLogin.password);
