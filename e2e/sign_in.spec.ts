@@ -113,13 +113,15 @@ test.describe('login form', () => {
     expect(sent).toEqual([]);
   });
 
-  test('a malformed e-mail is rejected before anything is sent', async ({ page }) => {
-    const sent = loginRequests(page);
-    await fillLogin(page, 'gestor@demo', 'demo1234');
-    await continueButton(page).click();
-    await expect(page.getByText('Formato de email inválido!')).toBeVisible();
-    expect(sent).toEqual([]);
-  });
+  for (const email of ['gestor@demo', ' gestor@demo.com.br ']) {
+    test(`a malformed e-mail ${JSON.stringify(email)} is rejected before anything is sent`, async ({ page }) => {
+      const sent = loginRequests(page);
+      await fillLogin(page, email, 'demo1234');
+      await continueButton(page).click();
+      await expect(page.getByText('Formato de email inválido!')).toBeVisible();
+      expect(sent).toEqual([]);
+    });
+  }
 
   test('a wrong password shows the refusal toast and keeps the fields', async ({ page }) => {
     await fillLogin(page, demoLogin.email, 'senha-errada');

@@ -21,7 +21,10 @@ function focusNextField(event: KeyboardEvent<HTMLInputElement>): void {
   else event.currentTarget.blur();
 }
 
-/** A labelled field of the surrounding form, reported under `name`; the first failing validator's message shows. */
+/**
+ * A labelled field of the surrounding form, reported under `name`; the first failing validator's message
+ * shows. The keyboard kind only picks the on-screen keyboard: an e-mail input would trim the text.
+ */
 export function PrimaryTextFieldWidget({
   name,
   label,
@@ -50,7 +53,7 @@ export function PrimaryTextFieldWidget({
       <input
         id={id}
         className="primary-field__input"
-        type={obscureText ? 'password' : keyboardType === 'emailAddress' ? 'email' : 'text'}
+        type={obscureText ? 'password' : 'text'}
         inputMode={inputModes[keyboardType]}
         autoComplete={obscureText ? 'current-password' : keyboardType === 'emailAddress' ? 'email' : 'off'}
         autoCapitalize="none"
