@@ -58,7 +58,7 @@ export function EnterprisesView() {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle className="text-title-large ion-text-center">Empreendimentos</IonTitle>
+          <IonTitle className="text-title-large enterprises__title">Empreendimentos</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="enterprises">

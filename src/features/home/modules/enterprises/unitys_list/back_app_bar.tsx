@@ -1,15 +1,23 @@
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useBuildContext } from '../../../../../platform/navigation/build_context';
+import './back_app_bar.css';
 
-/** The app bar's back arrow: the same road as the system back action. */
-export function BackArrow() {
+/** The app bar of a pushed page: centred title, and a back arrow that takes the system back road. */
+export function BackAppBar({ title }: { title: string }) {
   const context = useBuildContext();
   return (
-    <IonButtons slot="start">
-      <IonButton aria-label="Voltar" onClick={() => void context.navigator.maybePop()}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
-      </IonButton>
-    </IonButtons>
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton aria-label="Voltar" onClick={() => void context.navigator.maybePop()}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className="text-title-large back-app-bar__title" data-page-title="">
+          {title}
+        </IonTitle>
+      </IonToolbar>
+    </IonHeader>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { Fragment, useCallback } from 'react';
 import { useCubit, useCubitListener, useCubitState } from '../../../../../platform/cubit/hooks';
 import { useBuildContext } from '../../../../../platform/navigation/build_context';
@@ -7,7 +7,7 @@ import { AppCubit } from '../../../../../theme/cubit/theme_cubit';
 import { ToastHelper } from '../../../../../widgets/alerts/toast_helper';
 import { PanelPageWidget } from '../../../../../widgets/panel_page_widget';
 import { openSaleTable } from '../open_sale_table';
-import { BackArrow } from './back_arrow';
+import { BackAppBar } from './back_app_bar';
 import type { UnitysListCubit } from './unitys_list_cubit';
 import { UnitysStatus } from './unitys_list_state';
 import { UnityEntry } from './unity_entry';
@@ -42,12 +42,7 @@ export function UnitysListPage<M extends UnityFields>({
   };
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackArrow />
-          <IonTitle className="text-title-large ion-text-center">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={title} />
       <IonContent className="unitys-list">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />

@@ -1,10 +1,10 @@
-import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useRef } from 'react';
 import { useCubit, useCubitListener, useCubitState } from '../../../../../../platform/cubit/hooks';
 import { useBuildContext } from '../../../../../../platform/navigation/build_context';
 import { ToastHelper } from '../../../../../../widgets/alerts/toast_helper';
 import { PanelPageWidget } from '../../../../../../widgets/panel_page_widget';
-import { BackArrow } from '../../unitys_list/back_arrow';
+import { BackAppBar } from '../../unitys_list/back_app_bar';
 import { SaleTableCubit } from './cubit/sale_table_cubit';
 import { SaleTableStatus, type SaleTableState } from './cubit/sale_table_state';
 import { FixedColumnWidget } from './fixed_column_widget';
@@ -43,14 +43,7 @@ export function SaleTable({ enterpriseName }: { enterpriseName: string }) {
   useFailureToasts(cubit);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackArrow />
-          <IonTitle className="text-title-large ion-text-center" data-sale-title="">
-            {enterpriseName}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={enterpriseName} />
       <IonContent scrollY={false}>
         <PanelPageWidget padding="10px 10px 40px 10px" className="sale-table__panel">
           {state.status === SaleTableStatus.success ? (

@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, pressBack, test } from './support/test';
+import { dashboardTab, reportCard, watchApi } from './support/home';
+import { enterpriseEntry, openEnterprises, saleTitle } from './support/enterprises';
+
+const shots = 'e2e/.artifacts/screens/enterprises';
+
+type ScrollsToBottom = HTMLElement & { scrollToBottom(ms: number): Promise<void> };
+
+async function scrollListToEnd(page: Page, ms = 200) {
+  await page.locator('ion-content.enterprises').evaluate((content: ScrollsToBottom, duration) => content.scrollToBottom(duration), ms);
+}
+
+test.describe('enterprise list', () => {
+  test('pages 1, 2, 3 load on scroll and the empty page 4 ends the list', async ({ page }) => {
+    const api = watchApi(page);
+    await openEnterprises(page);
+    await page.screenshot({ path: `${shots}/list.png` });
+    const pages = () => api.all('enterprises').map((r) => r.postDataJSON());
+    expect(pages()).toEqual([{ page: 1 }]);
+    await expect(page.locator('.enterprise-entry')).toHaveCount(10);
+
+    await scrollListToEnd(page);
+    await expect(page.locator('.enterprise-entry')).toHaveCount(20);
+    await scrollListToEnd(page);
+    await expect(page.locator('.enterprise-entry')).toHaveCount(25);
+    await scrollListToEnd(page);
+    await expect.poll(pages).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }, { page: 4 }]);
+    await expect(page.locator('.enterprise-list__more')).toHaveCount(0);
+    await scrollListToEnd(page);
+    await page.waitForTimeout(500);
+    expect(pages()).toHaveLength(4);
+  });
+
+  test('an enterprise with no units has no button; the button opens the sale table titled with the name', async ({ page }) => {
+    const api = watchApi(page);
+    await openEnterprises(page);
+    await expect(enterpriseEntry(page, 'Reserva do Bosque').locator('button')).toHaveCount(0);
+    const button = enterpriseEntry(page, 'Residencial Jardim das Acácias').locator('.enterprise-entry__units-button');
+    await expect(button).toHaveText('40  Unidades');
+    await button.click();
+    await expect(saleTitle(page)).toHaveText('Residencial Jardim das Acácias');
+    await expect.poll(() => api.all('enterprises/sale-table').map((r) => r.postDataJSON())).toEqual([{ enterpriseId: expect.any(Number) }]);
+  });
+
+  test('a nameless enterprise opens its sale table with an empty title; one without a picture shows the box', async ({ page }) => {
+    await openEnterprises(page);
+    const nameless = page.locator('.enterprise-entry', { has: page.locator('.enterprise-entry__name:text-is("")') });
+    await expect(nameless).toHaveCount(1);
+    await nameless.locator('.enterprise-entry__units-button').click();
+    await expect(page.locator('[data-sale-table]')).toBeVisible();
+    await expect(saleTitle(page)).toHaveText('');
+    await pressBack(page);
+    await scrollListToEnd(page);
+    await expect(enterpriseEntry(page, 'Edifício Horizonte Paulista').locator('[data-no-picture]')).toBeVisible();
+  });
+
+  test('a page that failed shows "failed to fetch" and is asked again by the next scroll', async ({ page }) => {
+    const api = watchApi(page);
+    let failNext = true;
+    await page.route('**/api/gestao/v1/enterprises', async (route) => {
+      if (route.request().method() === 'POST' && route.request().postDataJSON()?.page === 2 && failNext) {
+        failNext = false;
+        await route.abort('internetdisconnected');
+      } else {
+        await route.continue();
+      }
+    });
+    await openEnterprises(page);
+    await scrollListToEnd(page, 0);
+    await expect(page.getByText('failed to fetch')).toBeVisible();
+    await page.screenshot({ path: `${shots}/list-failed.png` });
+    await expect(page.locator('.enterprise-entry')).toHaveCount(0);
+    await scrollListToEnd(page, 100);
+    await expect(page.locator('.enterprise-entry')).toHaveCount(20);
+    expect(api.all('enterprises').map((r) => r.postDataJSON())).toEqual([{ page: 1 }, { page: 2 }, { page: 2 }]);
+  });
+
+  test('an empty first page says there are no enterprises', async ({ page }) => {
+    await page.route('**/api/gestao/v1/enterprises', (route) => route.fulfill({ json: { enterprises: [] } }));
+    await openSignedIn(page);
+    await page.locator('.home-bar').getByRole('tab', { name: 'Empreendimentos', exact: true }).click();
+    await expect(page.getByText('Nenhum empreendimento encontrado.')).toBeVisible();
+    await expect(page.locator('ion-content.enterprises ion-spinner')).toHaveCount(0);
+  });
+});
+
+test.describe('unit lists', () => {
+  for (const { card, title, path } of [
+    { card: 'Unidades disponíveis', title: 'Unidades Disponíveis', path: 'enterprises/avaliable-unitys' },
+    { card: 'Unidades reservadas', title: 'Unidades Reservadas', path: 'enterprises/reserved-unitys' },
+  ]) {
+    test(`"${title}" opens from its card, refreshes by pulling and opens the tapped unit's sale table`, async ({ page }) => {
+      const api = watchApi(page);
+      await openSignedIn(page);
+      await expect(dashboardTab(page, 'Acessos')).toBeVisible();
+      await reportCard(page, card).click();
+      const list = page.locator('ion-nav > .ion-page:last-child');
+      await expect(list.locator('ion-title')).toHaveText(title);
+      await expect(list.locator('.unity-entry').first()).toBeVisible();
+      expect(api.all(path).map((r) => r.postData())).toEqual([null]);
+      if (path.includes('avaliable')) await page.screenshot({ path: `${shots}/units-available.png` });
+
+      await pull(page, list);
+      await expect.poll(() => api.count(path)).toBe(2);
+      await expect(list.locator('ion-refresher')).toHaveClass(/refresher-active/);
+      await expect(list.locator('ion-refresher')).not.toHaveClass(/refresher-active/, { timeout: 3000 });
+
+      const entry = list.locator('.unity-entry').nth(1);
+      const enterprise = await entry.locator('.unity-entry__text').first().textContent();
+      await entry.locator('.unity-entry__arrow').click();
+      await expect(saleTitle(page)).toHaveText(enterprise!);
+      await pressBack(page);
+      const first = list.locator('.unity-entry').first();
+      const firstEnterprise = await first.locator('.unity-entry__text').first().textContent();
+      await first.locator('.unity-entry__text').nth(2).click();
+      await expect(saleTitle(page)).toHaveText(firstEnterprise!);
+    });
+  }
+
+  test('an answer with status false shows the grey panel and the empty failure toast', async ({ page }) => {
+    await page.route('**/api/gestao/v1/enterprises/reserved-unitys', (route) => route.fulfill({ json: { status: false } }));
+    await openSignedIn(page);
+    await reportCard(page, 'Unidades reservadas').click();
+    await expect(page.locator('[data-unitys-waiting]')).toBeVisible();
+    await expect(page.locator('[data-toast-kind=fail]')).toBeVisible();
+    await expect(page.locator('[data-toast-kind=fail]')).toHaveText('');
+  });
+});
+
+/** Pulls the list down with a touch drag from its top. */
+async function pull(page: Page, list: ReturnType<Page['locator']>) {
+  const box = (await list.locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

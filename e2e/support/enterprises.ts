@@ -1,0 +1,52 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openSignedIn, urls, type SignedIn } from './test';
+import { barEntry } from './home';
+
+/** Signs in and opens the "Empreendimentos" tab, waiting for its first entries. */
+export async function openEnterprises(page: Page): Promise<SignedIn> {
+  const session = await openSignedIn(page);
+  await barEntry(page, 'Empreendimentos').click();
+  await expect(page.locator('.enterprise-entry').first()).toBeVisible();
+  return session;
+}
+
+export function enterpriseEntry(page: Page, name: string): Locator {
+  return page.locator('.enterprise-entry', { has: page.locator('.enterprise-entry__name', { hasText: name }) });
+}
+
+/** Opens an enterprise's sale table from the list by its units button and waits for the table. */
+export async function openSaleTableOf(page: Page, name: string): Promise<void> {
+  await enterpriseEntry(page, name).locator('.enterprise-entry__units-button').click();
+  await expect(saleTitle(page)).toHaveText(name);
+  await expect(page.locator('[data-sale-table]')).toBeVisible();
+}
+
+export function saleTitle(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:last-child [data-page-title]');
+}
+
+/** A cell of the scrolling part: the row by its place among the drawn lines, the column by its key. */
+export function saleCell(page: Page, line: number, slug: string): Locator {
+  return page.locator('[data-sale-scrolling] .sale-table__line').nth(line).locator(`[data-slug="${slug}"]`);
+}
+
+export async function rowIdOf(page: Page, line: number): Promise<number> {
+  return Number(await page.locator('[data-sale-scrolling] .sale-table__line').nth(line).getAttribute('data-row-id'));
+}
+
+interface StoredCell {
+  slug: string;
+  value: unknown;
+}
+
+/** What the stand-in holds for one unit line of an enterprise's sale table. */
+export async function storedCells(session: SignedIn, enterpriseId: number, rowId: number): Promise<Record<string, unknown>> {
+  const res = await fetch(`${urls.api}enterprises/sale-table`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${session.token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ enterpriseId }),
+  });
+  const body = (await res.json()) as { saleTable: { salesUnitys: Array<{ id: number; row: StoredCell[] }> } };
+  const line = body.saleTable.salesUnitys.find((unit) => unit.id === rowId);
+  return Object.fromEntries((line?.row ?? []).map((cell) => [cell.slug, cell.value]));
+}
