@@ -1,0 +1,130 @@
+/**
+ * Benchmarks: `npm run bench`. Builds the production app against fresh stand-ins, then runs every
+ * module in bench/cases/ and prints one table. It measures; it asserts nothing.
+ *
+ * A case module exports `name` (text) and `async run(ctx)` returning rows
+ * `{ metric, median_ms, target }` (median_ms may carry another unit when the metric says so, e.g. KB).
+ * ctx = {
+ *   appUrl, apiUrl (REST base, ending in "/api/gestao/v1/"), chatUrl, distDir (the built app), runs: 7,
+ *   newPage(): a fresh context and page each call (cold cache), headless system Chromium, 412x915 phone
+ *              with touch, CPU throttled 4x through CDP; the runner closes them after each case,
+ *   signIn(page): signs in against the stand-in and seeds the page's main store as the app would
+ *              (the page is left on the app's origin, not yet on the app); returns { token, user },
+ *   override(path, body, { status, times }): the stand-in's canned answer for a path,
+ *   median(numbers),
+ * }
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { register } from 'tsx/esm/api';
+
+register();
+const root = resolve(import.meta.dirname, '..');
+const { chromiumPath } = await import('../e2e/support/chromium.ts');
+const { seedMainStore } = await import('../e2e/support/session.ts');
+const { freePort } = await import('../src/test_support/free_port.ts');
+const { build, preview } = await import('vite');
+const { chromium } = await import('@playwright/test');
+
+function waitForLine(child, pattern) {
+  return new Promise((done, fail) => {
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (pattern.test(output)) done();
+    });
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) => fail(new Error(`stand-ins exited with ${code}:\n${output}`)));
+  });
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const dataDir = mkdtempSync(join(tmpdir(), 'gestao-bench-'));
+const distDir = join(root, 'bench/.results/dist');
+const [apiPort, chatPort, appPort] = [await freePort(), await freePort(), await freePort()];
+const servers = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  cwd: root,
+  env: { ...process.env, API_PORT: String(apiPort), CHAT_PORT: String(chatPort), DATA_DIR: dataDir, STANDIN_TEST_HOOKS: '1' },
+  stdio: ['ignore', 'pipe', 'pipe'],
+});
+let browser;
+let app;
+try {
+  await waitForLine(servers, new RegExp(`${apiPort}[\\s\\S]*${chatPort}|${chatPort}[\\s\\S]*${apiPort}`));
+  const apiOrigin = `http://127.0.0.1:${apiPort}`;
+  const apiUrl = `${apiOrigin}/api/gestao/v1/`;
+  const chatUrl = `http://127.0.0.1:${chatPort}`;
+
+  process.env.VITE_API_SCHEME = 'http';
+  process.env.VITE_API_HOST = `127.0.0.1:${apiPort}`;
+  process.env.VITE_CHAT_URL = chatUrl;
+  await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
+  app = await preview({ root, logLevel: 'warn', build: { outDir: distDir }, preview: { port: appPort, strictPort: true, host: '127.0.0.1' } });
+  const appUrl = `http://127.0.0.1:${appPort}`;
+
+  const contexts = [];
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+  const ctx = {
+    appUrl,
+    apiUrl,
+    chatUrl,
+    distDir,
+    runs: 7,
+    median,
+    async newPage() {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2.625,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'pt-BR',
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      return page;
+    },
+    async signIn(page) {
+      const form = new FormData();
+      form.set('email', 'gestor@demo.com.br');
+      form.set('password', 'demo1234');
+      form.set('onesignal_id', 'bench-device');
+      const answer = await (await fetch(`${apiUrl}login`, { method: 'POST', body: form })).json();
+      await page.goto(`${appUrl}/favicon.svg`);
+      await seedMainStore(page, { user: answer.user, token: answer.access_token });
+      return { token: answer.access_token, user: answer.user };
+    },
+    async override(path, body, { status = 200, times } = {}) {
+      await fetch(`${apiOrigin}/__test/override`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path, body, status, times }),
+      });
+    },
+  };
+
+  const rows = [];
+  const only = process.argv[2];
+  for (const file of readdirSync(join(root, 'bench/cases')).filter((f) => /\.m?[jt]s$/.test(f)).sort()) {
+    const bench = await import(pathToFileURL(join(root, 'bench/cases', file)).href);
+    if (only && bench.name !== only) continue;
+    for (const row of await bench.run(ctx)) rows.push({ case: bench.name, ...row });
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+  }
+  console.log('');
+  console.table(rows.map((r) => ({ case: r.case, metric: r.metric, median: r.median_ms, target: r.target })));
+} finally {
+  await browser?.close();
+  await app?.close();
+  servers.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+}
