@@ -6,7 +6,7 @@ import { SaleCell } from './sale_cells';
 import { UNIT_NAME_SLUG, otherCellsOf } from './unit_name';
 
 function columnWidth(header: SaleTableHeader): number {
-  return Math.max(120, Math.min(200, header.name.length * 8 + 24));
+  return Math.max(104, Math.min(190, header.name.length * 8 + 16));
 }
 
 const ScrollingLine = memo(function ScrollingLine({ line, columns, cubit }: { line: SaleTableUnitys; columns: number; cubit: SaleTableCubit }) {
