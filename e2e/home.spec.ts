@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, openSignedIn, pressBack, rootStack, test } from './support/test';
+import { expect, openSignedIn, pressBack, rootStack, test, urls } from './support/test';
 import { barEntry, dashboardTab, homeHost, homePage, reportCard, tag, tagOf, watchApi } from './support/home';
 
 const screens = 'e2e/.artifacts/screens/home';
@@ -176,6 +176,7 @@ test.describe('menu and logout', () => {
     const dialog = await openConfirmation(page);
     await dialog.getByRole('button', { name: 'Sim' }).click();
     await expect.poll(() => rootStack(page)).toEqual(['/', '/auth']);
+    await expect(page.locator('[data-page="welcome"]')).toBeVisible();
     await expect(dialog).toBeHidden();
     await expect(page.locator('.home-frame')).toHaveCount(0);
 
@@ -189,16 +190,22 @@ test.describe('menu and logout', () => {
     await expect.poll(() => rootStack(page)).toEqual(['/']);
   });
 
-  test('after logging out and in again, pages send the new token', async ({ page }) => {
+  test('after logging out and in again as another user, pages send the new token', async ({ page }) => {
     const first = await openSignedIn(page);
     const dialog = await openConfirmation(page);
     await dialog.getByRole('button', { name: 'Sim' }).click();
-    await expect.poll(() => rootStack(page)).toEqual(['/', '/auth']);
+    await expect(page.locator('[data-page="welcome"]')).toBeVisible();
 
     const api = watchApi(page);
-    const second = await openSignedIn(page);
-    expect(second.token).not.toBe(first.token);
-    await expect.poll(() => api.count('reports/access-today')).toBeGreaterThan(0);
-    expect(api.all('reports/access-today').map((r) => r.headers().authorization)).toEqual([`Bearer ${second.token}`]);
+    const loginAnswer = page.waitForResponse((r) => r.url() === `${urls.api}login`);
+    await page.getByRole('button', { name: 'JÁ TENHO CADASTRO' }).click();
+    await page.getByLabel('Email').fill('gestor@horizonte.com.br');
+    await page.getByLabel('Senha').fill('demo1234');
+    await page.getByRole('button', { name: 'CONTINUAR' }).click();
+    const { access_token: token } = (await (await loginAnswer).json()) as { access_token: string };
+    expect(token).not.toBe(first.token);
+    await expect.poll(() => rootStack(page)).toEqual(['/home']);
+    await expect.poll(() => api.count('reports/access-today')).toBe(1);
+    expect(api.all('reports/access-today')[0].headers().authorization).toBe(`Bearer ${token}`);
   });
 });
