@@ -19,6 +19,8 @@ export default defineConfig(({ command }) => ({
       // Ionic's per-component modules register custom elements only when imported, so unused ones can go.
       treeshake: {
         moduleSideEffects: (id) => !/[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/.test(id),
+        // Ionic React wraps some components without a purity mark; unused wrappers can go too.
+        manualPureFunctions: ['createForwardRef'],
       },
     },
   },

@@ -79,6 +79,7 @@ test.describe('sign-in road', () => {
     await page.getByText('Desconectar do app').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
     await expect.poll(() => rootStack(page)).toEqual(['/', '/auth']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await pressBack(page);
     await expect.poll(() => rootStack(page)).toEqual(['/']);
     await expect(page.locator('[data-page=splash] .splash__slogan')).toBeInViewport();

@@ -64,8 +64,10 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/** The root navigator's stack, bottom to top (pages beneath the top are built only when uncovered). */
 export async function rootStack(page: Page): Promise<string[]> {
-  return page.$$eval('ion-nav > .ion-page > .route-host', (hosts) => hosts.map((h) => h.getAttribute('data-route') ?? ''));
+  const names = await page.locator('ion-app').getAttribute('data-root-stack');
+  return names ? (JSON.parse(names) as string[]) : [];
 }
 
 export const test = base;

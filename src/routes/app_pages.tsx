@@ -1,12 +1,24 @@
 import { RouteTable, routeArg, type RouteBuilder } from '../platform/navigation/route_table';
 import { BlankPage } from '../platform/navigation/blank_page';
 import { SplashScreen } from '../features/splash/splash_screen';
-import { AuthScreen } from '../features/auth/auth_screen';
-import { LoginContainer } from '../features/auth/login/login_container';
 import { HomeContainer } from '../features/home/home_container';
-import { ReservedUnitysContainer } from '../features/home/modules/enterprises/modules/reserved_unitys/reserved_unitys_container';
-import { AvaliableUnitysContainer } from '../features/home/modules/enterprises/modules/avaliable_unitys/avaliable_unitys_container';
-import { SaleTableContainer } from '../features/home/modules/enterprises/modules/sale_table/sale_table_container';
+import { lazyPage } from '../platform/navigation/lazy_page';
+
+// Everything but the first pages loads on first use.
+const AuthScreen = lazyPage(() => import('../features/auth/auth_screen'), 'AuthScreen');
+const LoginContainer = lazyPage(() => import('../features/auth/login/login_container'), 'LoginContainer');
+const ReservedUnitysContainer = lazyPage(
+  () => import('../features/home/modules/enterprises/modules/reserved_unitys/reserved_unitys_container'),
+  'ReservedUnitysContainer',
+);
+const AvaliableUnitysContainer = lazyPage(
+  () => import('../features/home/modules/enterprises/modules/avaliable_unitys/avaliable_unitys_container'),
+  'AvaliableUnitysContainer',
+);
+const SaleTableContainer = lazyPage(
+  () => import('../features/home/modules/enterprises/modules/sale_table/sale_table_container'),
+  'SaleTableContainer',
+);
 
 const notBuiltYet: RouteBuilder = () => <BlankPage />;
 

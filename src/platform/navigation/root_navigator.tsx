@@ -20,11 +20,15 @@ function Page({ entry }: { entry: StackEntry }) {
   );
 }
 
-function DialogLayer({ store }: { store: StackStore }) {
-  const entries = useSyncExternalStore(
+function useEntries(store: StackStore): readonly StackEntry[] {
+  return useSyncExternalStore(
     (cb) => store.subscribe(cb),
     () => store.all(),
   );
+}
+
+function DialogLayer({ store }: { store: StackStore }) {
+  const entries = useEntries(store);
   return (
     <>
       {entries
@@ -54,13 +58,16 @@ export function RootNavigator({
   useEffect(() => {
     navigatorKey.current = navigator;
     navigator.nav = navRef.current as NavElement | null;
-    const rest = navigator.store.all().slice(1);
+    const beneath = navigator.store.all().slice(0, -1);
     const nav = navRef.current;
-    if (nav && rest.length > 0 && !navigator.initialPushed) {
+    if (nav && beneath.length > 0 && !navigator.initialPushed) {
       navigator.initialPushed = true;
+      // Pages beneath the top are built by IonNav only when they are uncovered.
       void (async () => {
         await customElements.whenDefined('ion-nav');
-        for (const entry of rest) await nav.push(navigator.view(entry), undefined, { animated: false });
+        for (const [index, entry] of beneath.entries()) {
+          await nav.insert(index, navigator.view(entry), undefined, { animated: false });
+        }
       })();
     }
     return () => {
@@ -68,8 +75,11 @@ export function RootNavigator({
     };
   }, [navigator, navigatorKey]);
 
+  const entries = useEntries(navigator.store);
+  // The stack's route names, for the browser tests: covered pages may not be built yet.
+  const stackNames = JSON.stringify(entries.filter((e) => e.kind === 'page').map((e) => e.name));
   return (
-    <IonApp>
+    <IonApp data-root-stack={stackNames}>
       <RootNavigatorContext.Provider value={navigator}>
         <IonNav ref={navRef} root={root} swipeGesture={false} />
         <DialogLayer store={navigator.store} />

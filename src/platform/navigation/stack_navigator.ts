@@ -124,10 +124,11 @@ export class StackNavigator implements DialogNavigator {
     })();
   }
 
+  /** The first stack; IonNav starts on its top page, so what the user sees first is built first. */
   mountInitial(names: string[]): () => ReactNode {
     const entries = names.map((n) => this.entry(n).entry);
     this.store.set(entries);
-    return this.view(entries[0]);
+    return this.view(entries[entries.length - 1]);
   }
 }
 

@@ -2,9 +2,12 @@ import type { ReactNode } from 'react';
 import { RouteTable, type RouteBuilder } from '../../../platform/navigation/route_table';
 import { BlankPage } from '../../../platform/navigation/blank_page';
 import { DashboardContainer } from '../modules/dashboard/dashboard_container';
-import { EnterprisesContainer } from '../modules/enterprises/enterprises_container';
-import { MenuContainer } from '../modules/menu/menu_container';
-import { OpportunitiesContainer } from '../modules/opportunities/opportunities_container';
+import { lazyPage } from '../../../platform/navigation/lazy_page';
+
+// The dashboard is the first page; the others load when first opened.
+const EnterprisesContainer = lazyPage(() => import('../modules/enterprises/enterprises_container'), 'EnterprisesContainer');
+const MenuContainer = lazyPage(() => import('../modules/menu/menu_container'), 'MenuContainer');
+const OpportunitiesContainer = lazyPage(() => import('../modules/opportunities/opportunities_container'), 'OpportunitiesContainer');
 
 const notBuiltYet: RouteBuilder = () => <BlankPage />;
 
