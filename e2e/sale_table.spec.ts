@@ -31,7 +31,7 @@ test.describe('sale table', () => {
     await expect(page.locator('[data-sale-fixed] .sale-table__title')).toHaveText('Unidade');
     await page.screenshot({ path: `${shots}/sale-table.png` });
 
-    const price = saleCell(page, 0, 'valor').locator('input');
+    const price = (await saleCell(page, 0, 'valor')).locator('input');
     await expect(price).toHaveValue('R$ 0,00');
     await price.click();
     const shown: string[] = [];
@@ -57,10 +57,10 @@ test.describe('sale table', () => {
     const saves = watchSaves(page);
     await openEnterprises(page);
     await openSaleTableOf(page, 'Condomínio Parque das Águas');
-    await saleCell(page, 0, 'observacoes').locator('input').fill('Vista livre');
+    await (await saleCell(page, 0, 'observacoes')).locator('input').fill('Vista livre');
     const editA = Date.now();
     await page.waitForTimeout(2000);
-    await saleCell(page, 1, 'area_privativa').locator('input').click();
+    await (await saleCell(page, 1, 'area_privativa')).locator('input').click();
     await page.keyboard.type('7');
     const editB = Date.now();
     await expect.poll(() => saves.length, { timeout: 10_000 }).toBe(2);
@@ -77,7 +77,7 @@ test.describe('sale table', () => {
     const saves = watchSaves(page);
     await openEnterprises(page);
     await openSaleTableOf(page, 'Residencial Vila Serena');
-    const situation = saleCell(page, 2, 'situacao').locator('select');
+    const situation = (await saleCell(page, 2, 'situacao')).locator('select');
     const current = await situation.inputValue();
     const other = current === 'Bloqueada' ? 'Disponível' : 'Bloqueada';
     await situation.selectOption(other);
@@ -85,17 +85,17 @@ test.describe('sale table', () => {
     expect(saves[0].body).toEqual({ rowId: await rowIdOf(page, 2), column: 'situacao', value: other });
 
     for (const slug of ['valor_m2', 'previsao_entrega']) {
-      const cell = saleCell(page, 0, slug);
+      const cell = await saleCell(page, 0, slug);
       await expect(cell.locator('input, select')).toHaveCount(0);
       await expect(cell.locator('[data-readonly]')).toBeVisible();
     }
-    await expect(saleCell(page, 0, 'previsao_entrega').locator('[data-readonly]')).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect((await saleCell(page, 0, 'previsao_entrega')).locator('[data-readonly]')).toHaveCSS('color', 'rgb(244, 67, 54)');
   });
 
   test('a save answered {"status": false} shows the grey panel and the empty failure toast', async ({ page }) => {
     await openEnterprises(page);
     await openSaleTableOf(page, 'Edifício Solar de Ipanema');
-    await saleCell(page, 0, 'codigo_erp').locator('input').fill('ERP-X');
+    await (await saleCell(page, 0, 'codigo_erp')).locator('input').fill('ERP-X');
     await expect(page.locator('[data-sale-waiting=failure]')).toBeVisible({ timeout: 8000 });
     await expect(page.locator('[data-toast-kind=fail]')).toBeVisible();
     await expect(page.locator('[data-toast-kind=fail]')).toHaveText('');
@@ -108,7 +108,7 @@ test.describe('sale table', () => {
     await openSaleTableOf(page, 'Residencial Bela Vista');
     const rowId = await rowIdOf(page, 3);
     const note = `Nota ${Date.now()}`;
-    await saleCell(page, 3, 'observacoes').locator('input').fill(note);
+    await (await saleCell(page, 3, 'observacoes')).locator('input').fill(note);
     await page.waitForTimeout(1000);
     await pressBack(page);
     const left = Date.now();
@@ -125,7 +125,7 @@ test.describe('sale table', () => {
     await page.route('**/api/gestao/v1/enterprises/save-column', (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
     await openEnterprises(page);
     await openSaleTableOf(page, 'Condomínio Terras de Itu');
-    const rooms = saleCell(page, 0, 'dormitorios').locator('input');
+    const rooms = (await saleCell(page, 0, 'dormitorios')).locator('input');
     await rooms.fill('4');
     await expect(rooms).toHaveAttribute('data-save-state', 'unsaved', { timeout: 8000 });
     await page.screenshot({ path: `${shots}/sale-table-unsaved.png` });

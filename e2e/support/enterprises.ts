@@ -25,9 +25,17 @@ export function saleTitle(page: Page): Locator {
   return page.locator('ion-nav > .ion-page:last-child [data-page-title]');
 }
 
-/** A cell of the scrolling part: the row by its place among the drawn lines, the column by its key. */
-export function saleCell(page: Page, line: number, slug: string): Locator {
-  return page.locator('[data-sale-scrolling] .sale-table__line').nth(line).locator(`[data-slug="${slug}"]`);
+/**
+ * A cell of the scrolling part: the row by its place among the drawn lines, the column by its key.
+ * Only the columns near the view are drawn, so the part is scrolled sideways to the column first.
+ */
+export async function saleCell(page: Page, line: number, slug: string): Promise<Locator> {
+  await page
+    .locator(`[data-sale-scrolling] [data-column="${slug}"]`)
+    .evaluate((title: HTMLElement) => title.closest('[data-sale-scrolling]')!.scrollTo({ left: title.offsetLeft - 20 }));
+  const cell = page.locator('[data-sale-scrolling] .sale-table__line').nth(line).locator(`[data-slug="${slug}"]`);
+  await expect(cell).toBeVisible();
+  return cell;
 }
 
 export async function rowIdOf(page: Page, line: number): Promise<number> {

@@ -2,7 +2,7 @@ import { useEffect, useState, type RefObject } from 'react';
 
 export const HEADER_HEIGHT = 56;
 export const ROW_HEIGHT = 48;
-const OVERSCAN_ROWS = 6;
+const OVERSCAN_ROWS = 3;
 
 export interface RowWindow {
   readonly first: number;
@@ -11,7 +11,7 @@ export interface RowWindow {
 
 function windowOf(scroller: HTMLElement | null, count: number): RowWindow {
   const top = Math.max(0, (scroller?.scrollTop ?? 0) - HEADER_HEIGHT);
-  const height = scroller?.clientHeight || 1000;
+  const height = scroller?.clientHeight || window.innerHeight;
   const first = Math.max(0, Math.floor(top / ROW_HEIGHT) - OVERSCAN_ROWS);
   const last = Math.min(count, Math.ceil((top + height) / ROW_HEIGHT) + OVERSCAN_ROWS);
   return { first, last };

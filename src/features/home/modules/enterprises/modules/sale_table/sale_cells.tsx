@@ -31,23 +31,24 @@ function editOf(event: InputEvent): AmountEdit {
 function AmountCell({ mask, ...props }: CellProps & { mask: AmountMask }) {
   const { cubit, rowId, cell } = props;
   const saveState = useSaveState(props);
-  const [digits, setDigits] = useState(() => digitsOfStored(cubit.textOf(rowId, cell)));
+  const [initial] = useState(() => digitsOfStored(cubit.textOf(rowId, cell)));
   const input = useRef<HTMLInputElement>(null);
-  const latest = useRef(digits);
   useEffect(() => {
     const field = input.current!;
+    let digits = initial;
     // Every keystroke is taken over here, so the caret's place never matters: digits enter at the cents.
+    // The field is written directly, without a React render, to keep a keystroke within one frame.
     const onBeforeInput = (event: InputEvent) => {
       event.preventDefault();
-      const next = editDigits(latest.current, editOf(event));
-      if (next === undefined || next === latest.current) return;
-      latest.current = next;
-      setDigits(next);
-      cubit.changeCell(rowId, cell, formatAmount(mask, next));
+      const next = editDigits(digits, editOf(event));
+      if (next === undefined || next === digits) return;
+      digits = next;
+      field.value = formatAmount(mask, next);
+      cubit.changeCell(rowId, cell, field.value);
     };
     field.addEventListener('beforeinput', onBeforeInput);
     return () => field.removeEventListener('beforeinput', onBeforeInput);
-  }, [cubit, rowId, cell, mask]);
+  }, [cubit, rowId, cell, mask, initial]);
   return (
     <input
       ref={input}
@@ -56,8 +57,7 @@ function AmountCell({ mask, ...props }: CellProps & { mask: AmountMask }) {
       type="text"
       inputMode="decimal"
       enterKeyHint={mask === moneyMask ? 'send' : undefined}
-      value={formatAmount(mask, digits)}
-      onChange={() => undefined}
+      defaultValue={formatAmount(mask, initial)}
       onKeyDown={closeKeyboardOnSend}
     />
   );
