@@ -32,7 +32,10 @@ export function saleTitle(page: Page): Locator {
 export async function saleCell(page: Page, line: number, slug: string): Promise<Locator> {
   await page
     .locator(`[data-sale-scrolling] [data-column="${slug}"]`)
-    .evaluate((title: HTMLElement) => title.closest('[data-sale-scrolling]')!.scrollTo({ left: title.offsetLeft - 20 }));
+    .evaluate((title: HTMLElement) => {
+      const part = title.closest('[data-sale-scrolling]')!;
+      part.scrollLeft += title.getBoundingClientRect().left - part.getBoundingClientRect().left - 10;
+    });
   const cell = page.locator('[data-sale-scrolling] .sale-table__line').nth(line).locator(`[data-slug="${slug}"]`);
   await expect(cell).toBeVisible();
   return cell;
