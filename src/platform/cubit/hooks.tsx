@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Cubit } from './cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -41,13 +41,14 @@ const started = new WeakSet<object>();
 
 /**
  * A container's cubit: made once per mount, `start` run once after the first mount, closed when the
- * page goes away. The close waits a tick so a StrictMode remount keeps the live cubit.
+ * page goes away. The close waits a tick so a StrictMode remount keeps the live cubit. The first load
+ * starts before the first paint, so its requests are not held up by drawing the page.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function useOwnedCubit<C extends Cubit<any>>(create: () => C, start?: (cubit: C) => void): C {
   const [cubit] = useState(create);
   const startRef = useRef(start);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const timer = pendingClose.get(cubit);
     if (timer !== undefined) clearTimeout(timer);
     if (!started.has(cubit)) {

@@ -10,6 +10,12 @@ import { ToastLayer } from '../../widgets/alerts/toast_layer';
 
 const ROOT_TOASTS = 'root';
 
+function whenIdle(work: () => Promise<void>): void {
+  const run = () => void work();
+  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 1500 });
+  else setTimeout(run, 200);
+}
+
 function Page({ entry }: { entry: StackEntry }) {
   return (
     <RouteContext.Provider value={entry}>
@@ -62,13 +68,13 @@ export function RootNavigator({
     const nav = navRef.current;
     if (nav && beneath.length > 0 && !navigator.initialPushed) {
       navigator.initialPushed = true;
-      // Pages beneath the top are built by IonNav only when they are uncovered.
-      void (async () => {
+      // The covered pages are slid in beneath once the top page has had the main thread to itself.
+      whenIdle(async () => {
         await customElements.whenDefined('ion-nav');
         for (const [index, entry] of beneath.entries()) {
           await nav.insert(index, navigator.view(entry), undefined, { animated: false });
         }
-      })();
+      });
     }
     return () => {
       if (navigatorKey.current === navigator) navigatorKey.current = null;
