@@ -22,3 +22,15 @@ export function readUnityFields(value: unknown, what: string): UnityFields {
     unity: required(optText(json, 'unity'), 'unity'),
   };
 }
+
+/** The record both unit lists build; each list keeps its own record type on top of it. */
+export abstract class UnityRecord implements UnityFields {
+  readonly enterpriseId: number;
+  readonly enterprise: string;
+  readonly codominium: string;
+  readonly unity: string;
+
+  constructor(fields: UnityFields) {
+    ({ enterpriseId: this.enterpriseId, enterprise: this.enterprise, codominium: this.codominium, unity: this.unity } = fields);
+  }
+}
