@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { cachedImage } from '../platform/image_cache/image_cache';
+import { ProgressRingWidget } from '../widgets/progress_ring_widget';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -37,7 +37,7 @@ export function RemoteImageWidget({
         <img src={src} alt="" style={{ objectFit: fit }} />
       ) : (
         <div className="remote-image__placeholder" data-image-placeholder="">
-          <IonSpinner name="circular" />
+          <ProgressRingWidget size={50} />
         </div>
       )}
     </div>

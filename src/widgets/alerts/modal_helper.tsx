@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import type { BuildContext } from '../../platform/navigation/build_context';
+import { ProgressRingWidget } from '../progress_ring_widget';
 
 function ProgressModal({ message }: { message: string }) {
   return (
@@ -7,7 +7,7 @@ function ProgressModal({ message }: { message: string }) {
       <div className="progress-modal__barrier" />
       <div className="progress-modal__dialog">
         <div className="progress-modal__ring">
-          <IonSpinner name="circular" className="progress-modal__spinner" />
+          <ProgressRingWidget size={100} className="progress-modal__spinner" />
           <img src="/assets/images/colorful_logo.svg" width={50} height={50} alt="" />
         </div>
         <p className="progress-modal__message text-title-small">{message}</p>
