@@ -5,9 +5,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BaseProvider } from './base_provider';
 import { Box } from '../platform/storage/box';
 import { AuthService } from '../services/auth_service';
-import { InternetError } from '../services/exceptions';
+import { InternetError, mapConnectionFailure } from '../services/exceptions';
 import { MemoryBackend } from '../test_support/memory_backend';
 import { freePort } from '../test_support/free_port';
+
+// Answers the stand-in never gives, byte for byte.
+const exactAnswers: Record<string, { type: string; body: string }> = {
+  text: { type: 'text/plain; charset=utf-8', body: '{"status":true}' },
+  broken: { type: 'application/json', body: '{"status":tru' },
+};
 
 let server: Server;
 let base: string;
@@ -18,6 +24,12 @@ beforeAll(async () => {
     seen.push({ url: req.url, auth: req.headers.authorization, type: req.headers['content-type'] });
     req.resume();
     req.on('end', () => {
+      const exact = exactAnswers[req.url?.split('/').pop() ?? ''];
+      if (exact) {
+        res.writeHead(200, { 'content-type': exact.type });
+        res.end(exact.body);
+        return;
+      }
       const status = req.url?.endsWith('/profile') ? 401 : 200;
       res.writeHead(status, { 'content-type': 'application/json' });
       res.end(JSON.stringify({ status: status === 200 }));
@@ -55,6 +67,20 @@ describe('BaseProvider', () => {
     store.put('token', undefined);
     await provider.post('enterprises');
     expect(seen.at(-1)?.auth).toBe('Bearer old');
+  });
+});
+
+describe('answer decoding', () => {
+  it('decodes JSON answers and keeps any other answer as text', async () => {
+    const provider = new BaseProvider(base, await storeWith({}));
+    expect((await provider.post('enterprises')).data).toEqual({ status: true });
+    expect((await provider.post('text')).data).toBe('{"status":true}');
+  });
+
+  it('fails a call whose JSON answer is broken, and not as a connection failure', async () => {
+    const provider = new BaseProvider(base, await storeWith({}));
+    const broken = await mapConnectionFailure(() => provider.post('broken')).catch((e: unknown) => e);
+    expect(broken).toBeInstanceOf(SyntaxError);
   });
 });
 

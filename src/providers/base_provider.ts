@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance, type AxiosResponse, type AxiosResponseHeaders } from 'axios';
 import { config } from '../config';
 import { mainStore } from '../platform/storage/main_store';
 import type { Box } from '../platform/storage/box';
@@ -6,6 +6,12 @@ import { ApiInterceptors } from './api_interceptors';
 import { addLoggingInterceptor } from './logging_interceptor';
 
 export type RequestBody = Record<string, unknown> | FormData;
+
+/** A JSON answer becomes maps and lists; any other answer stays text. Broken JSON fails the call. */
+function decodeAnswer(data: unknown, headers: AxiosResponseHeaders): unknown {
+  const type = String(headers?.['content-type'] ?? '');
+  return typeof data === 'string' && /[/+]json\b/i.test(type) && data !== '' ? JSON.parse(data) : data;
+}
 
 /**
  * The REST client every service owns. The token is read once, here: a client made before sign-in never
@@ -17,7 +23,7 @@ export class BaseProvider {
 
   constructor(baseURL: string = config.apiBaseUrl, store: Box = mainStore()) {
     this.store = store;
-    this.client = axios.create({ maxRedirects: 5, timeout: 0 });
+    this.client = axios.create({ maxRedirects: 5, timeout: 0, responseType: 'text', transformResponse: decodeAnswer });
     const interceptors = new ApiInterceptors();
     this.client.interceptors.request.use((options) => interceptors.onRequest(options));
     this.client.interceptors.response.use((response) => interceptors.onResponse(response));
