@@ -13,7 +13,7 @@ export interface UnitysSource<M> {
 
 /**
  * Loads a whole unit list at once. An answer with status false publishes the failure; a request
- * that gets no answer publishes nothing, so the screen keeps what it showed.
+ * that gets no answer, or an answer that cannot be read, publishes nothing.
  */
 export abstract class UnitysListCubit<M extends UnityFields> extends Cubit<UnitysListState<M>> {
   protected constructor(
@@ -24,17 +24,21 @@ export abstract class UnitysListCubit<M extends UnityFields> extends Cubit<Unity
   }
 
   protected load(): void {
-    void this.source.fetch().then(
-      (answer) => {
-        const json = reqMap(answer, 'answer');
-        if (optBool(json, 'status') !== true) {
-          this.emit(this.state.copyWith(UnitysStatus.failure));
-          return;
-        }
-        const units = reqList(json, this.source.listKey).map((item) => this.source.read(item));
-        this.emit(this.state.copyWith(UnitysStatus.success, units));
-      },
-      (error: unknown) => debugConsole.debug(`${this.source.listKey} failed`, String(error)),
-    );
+    void this.loadNow();
+  }
+
+  private async loadNow(): Promise<void> {
+    try {
+      const json = reqMap(await this.source.fetch(), 'answer');
+      if (optBool(json, 'status') !== true) {
+        this.emit(this.state.copyWith(UnitysStatus.failure));
+        return;
+      }
+      const units = reqList(json, this.source.listKey).map((item) => this.source.read(item));
+      this.emit(this.state.copyWith(UnitysStatus.success, units));
+    } catch (error) {
+      // No answer, or one that cannot be read: the screen keeps what it showed.
+      debugConsole.debug(`${this.source.listKey} failed`, String(error));
+    }
   }
 }

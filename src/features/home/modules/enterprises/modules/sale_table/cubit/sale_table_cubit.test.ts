@@ -155,3 +155,23 @@ describe('SaleTableCubit saves', () => {
     expect(published).not.toHaveBeenCalled();
   });
 });
+
+describe('SaleTableCubit loading', () => {
+  it.each([
+    ['status false shows the failure', { status: false }, SaleTableStatus.failure],
+    ['no answer keeps the progress indicator', new InternetError(), SaleTableStatus.initial],
+    ['a line without an id keeps the progress indicator', { status: true, saleTable: { header: [], salesUnitys: [{ row: [] }] } }, SaleTableStatus.initial],
+    ['a table that is not a map keeps the progress indicator', { status: true, saleTable: [] }, SaleTableStatus.initial],
+  ])('%s', async (_, answer, status) => {
+    const service = {
+      getSaleTable: async () => {
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+    } as unknown as EnterprisesService;
+    const cubit = new SaleTableCubit(service);
+    cubit.getUnityDetail(3);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cubit.state.status).toBe(status);
+  });
+});

@@ -49,23 +49,27 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
   }
 
   getUnityDetail(enterpriseId: number): void {
-    void this.service.getSaleTable({ enterpriseId }).then(
-      (answer) => {
-        const json = reqMap(answer, 'answer');
-        if (optBool(json, 'status') !== true) {
-          this.showFailure();
-          return;
-        }
-        const table = reqMap(json.saleTable, 'saleTable');
-        this.emit(
-          this.state.copyWith(SaleTableStatus.success, {
-            saleTableHeader: reqList(table, 'header').map((h) => SaleTableHeader.fromJson(h)),
-            salesTableUnitys: reqList(table, 'salesUnitys').map((u) => SaleTableUnitys.fromJson(u)),
-          }),
-        );
-      },
-      (error: unknown) => debugConsole.debug('sale table failed', String(error)),
-    );
+    void this.load(enterpriseId);
+  }
+
+  private async load(enterpriseId: number): Promise<void> {
+    try {
+      const json = reqMap(await this.service.getSaleTable({ enterpriseId }), 'answer');
+      if (optBool(json, 'status') !== true) {
+        this.showFailure();
+        return;
+      }
+      const table = reqMap(json.saleTable, 'saleTable');
+      this.emit(
+        this.state.copyWith(SaleTableStatus.success, {
+          saleTableHeader: reqList(table, 'header').map((h) => SaleTableHeader.fromJson(h)),
+          salesTableUnitys: reqList(table, 'salesUnitys').map((u) => SaleTableUnitys.fromJson(u)),
+        }),
+      );
+    } catch (error) {
+      // No answer, or one that cannot be read: the progress indicator stays.
+      debugConsole.debug('sale table failed', String(error));
+    }
   }
 
   /** The text a cell shows when drawn again: the last edit, else its stored value. */
