@@ -27,6 +27,12 @@ test.describe('home frame', () => {
     await expect(page.getByText('Desconectar do app')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: `${screens}/menu.png` });
+    await page.getByText('Desconectar do app').click();
+    await expect(page.locator('ion-alert').getByText('Você realmente deseja desconectar?')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${screens}/menu_dialog.png` });
+    await page.locator('ion-alert').getByRole('button', { name: 'Não' }).click();
+    await expect(page.locator('ion-alert')).toBeHidden();
     await barEntry(page, 'Oportunidades').click();
     await expect(page.getByText('Em breve novidades!')).toBeVisible();
     await settle(page);
@@ -153,7 +159,8 @@ test.describe('menu and logout', () => {
   test('"Não" closes the dialog and stays signed in on the menu', async ({ page }) => {
     await openSignedIn(page);
     const dialog = await openConfirmation(page);
-    await expect(dialog.locator('button')).toHaveText(['Não', 'Sim']);
+    // As drawn (innerText follows CSS text-transform), not only as written in the page.
+    expect(await dialog.locator('button').evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).innerText))).toEqual(['Não', 'Sim']);
     await dialog.getByRole('button', { name: 'Não' }).click();
     await expect(dialog).toBeHidden();
     expect(await rootStack(page)).toEqual(['/', '/home']);
@@ -162,14 +169,21 @@ test.describe('menu and logout', () => {
     await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
   });
 
-  test('back closes the dialog and changes nothing else', async ({ page }) => {
-    await openSignedIn(page);
-    const dialog = await openConfirmation(page);
-    await pressBack(page);
-    await expect(dialog).toBeHidden();
-    expect(await rootStack(page)).toEqual(['/', '/home']);
-    expect(await homePage(page)).toBe('/home/menu');
-  });
+  for (const [way, dismiss] of [
+    ['back', (page: import('@playwright/test').Page) => pressBack(page)],
+    ['a tap outside it', (page: import('@playwright/test').Page) => page.locator('ion-alert ion-backdrop').click({ position: { x: 20, y: 20 } })],
+  ] as const) {
+    test(`${way} closes the dialog and changes nothing else`, async ({ page }) => {
+      await openSignedIn(page);
+      const dialog = await openConfirmation(page);
+      await dismiss(page);
+      await expect(dialog).toBeHidden();
+      expect(await rootStack(page)).toEqual(['/', '/home']);
+      expect(await homePage(page)).toBe('/home/menu');
+      await page.reload();
+      await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+    });
+  }
 
   test('"Sim" replaces the frame with "/auth"; back never returns to it; a reload starts at the splash', async ({ page }) => {
     await openSignedIn(page);

@@ -39,6 +39,7 @@ export function MenuView() {
       </IonContent>
       <IonAlert
         isOpen={confirming}
+        cssClass="menu__logout-alert"
         header="Você realmente deseja desconectar?"
         buttons={[
           { text: 'Não', role: 'cancel' },
