@@ -120,14 +120,38 @@ test.describe('login form', () => {
       await fillLogin(page, email, 'demo1234');
       await continueButton(page).click();
       await expect(page.getByText('Formato de email inválido!')).toBeVisible();
+      if (email === 'gestor@demo') await page.screenshot({ path: `${shots}/login-malformed.png` });
       expect(sent).toEqual([]);
     });
   }
+
+  test('while an attempt runs the button gives way to the spinner, so a second tap sends nothing', async ({ page }) => {
+    const sent = loginRequests(page);
+    let answer = () => {};
+    await page.route('**/api/gestao/v1/login', async (route) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      await route.continue();
+    });
+    await fillLogin(page, demoLogin.email, demoLogin.password);
+    const button = continueButton(page);
+    const box = (await button.boundingBox())!;
+    await button.click();
+    const spinner = page.getByRole('progressbar', { name: 'Carregando' });
+    await expect(spinner).toBeVisible();
+    await expect(button).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/login-loading.png` });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    answer();
+    await expect.poll(() => rootStack(page)).toEqual(['/home']);
+    expect(sent).toHaveLength(1);
+  });
 
   test('a wrong password shows the refusal toast and keeps the fields', async ({ page }) => {
     await fillLogin(page, demoLogin.email, 'senha-errada');
     await continueButton(page).click();
     await expect(page.locator('[data-toast-kind=fail]')).toContainText('Usuário ou senha inválidos');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shots}/login-refused.png` });
     await expect(continueButton(page)).toBeVisible();
     await expect(page.getByLabel('Email')).toHaveValue(demoLogin.email);
     await expect(page.getByLabel('Senha')).toHaveValue('senha-errada');
