@@ -45,7 +45,11 @@ test.describe('sign-in road', () => {
     await page.goto(urls.app);
     const splash = page.locator('[data-page=splash]');
     await expect(splash).toBeVisible();
-    await expect(splash.locator('.splash__slogan')).toHaveText('Uma nova experiência para\n o mercado imobiliário');
+    // innerText keeps the rendered line break and the blank that opens the second line.
+    const slogan = splash.locator('.splash__slogan');
+    expect(await slogan.evaluate((e) => (e as HTMLElement).innerText)).toBe('Uma nova experiência para\n o mercado imobiliário');
+    await expect(slogan.locator('b')).toHaveText('experiência');
+    await expect(slogan.locator('b')).toHaveCSS('font-weight', '700');
     await page.waitForTimeout(1500);
     expect(await rootStack(page)).toEqual(['/']);
 
