@@ -50,6 +50,21 @@ test.describe('home frame', () => {
     }
   });
 
+  test('the old page stays beneath until the new one has come in', async ({ page }) => {
+    await openSignedIn(page);
+    await expect(reportCard(page, 'Acessos').first()).toBeVisible();
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await barEntry(page, 'Menu').click();
+    const pages = page.locator('.home-frame__pages > .route-host');
+    await expect(pages).toHaveCount(2);
+    await expect(pages.first()).toHaveAttribute('data-route', '/home/dashboard');
+    await expect(pages.first()).toHaveAttribute('data-phase', 'leaving');
+    await page.clock.runFor(300);
+    await expect(pages).toHaveCount(1);
+    await expect(pages.first()).toHaveAttribute('data-route', '/home/menu');
+  });
+
   test('tapping "Empreendimentos" twice opens its page once', async ({ page }) => {
     const api = watchApi(page);
     await openSignedIn(page);

@@ -6,9 +6,9 @@ export function barEntry(page: Page, label: string): Locator {
   return page.locator('.home-bar').getByRole('tab', { name: label, exact: true });
 }
 
-/** The home navigator's page: mounted anew on every visit. */
+/** The home navigator's page: mounted anew on every visit (the one it replaces leaves 300 ms later). */
 export function homeHost(page: Page): Locator {
-  return page.locator('.home-frame__pages > .route-host');
+  return page.locator('.home-frame__pages > .route-host:not([data-phase="leaving"])');
 }
 
 /** The home navigator's current page name. */

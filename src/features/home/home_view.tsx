@@ -36,7 +36,7 @@ export function HomeView() {
 
   return (
     <div className="home-frame">
-      <NestedNavigator navigatorKey={cubit.navigatorKey} routes={routes} initialRoute={homeRoutes[0]} className="home-frame__pages" />
+      <NestedNavigator navigatorKey={cubit.navigatorKey} routes={routes} initialRoute={homeRoutes[0]} className="home-frame__pages" transitionMs={300} />
       <nav className="home-bar" role="tablist">
         {entries.map(({ icon, label }, index) => {
           const selected = index === state.pageIndex;

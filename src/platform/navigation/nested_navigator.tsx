@@ -59,40 +59,68 @@ class SinglePageNavigator implements Navigator {
   }
 }
 
+function Host({ entry, phase }: { entry: StackEntry; phase: 'entering' | 'shown' | 'leaving' }) {
+  return (
+    <RouteContext.Provider value={entry}>
+      <div className="route-host" data-route={entry.name} data-phase={phase} inert={phase === 'leaving'}>
+        <Suspense>{entry.content}</Suspense>
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/**
+ * Shows its navigator's one page. On a change the old page stays beneath until the new one has come
+ * in (`transitionMs`); the navigator's stylesheet draws the entrance from `data-phase`.
+ */
 export function NestedNavigator({
   navigatorKey,
   routes,
   initialRoute,
   className,
+  transitionMs = 0,
 }: {
   navigatorKey: NavigatorKey;
   routes: RouteTable;
   initialRoute: string;
   className?: string;
+  transitionMs?: number;
 }) {
   const [navigator] = useState(() => {
     const n = new SinglePageNavigator(routes);
     n.show(initialRoute);
     return n;
   });
-  const [entry, setEntry] = useState(() => navigator.store.top()!);
+  const [pages, setPages] = useState<{ current: StackEntry; leaving: StackEntry | null; entering: boolean }>(() => ({
+    current: navigator.store.top()!,
+    leaving: null,
+    entering: false,
+  }));
 
   useEffect(() => {
     navigatorKey.current = navigator;
-    const unsubscribe = navigator.store.subscribe(() => setEntry(navigator.store.top()!));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = navigator.store.subscribe(() => {
+      const next = navigator.store.top()!;
+      clearTimeout(timer);
+      if (transitionMs === 0) {
+        setPages({ current: next, leaving: null, entering: false });
+        return;
+      }
+      setPages((was) => ({ current: next, leaving: was.current, entering: true }));
+      timer = setTimeout(() => setPages((was) => ({ current: was.current, leaving: null, entering: false })), transitionMs);
+    });
     return () => {
+      clearTimeout(timer);
       unsubscribe();
       if (navigatorKey.current === navigator) navigatorKey.current = null;
     };
-  }, [navigator, navigatorKey]);
+  }, [navigator, navigatorKey, transitionMs]);
 
   return (
     <div className={`nested-navigator ${className ?? ''}`}>
-      <RouteContext.Provider key={entry.id} value={entry}>
-        <div className="route-host" data-route={entry.name}>
-          <Suspense>{entry.content}</Suspense>
-        </div>
-      </RouteContext.Provider>
+      {pages.leaving && <Host key={pages.leaving.id} entry={pages.leaving} phase="leaving" />}
+      <Host key={pages.current.id} entry={pages.current} phase={pages.entering ? 'entering' : 'shown'} />
       <ToastLayer id={navigator.toastLayer} />
     </div>
   );

@@ -29,7 +29,7 @@ export function DashboardView() {
         ))}
       </IonSegment>
       <PanelPageWidget padding={0} color="var(--app-background)" className="dashboard__panel">
-        <NestedNavigator navigatorKey={cubit.navigatorKey} routes={routes} initialRoute={dashboardRoutes[0]} className="dashboard__pages" />
+        <NestedNavigator navigatorKey={cubit.navigatorKey} routes={routes} initialRoute={dashboardRoutes[0]} className="dashboard__pages" transitionMs={300} />
       </PanelPageWidget>
     </div>
   );
