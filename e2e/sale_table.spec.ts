@@ -92,6 +92,19 @@ test.describe('sale table', () => {
     await expect((await saleCell(page, 0, 'previsao_entrega')).locator('[data-readonly]')).toHaveCSS('color', 'rgb(244, 67, 54)');
   });
 
+  test('a number the answer writes as 1500.0 is shown as 1500.0', async ({ page }) => {
+    await page.route('**/api/gestao/v1/enterprises/sale-table', async (route) => {
+      const answer = await (await route.fetch()).json();
+      answer.saleTable.salesUnitys[0].row.find((cell: { slug: string }) => cell.slug === 'valor_m2').value = 987654.25;
+      // JSON.stringify cannot write 1500.0, so the exact bytes are put in by hand.
+      const body = JSON.stringify(answer).replace('987654.25', '1500.0');
+      await route.fulfill({ body, contentType: 'application/json' });
+    });
+    await openEnterprises(page);
+    await openSaleTableOf(page, 'Residencial Vila Serena');
+    await expect((await saleCell(page, 0, 'valor_m2')).locator('[data-readonly]')).toHaveText('1500.0');
+  });
+
   test('a save answered {"status": false} shows the grey panel and the empty failure toast', async ({ page }) => {
     await openEnterprises(page);
     await openSaleTableOf(page, 'Edifício Solar de Ipanema');

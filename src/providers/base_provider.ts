@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse, type AxiosResponseHeaders } from 'axios';
 import { config } from '../config';
+import { reviveJson } from '../data/models/json_read';
 import { mainStore } from '../platform/storage/main_store';
 import type { Box } from '../platform/storage/box';
 import { ApiInterceptors } from './api_interceptors';
@@ -10,7 +11,7 @@ export type RequestBody = Record<string, unknown> | FormData;
 /** A JSON answer becomes maps and lists; any other answer stays text. Broken JSON fails the call. */
 function decodeAnswer(data: unknown, headers: AxiosResponseHeaders): unknown {
   const type = String(headers?.['content-type'] ?? '');
-  return typeof data === 'string' && /[/+]json\b/i.test(type) && data !== '' ? JSON.parse(data) : data;
+  return typeof data === 'string' && /[/+]json\b/i.test(type) && data !== '' ? JSON.parse(data, reviveJson) : data;
 }
 
 /**

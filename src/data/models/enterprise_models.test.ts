@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AvaliableUnitysModel } from './avaliable_unity_model';
 import { EnterpriseModel } from './enterprise_model';
+import { reviveJson } from './json_read';
 import { ReservedUnitysModel } from './reserved_unity_model';
 import { SaleTableHeader, SaleTableRow, SaleTableUnitys } from './sale_table_model';
 
@@ -17,6 +18,18 @@ describe('SaleTableRow reading', () => {
     ['a missing key as absent', {}, undefined],
   ])('reads %s', (_, extra, value) => {
     expect(SaleTableRow.fromJson(cell(extra)).value).toBe(value);
+  });
+
+  // What JSON.parse hands the answer reviver in engines that give it the number's source text.
+  it.each([
+    ['1500.0', '1500.0'],
+    ['1e3', '1000.0'],
+    ['1500', '1500'],
+    ['-0.50', '-0.5'],
+  ])('keeps the written form of the number %s as %s', (source, text) => {
+    const json = cell({ value: Number(source) });
+    reviveJson.call(json, 'value', Number(source), { source });
+    expect(SaleTableRow.fromJson(json).value).toBe(text);
   });
 
   it.each([

@@ -52,3 +52,23 @@ export function reqList(map: JsonMap, key: string): unknown[] {
   const v = map[key];
   return Array.isArray(v) ? v : fail(key, 'a list', v);
 }
+
+// Numbers the answer wrote with a fraction or exponent ("1500.0"), by holder and key. JSON.parse
+// gives their source text to a reviver where the engine supports it (current WebViews do).
+const writtenAsDecimal = new WeakMap<object, Set<string>>();
+
+/** Reviver for answers: remembers integral numbers written as decimals, which parsing turns into integers. */
+export function reviveJson(this: unknown, key: string, value: unknown, context?: { source?: string }): unknown {
+  if (typeof value === 'number' && Number.isInteger(value) && /[.eE]/.test(context?.source ?? '') && this && typeof this === 'object') {
+    const keys = writtenAsDecimal.get(this) ?? new Set<string>();
+    keys.add(key);
+    writtenAsDecimal.set(this, keys);
+  }
+  return value;
+}
+
+/** A number's text as a typed reader writes it: an integer as its digits, a decimal keeps its fraction (1500.0). */
+export function numberText(map: JsonMap, key: string): string {
+  const value = map[key] as number;
+  return writtenAsDecimal.get(map)?.has(key) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
+}

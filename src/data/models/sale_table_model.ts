@@ -1,4 +1,4 @@
-import { optBool, optInt, optList, optText, reqMap, type JsonMap } from './json_read';
+import { numberText, optBool, optInt, optList, optText, reqMap, type JsonMap } from './json_read';
 
 function requiredText(json: JsonMap, key: string): string {
   const value = optText(json, key);
@@ -12,11 +12,13 @@ function requiredBool(json: JsonMap, key: string): boolean {
   return value;
 }
 
-/** A cell's JSON value as text; the answer is already parsed, so 1500.0 arrives as 1500. */
-function valueText(value: unknown, key: string): string | undefined {
+/** A cell's JSON value as text: strings as they come, numbers as their decimal text, booleans as words. */
+function valueText(json: JsonMap, key: string): string | undefined {
+  const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number') return numberText(json, key);
+  if (typeof value === 'boolean') return String(value);
   throw new TypeError(`"${key}": expected a text, number or boolean, got ${JSON.stringify(value)}`);
 }
 
@@ -57,7 +59,7 @@ export class SaleTableRow {
     return new SaleTableRow(
       requiredText(json, 'slug'),
       requiredText(json, 'name'),
-      valueText(json.value, 'value'),
+      valueText(json, 'value'),
       requiredText(json, 'inputType'),
       requiredBool(json, 'disabled'),
       options,
