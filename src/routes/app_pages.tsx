@@ -1,10 +1,11 @@
 import { RouteTable, routeArg, type RouteBuilder } from '../platform/navigation/route_table';
 import { BlankPage } from '../platform/navigation/blank_page';
-import { SplashScreen } from '../features/splash/splash_screen';
 import { HomeContainer } from '../features/home/home_container';
 import { lazyPage } from '../platform/navigation/lazy_page';
 
-// Everything but the first pages loads on first use.
+// Everything but the home frame loads on first use; most starts are signed in, so even the splash
+// (beneath the frame then) waits for its turn.
+const SplashScreen = lazyPage(() => import('../features/splash/splash_screen'), 'SplashScreen');
 const AuthScreen = lazyPage(() => import('../features/auth/auth_screen'), 'AuthScreen');
 const LoginContainer = lazyPage(() => import('../features/auth/login/login_container'), 'LoginContainer');
 const ReservedUnitysContainer = lazyPage(
