@@ -8,10 +8,15 @@ import { addLoggingInterceptor } from './logging_interceptor';
 
 export type RequestBody = Record<string, unknown> | FormData;
 
+// A number whose text has an all-zero fraction or an exponent ("1500.0", "2e3"): only these need the
+// slower reviving parse, which keeps how they were written.
+const decimalWrittenInteger = /\d\.0+(?!\d)|\d[eE][+-]?\d/;
+
 /** A JSON answer becomes maps and lists; any other answer stays text. Broken JSON fails the call. */
 function decodeAnswer(data: unknown, headers: AxiosResponseHeaders): unknown {
   const type = String(headers?.['content-type'] ?? '');
-  return typeof data === 'string' && /[/+]json\b/i.test(type) && data !== '' ? JSON.parse(data, reviveJson) : data;
+  if (typeof data !== 'string' || data === '' || !/[/+]json\b/i.test(type)) return data;
+  return decimalWrittenInteger.test(data) ? JSON.parse(data, reviveJson) : JSON.parse(data);
 }
 
 /**
