@@ -108,6 +108,18 @@ test.describe('sign-in road', () => {
 test.describe('login form', () => {
   test.beforeEach(async ({ page }) => openLogin(page));
 
+  test('a tap on an empty area drops the focus; a tap on a button still works as the button', async ({ page }) => {
+    const email = page.getByLabel('Email');
+    await email.click();
+    await expect(email).toBeFocused();
+    await page.getByText('verificarmos o seu acesso').click();
+    await expect(email).not.toBeFocused();
+    await email.fill('gestor@demo');
+    await continueButton(page).click();
+    await expect(page.getByText('Formato de email inválido!')).toBeVisible();
+    await expect(email).toHaveValue('gestor@demo');
+  });
+
   test('with both fields empty shows both messages and sends nothing', async ({ page }) => {
     const sent = loginRequests(page);
     await continueButton(page).click();
