@@ -17,7 +17,10 @@ function watchCounterAnswers(page: Page): Map<string, unknown> {
   const answers = new Map<string, unknown>();
   page.on('response', async (response) => {
     const path = response.url().slice(urls.api.length);
-    if (response.url().startsWith(urls.api) && counters.some((c) => c.path === path)) answers.set(path, await response.json());
+    if (!response.url().startsWith(urls.api) || !counters.some((c) => c.path === path)) return;
+    // An answer of a page that was reloaded meanwhile has no body left to read.
+    const body = await response.json().catch(() => undefined);
+    if (body !== undefined) answers.set(path, body);
   });
   return answers;
 }
@@ -46,6 +49,7 @@ test.describe.serial('counters', () => {
   test('a counter answer of {"value": null} leaves its number as it was', async ({ page }) => {
     const shared = 'reports/shared-enterprises-7days';
     const session = await openSignedIn(page);
+    await expect(number(page, 'Emp. Compartilhados 7 dias')).not.toHaveText('0');
     const real = await fetch(`${urls.api}${shared}`, { method: 'POST', headers: { authorization: `Bearer ${session.token}` } }).then((r) => r.json());
     expect(real.value).toBeGreaterThan(0);
     await overrideAnswer(shared, { value: null });
