@@ -1,6 +1,6 @@
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Navigator, NavigatorKey, PopOutcome, RouteArgs } from './navigator';
-import { RouteContext } from './route_context';
+import { RouteHost } from './route_host';
 import type { RouteTable } from './route_table';
 import { StackStore, type StackEntry } from './stack_store';
 import { ToastLayer } from '../../widgets/alerts/toast_layer';
@@ -59,16 +59,6 @@ class SinglePageNavigator implements Navigator {
   }
 }
 
-function Host({ entry, phase }: { entry: StackEntry; phase: 'entering' | 'shown' | 'leaving' }) {
-  return (
-    <RouteContext.Provider value={entry}>
-      <div className="route-host" data-route={entry.name} data-phase={phase} inert={phase === 'leaving'}>
-        <Suspense>{entry.content}</Suspense>
-      </div>
-    </RouteContext.Provider>
-  );
-}
-
 /**
  * Shows its navigator's one page. On a change the old page stays beneath until the new one has come
  * in (`transitionMs`); the navigator's stylesheet draws the entrance from `data-phase`.
@@ -119,8 +109,8 @@ export function NestedNavigator({
 
   return (
     <div className={`nested-navigator ${className ?? ''}`}>
-      {pages.leaving && <Host key={pages.leaving.id} entry={pages.leaving} phase="leaving" />}
-      <Host key={pages.current.id} entry={pages.current} phase={pages.entering ? 'entering' : 'shown'} />
+      {pages.leaving && <RouteHost key={pages.leaving.id} entry={pages.leaving} phase="leaving" />}
+      <RouteHost key={pages.current.id} entry={pages.current} phase={pages.entering ? 'entering' : 'shown'} />
       <ToastLayer id={navigator.toastLayer} />
     </div>
   );

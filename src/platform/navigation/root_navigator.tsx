@@ -1,9 +1,10 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { NavigatorKey } from './navigator';
 import { RootNavigatorContext } from './build_context';
 import { StackNavigator, type NavElement } from './stack_navigator';
 import { RouteContext } from './route_context';
+import { RouteHost } from './route_host';
 import type { RouteTable } from './route_table';
 import type { StackStore, StackEntry } from './stack_store';
 import { ToastLayer } from '../../widgets/alerts/toast_layer';
@@ -14,16 +15,6 @@ function whenIdle(work: () => Promise<void>): void {
   const run = () => void work();
   if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 1500 });
   else setTimeout(run, 200);
-}
-
-function Page({ entry }: { entry: StackEntry }) {
-  return (
-    <RouteContext.Provider value={entry}>
-      <div className="route-host" data-route={entry.name}>
-        <Suspense>{entry.content}</Suspense>
-      </div>
-    </RouteContext.Provider>
-  );
 }
 
 function useEntries(store: StackStore): readonly StackEntry[] {
@@ -57,7 +48,7 @@ export function RootNavigator({
   routes: RouteTable;
   initialStack: string[];
 }) {
-  const [navigator] = useState(() => new StackNavigator(routes, (entry) => () => <Page entry={entry} />, ROOT_TOASTS));
+  const [navigator] = useState(() => new StackNavigator(routes, (entry) => () => <RouteHost entry={entry} />, ROOT_TOASTS));
   const [root] = useState(() => navigator.mountInitial(initialStack));
   const navRef = useRef<HTMLIonNavElement>(null);
 
@@ -66,8 +57,8 @@ export function RootNavigator({
     navigator.nav = navRef.current as NavElement | null;
     const beneath = navigator.store.all().slice(0, -1);
     const nav = navRef.current;
-    if (nav && beneath.length > 0 && !navigator.initialPushed) {
-      navigator.initialPushed = true;
+    if (nav && beneath.length > 0 && !navigator.beneathInserted) {
+      navigator.beneathInserted = true;
       // The covered pages are slid in beneath once the top page has had the main thread to itself.
       whenIdle(async () => {
         await customElements.whenDefined('ion-nav');

@@ -22,7 +22,7 @@ export type PageView = (entry: StackEntry) => () => ReactNode;
 export class StackNavigator implements DialogNavigator {
   readonly store: StackStore;
   nav: NavElement | null = null;
-  initialPushed = false;
+  beneathInserted = false;
 
   constructor(
     private readonly routes: RouteTable,
