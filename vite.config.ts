@@ -7,6 +7,7 @@ const withGallery = process.env.VITE_WITH_GALLERY === '1';
 
 export default defineConfig(({ command }) => ({
   plugins: [react()],
+  resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1' },
   build: {

@@ -3,11 +3,11 @@ import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BaseProvider } from './base_provider';
-import { Box } from '../platform/storage/box';
-import { AuthService } from '../services/auth_service';
-import { InternetError, mapConnectionFailure } from '../services/exceptions';
-import { MemoryBackend } from '../test_support/memory_backend';
-import { freePort } from '../test_support/free_port';
+import { Box } from '@/platform/storage/box';
+import { AuthService } from '@/services/auth_service';
+import { InternetError, mapConnectionFailure } from '@/services/exceptions';
+import { MemoryBackend } from '@/test_support/memory_backend';
+import { freePort } from '@/test_support/free_port';
 
 // Answers the stand-in never gives, byte for byte.
 const exactAnswers: Record<string, { type: string; body: string }> = {

@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance, type AxiosResponse, type AxiosResponseHeaders } from 'axios';
-import { config } from '../config';
-import { reviveJson } from '../data/models/json_read';
-import { mainStore } from '../platform/storage/main_store';
-import type { Box } from '../platform/storage/box';
+import { config } from '@/config';
+import { reviveJson } from '@/data/models/json_read';
+import { mainStore } from '@/platform/storage/main_store';
+import type { Box } from '@/platform/storage/box';
 import { ApiInterceptors } from './api_interceptors';
 import { addLoggingInterceptor } from './logging_interceptor';
 

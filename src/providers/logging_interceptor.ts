@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { createLogger, type Logger } from '../platform/log';
+import { createLogger, type Logger } from '@/platform/log';
 
 /** Writes every request, answer and error to the console, secrets masked by the logger. */
 export function addLoggingInterceptor(client: AxiosInstance, logger: Logger = createLogger('http')): void {

@@ -1,6 +1,6 @@
-import { BaseProvider } from '../providers/base_provider';
-import { mainStore } from '../platform/storage/main_store';
-import type { Box } from '../platform/storage/box';
+import { BaseProvider } from '@/providers/base_provider';
+import { mainStore } from '@/platform/storage/main_store';
+import type { Box } from '@/platform/storage/box';
 import { mapConnectionFailure } from './exceptions';
 
 export class AuthService {

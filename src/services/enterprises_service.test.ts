@@ -2,10 +2,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BaseProvider } from '../providers/base_provider';
-import { Box } from '../platform/storage/box';
-import { MemoryBackend } from '../test_support/memory_backend';
-import { freePort } from '../test_support/free_port';
+import { BaseProvider } from '@/providers/base_provider';
+import { Box } from '@/platform/storage/box';
+import { MemoryBackend } from '@/test_support/memory_backend';
+import { freePort } from '@/test_support/free_port';
 import { EnterprisesService } from './enterprises_service';
 import { InternetError } from './exceptions';
 

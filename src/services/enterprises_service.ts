@@ -1,6 +1,6 @@
-import { BaseProvider } from '../providers/base_provider';
-import { EnterpriseModel } from '../data/models/enterprise_model';
-import { reqList, reqMap } from '../data/models/json_read';
+import { BaseProvider } from '@/providers/base_provider';
+import { EnterpriseModel } from '@/data/models/enterprise_model';
+import { reqList, reqMap } from '@/data/models/json_read';
 import { mapConnectionFailure } from './exceptions';
 
 /** The platform's enterprise endpoints. Only the list is read here; callers read the other answers. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { OpenedHandler, PushAdapter } from '../platform/push/push_adapter';
+import type { OpenedHandler, PushAdapter } from '@/platform/push/push_adapter';
 import { OneSignalService } from './onesignal_service';
 
 class FakePush implements PushAdapter {

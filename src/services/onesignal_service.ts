@@ -1,5 +1,5 @@
-import { config } from '../config';
-import { pushAdapter, type NotificationData, type PushAdapter } from '../platform/push/push_adapter';
+import { config } from '@/config';
+import { pushAdapter, type NotificationData, type PushAdapter } from '@/platform/push/push_adapter';
 
 /** Announcements are read from the list; an opened one is only noted, the app stays where it was. */
 export function onNotificationOpened(data: NotificationData | undefined): void {

@@ -2,9 +2,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BaseProvider } from '../providers/base_provider';
-import { Box } from '../platform/storage/box';
-import { MemoryBackend } from '../test_support/memory_backend';
+import { BaseProvider } from '@/providers/base_provider';
+import { Box } from '@/platform/storage/box';
+import { MemoryBackend } from '@/test_support/memory_backend';
 import { ReportsService } from './reports_service';
 
 interface Seen {

@@ -1,5 +1,5 @@
-import { reqMap, type JsonMap } from '../data/models/json_read';
-import { BaseProvider } from '../providers/base_provider';
+import { reqMap, type JsonMap } from '@/data/models/json_read';
+import { BaseProvider } from '@/providers/base_provider';
 
 export interface PeriodPage {
   period: number;

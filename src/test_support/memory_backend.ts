@@ -1,4 +1,4 @@
-import type { BoxBackend, BoxContents } from '../platform/storage/box_backend';
+import type { BoxBackend, BoxContents } from '@/platform/storage/box_backend';
 
 /** A box backend in memory, for tests that need a main store. */
 export class MemoryBackend implements BoxBackend {

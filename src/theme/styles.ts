@@ -7,4 +7,4 @@ import '@fontsource/inter/400.css';
 import '@fontsource/inter/700.css';
 import './app.css';
 import './text_styles.css';
-import '../widgets/widgets.css';
+import '@/widgets/widgets.css';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { cachedImage } from '../platform/image_cache/image_cache';
-import { ProgressRingWidget } from '../widgets/progress_ring_widget';
+import { cachedImage } from '@/platform/image_cache/image_cache';
+import { ProgressRingWidget } from '@/widgets/progress_ring_widget';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 

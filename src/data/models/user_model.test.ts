@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserModel } from './user_model';
-import { validate } from '../../utils/validators';
+import { validate } from '@/utils/validators';
 
 const required = 'Esta informação é importante para nós!';
 const security = 'Esta informação é importante para sua segurança!';

@@ -1,5 +1,5 @@
 import { optBool, optInt, optList, optText, reqMap, type JsonMap } from './json_read';
-import { validators, type Validator } from '../../utils/validators';
+import { validators, type Validator } from '@/utils/validators';
 
 export class Roles {
   constructor(readonly name?: string) {}

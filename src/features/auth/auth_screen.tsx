@@ -1,6 +1,6 @@
 import { useState, type UIEvent } from 'react';
-import { useBuildContext } from '../../platform/navigation/build_context';
-import { Hero } from '../../platform/navigation/hero';
+import { useBuildContext } from '@/platform/navigation/build_context';
+import { Hero } from '@/platform/navigation/hero';
 import './auth_screen.css';
 
 export interface WelcomePage {

@@ -1,4 +1,4 @@
-import { CubitProvider, useOwnedCubit } from '../../platform/cubit/hooks';
+import { CubitProvider, useOwnedCubit } from '@/platform/cubit/hooks';
 import { HomeCubit } from './cubit/home_cubit';
 import { HomeView } from './home_view';
 

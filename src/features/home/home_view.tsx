@@ -1,9 +1,9 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { businessOutline, documentTextOutline, hammer, menu, people } from 'ionicons/icons';
 import { useState } from 'react';
-import { useCubit, useCubitState } from '../../platform/cubit/hooks';
-import { NestedNavigator } from '../../platform/navigation/nested_navigator';
-import { useWillPop } from '../../platform/navigation/route_context';
+import { useCubit, useCubitState } from '@/platform/cubit/hooks';
+import { NestedNavigator } from '@/platform/navigation/nested_navigator';
+import { useWillPop } from '@/platform/navigation/route_context';
 import { HomeCubit, homeRoutes } from './cubit/home_cubit';
 import { HomePages } from './routes/home_routes';
 import './home.css';

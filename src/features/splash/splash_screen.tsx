@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { useBuildContext } from '../../platform/navigation/build_context';
-import { Hero } from '../../platform/navigation/hero';
-import { useIsTopRoute } from '../../platform/navigation/route_context';
+import { useBuildContext } from '@/platform/navigation/build_context';
+import { Hero } from '@/platform/navigation/hero';
+import { useIsTopRoute } from '@/platform/navigation/route_context';
 import './splash_screen.css';
 
 const CLOCK_MS = 3000;

@@ -1,5 +1,5 @@
 import type { NavigatorKey } from './navigator';
-import { exitApp } from '../app_exit/app_exit';
+import { exitApp } from '@/platform/app_exit/app_exit';
 
 interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (processNextHandler: () => void) => Promise<void> | void): void };

@@ -3,7 +3,7 @@ import type { Navigator, NavigatorKey, PopOutcome, RouteArgs } from './navigator
 import { RouteHost } from './route_host';
 import type { RouteTable } from './route_table';
 import { StackStore, type StackEntry } from './stack_store';
-import { ToastLayer } from '../../widgets/alerts/toast_layer';
+import { ToastLayer } from '@/widgets/alerts/toast_layer';
 
 let layers = 0;
 

@@ -7,7 +7,7 @@ import { RouteContext } from './route_context';
 import { RouteHost } from './route_host';
 import type { RouteTable } from './route_table';
 import type { StackStore, StackEntry } from './stack_store';
-import { ToastLayer } from '../../widgets/alerts/toast_layer';
+import { ToastLayer } from '@/widgets/alerts/toast_layer';
 
 const ROOT_TOASTS = 'root';
 

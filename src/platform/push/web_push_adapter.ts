@@ -1,5 +1,5 @@
-import { mainStore } from '../storage/main_store';
-import type { Box } from '../storage/box';
+import { mainStore } from '@/platform/storage/main_store';
+import type { Box } from '@/platform/storage/box';
 import type { NotificationData, OpenedHandler, PushAdapter } from './push_adapter';
 
 /** Browser tests open a notification by dispatching this event on `window`, the data as its detail. */

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { Box } from './box';
 import { EncryptedIdbBackend } from './encrypted_idb_backend';
-import { MemoryBackend } from '../../test_support/memory_backend';
+import { MemoryBackend } from '@/test_support/memory_backend';
 
 function bytesAtRest(): Promise<Uint8Array[]> {
   return new Promise((resolve, reject) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Box } from '../../platform/storage/box';
-import { MemoryBackend } from '../../test_support/memory_backend';
+import { Box } from '@/platform/storage/box';
+import { MemoryBackend } from '@/test_support/memory_backend';
 import { AppCubit } from './theme_cubit';
 import { DarkTheme, LightTheme } from './theme_state';
 

@@ -1,7 +1,7 @@
-import { Cubit } from '../../platform/cubit/cubit';
-import { NavigatorKey } from '../../platform/navigation/navigator';
-import { mainStore } from '../../platform/storage/main_store';
-import type { Box } from '../../platform/storage/box';
+import { Cubit } from '@/platform/cubit/cubit';
+import { NavigatorKey } from '@/platform/navigation/navigator';
+import { mainStore } from '@/platform/storage/main_store';
+import type { Box } from '@/platform/storage/box';
 import { DarkTheme, LightTheme, type ThemeState } from './theme_state';
 
 /** The app's look and the key of the root navigator, through which any screen pushes root routes. */

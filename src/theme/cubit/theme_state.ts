@@ -1,5 +1,5 @@
-import type { ValueRecord } from '../../platform/cubit/equality';
-import { AppTheme, type ThemeData } from '../themedata';
+import type { ValueRecord } from '@/platform/cubit/equality';
+import { AppTheme, type ThemeData } from '@/theme/themedata';
 
 export abstract class ThemeState implements ValueRecord {
   protected constructor(readonly themeData: ThemeData) {}

@@ -1,5 +1,5 @@
-import type { BuildContext } from '../../platform/navigation/build_context';
-import { ProgressRingWidget } from '../progress_ring_widget';
+import type { BuildContext } from '@/platform/navigation/build_context';
+import { ProgressRingWidget } from '@/widgets/progress_ring_widget';
 
 function ProgressModal({ message }: { message: string }) {
   return (

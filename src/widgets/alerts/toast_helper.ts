@@ -1,4 +1,4 @@
-import type { BuildContext } from '../../platform/navigation/build_context';
+import type { BuildContext } from '@/platform/navigation/build_context';
 import { toastStore } from './toast_store';
 
 /** Shows a toast over the page area of the navigator that holds the calling screen. */

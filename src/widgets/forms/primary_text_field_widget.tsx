@@ -1,6 +1,6 @@
 import { useId, useState, type KeyboardEvent } from 'react';
 import { useFormContext } from 'react-hook-form';
-import { validate, type Validator } from '../../utils/validators';
+import { validate, type Validator } from '@/utils/validators';
 
 export type KeyboardType = 'emailAddress' | 'text' | 'number' | 'phone';
 

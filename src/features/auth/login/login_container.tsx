@@ -1,4 +1,4 @@
-import { CubitProvider, useOwnedCubit } from '../../../platform/cubit/hooks';
+import { CubitProvider, useOwnedCubit } from '@/platform/cubit/hooks';
 import { LoginCubit } from './cubit/login_cubit';
 import { LoginView } from './login_view';
 

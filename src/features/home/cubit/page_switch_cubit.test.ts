@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Navigator } from '../../../platform/navigation/navigator';
-import { DashboardCubit } from '../modules/dashboard/cubit/dashboard_cubit';
-import { DashboardChangePage, DashboardInitial } from '../modules/dashboard/cubit/dashboard_state';
+import type { Navigator } from '@/platform/navigation/navigator';
+import { DashboardCubit } from '@/features/home/modules/dashboard/cubit/dashboard_cubit';
+import { DashboardChangePage, DashboardInitial } from '@/features/home/modules/dashboard/cubit/dashboard_state';
 import { HomeCubit } from './home_cubit';
 import { HomeChangePage, HomeInitial } from './home_state';
 

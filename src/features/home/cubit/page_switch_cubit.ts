@@ -1,5 +1,5 @@
-import { Cubit } from '../../../platform/cubit/cubit';
-import { NavigatorKey } from '../../../platform/navigation/navigator';
+import { Cubit } from '@/platform/cubit/cubit';
+import { NavigatorKey } from '@/platform/navigation/navigator';
 
 /**
  * A nested navigator showing one page of a fixed list: each change replaces the page with a fresh one

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { RouteTable, type RouteBuilder } from '../../../platform/navigation/route_table';
-import { BlankPage } from '../../../platform/navigation/blank_page';
-import { DashboardContainer } from '../modules/dashboard/dashboard_container';
-import { lazyPage } from '../../../platform/navigation/lazy_page';
+import { RouteTable, type RouteBuilder } from '@/platform/navigation/route_table';
+import { BlankPage } from '@/platform/navigation/blank_page';
+import { DashboardContainer } from '@/features/home/modules/dashboard/dashboard_container';
+import { lazyPage } from '@/platform/navigation/lazy_page';
 
 // The dashboard is the first page; the others load when first opened.
-const EnterprisesContainer = lazyPage(() => import('../modules/enterprises/enterprises_container'), 'EnterprisesContainer');
-const MenuContainer = lazyPage(() => import('../modules/menu/menu_container'), 'MenuContainer');
-const OpportunitiesContainer = lazyPage(() => import('../modules/opportunities/opportunities_container'), 'OpportunitiesContainer');
+const EnterprisesContainer = lazyPage(() => import('@/features/home/modules/enterprises/enterprises_container'), 'EnterprisesContainer');
+const MenuContainer = lazyPage(() => import('@/features/home/modules/menu/menu_container'), 'MenuContainer');
+const OpportunitiesContainer = lazyPage(() => import('@/features/home/modules/opportunities/opportunities_container'), 'OpportunitiesContainer');
 
 const notBuiltYet: RouteBuilder = () => <BlankPage />;
 

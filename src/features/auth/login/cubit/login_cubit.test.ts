@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, type AxiosResponse } from 'axios';
-import { Box } from '../../../../platform/storage/box';
-import { InternetError } from '../../../../services/exceptions';
-import { MemoryBackend } from '../../../../test_support/memory_backend';
+import { Box } from '@/platform/storage/box';
+import { InternetError } from '@/services/exceptions';
+import { MemoryBackend } from '@/test_support/memory_backend';
 import { LoginCubit, PUSH_ID_WAIT_MS, type LoginFormHandle } from './login_cubit';
 import { LoginError, LoginLoad, LoginSuccess, PasswordErrorState, type LoginState } from './login_state';
 

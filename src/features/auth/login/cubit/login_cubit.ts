@@ -1,11 +1,11 @@
-import { Cubit } from '../../../../platform/cubit/cubit';
-import { debugConsole } from '../../../../platform/log';
-import { mainStore } from '../../../../platform/storage/main_store';
-import type { Box } from '../../../../platform/storage/box';
-import { optBool, optText, reqMap } from '../../../../data/models/json_read';
-import { AuthService } from '../../../../services/auth_service';
-import { InternetError } from '../../../../services/exceptions';
-import { OneSignalService } from '../../../../services/onesignal_service';
+import { Cubit } from '@/platform/cubit/cubit';
+import { debugConsole } from '@/platform/log';
+import { mainStore } from '@/platform/storage/main_store';
+import type { Box } from '@/platform/storage/box';
+import { optBool, optText, reqMap } from '@/data/models/json_read';
+import { AuthService } from '@/services/auth_service';
+import { InternetError } from '@/services/exceptions';
+import { OneSignalService } from '@/services/onesignal_service';
 import { LoginError, LoginInitial, LoginLoad, LoginSuccess, PasswordErrorState, type LoginState } from './login_state';
 
 /** The login form as the cubit drives it. */

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useBuildContext } from '../../../../platform/navigation/build_context';
+import { useBuildContext } from '@/platform/navigation/build_context';
 import './unlogged_scaffold.css';
 
 /** The frame of the signed-out screens: gradient, top bar with back arrow and title, white panel. */

@@ -1,4 +1,4 @@
-import { CubitProvider, useOwnedCubit } from '../../../../platform/cubit/hooks';
+import { CubitProvider, useOwnedCubit } from '@/platform/cubit/hooks';
 import { DashboardCubit } from './cubit/dashboard_cubit';
 import { DashboardView } from './dashboard_view';
 

@@ -1,8 +1,8 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useState } from 'react';
-import { useCubit, useCubitState } from '../../../../platform/cubit/hooks';
-import { NestedNavigator } from '../../../../platform/navigation/nested_navigator';
-import { PanelPageWidget } from '../../../../widgets/panel_page_widget';
+import { useCubit, useCubitState } from '@/platform/cubit/hooks';
+import { NestedNavigator } from '@/platform/navigation/nested_navigator';
+import { PanelPageWidget } from '@/widgets/panel_page_widget';
 import { DashboardCubit, dashboardRoutes } from './cubit/dashboard_cubit';
 import { DashboardPages } from './routes/dashboard_routes';
 import './dashboard.css';

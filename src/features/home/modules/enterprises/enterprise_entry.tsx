@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { image } from 'ionicons/icons';
 import { memo } from 'react';
-import type { EnterpriseModel } from '../../../../data/models/enterprise_model';
-import { RemoteImageWidget } from '../../../../utils/remote_image_widget';
+import type { EnterpriseModel } from '@/data/models/enterprise_model';
+import { RemoteImageWidget } from '@/utils/remote_image_widget';
 
 /** One enterprise of the list: picture, name, status, accesses and the units button. */
 export const EnterpriseEntry = memo(function EnterpriseEntry({

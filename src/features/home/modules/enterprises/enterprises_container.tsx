@@ -1,4 +1,4 @@
-import { CubitProvider, useOwnedCubit } from '../../../../platform/cubit/hooks';
+import { CubitProvider, useOwnedCubit } from '@/platform/cubit/hooks';
 import { EnterprisesCubit } from './cubit/enterprises_cubit';
 import { EnterprisesView } from './enterprises_view';
 

@@ -1,10 +1,10 @@
 import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { Fragment, useCallback } from 'react';
-import { useCubit, useCubitState } from '../../../../platform/cubit/hooks';
-import type { EnterpriseModel } from '../../../../data/models/enterprise_model';
-import { AppCubit } from '../../../../theme/cubit/theme_cubit';
-import { LoadMoreOnScroll } from '../../../../widgets/paged_list/load_more_on_scroll';
-import { PanelPageWidget } from '../../../../widgets/panel_page_widget';
+import { useCubit, useCubitState } from '@/platform/cubit/hooks';
+import type { EnterpriseModel } from '@/data/models/enterprise_model';
+import { AppCubit } from '@/theme/cubit/theme_cubit';
+import { LoadMoreOnScroll } from '@/widgets/paged_list/load_more_on_scroll';
+import { PanelPageWidget } from '@/widgets/panel_page_widget';
 import { EnterprisesCubit } from './cubit/enterprises_cubit';
 import { EnterprisesStatus, type EnterprisesState } from './cubit/enterprises_state';
 import { EnterpriseEntry } from './enterprise_entry';

@@ -1,4 +1,4 @@
-import { CubitProvider, useOwnedCubit } from '../../../../platform/cubit/hooks';
+import { CubitProvider, useOwnedCubit } from '@/platform/cubit/hooks';
 import { MenuCubit } from './cubit/menu_cubit';
 import { MenuView } from './menu_view';
 

@@ -1,9 +1,9 @@
 import { IonAlert, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward, exitOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useCubit } from '../../../../platform/cubit/hooks';
-import { AppCubit } from '../../../../theme/cubit/theme_cubit';
-import { PanelPageWidget } from '../../../../widgets/panel_page_widget';
+import { useCubit } from '@/platform/cubit/hooks';
+import { AppCubit } from '@/theme/cubit/theme_cubit';
+import { PanelPageWidget } from '@/widgets/panel_page_widget';
 import { MenuCubit } from './cubit/menu_cubit';
 import './menu.css';
 

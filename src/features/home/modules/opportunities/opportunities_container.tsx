@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { PanelPageWidget } from '../../../../widgets/panel_page_widget';
+import { PanelPageWidget } from '@/widgets/panel_page_widget';
 import './opportunities.css';
 
 /** Placeholder for a coming feature; no state, no actions. */

@@ -1,4 +1,4 @@
-import { PageSwitchCubit } from '../../../cubit/page_switch_cubit';
+import { PageSwitchCubit } from '@/features/home/cubit/page_switch_cubit';
 import { DashboardChangePage, DashboardInitial, type DashboardState } from './dashboard_state';
 
 /** Tab routes by index. */

@@ -1,6 +1,6 @@
-import { RouteTable, type RouteBuilder } from '../../../../../platform/navigation/route_table';
-import { BlankPage } from '../../../../../platform/navigation/blank_page';
-import { ReportContainer } from '../modules/reports/reports_container';
+import { RouteTable, type RouteBuilder } from '@/platform/navigation/route_table';
+import { BlankPage } from '@/platform/navigation/blank_page';
+import { ReportContainer } from '@/features/home/modules/dashboard/modules/reports/reports_container';
 
 const notBuiltYet: RouteBuilder = () => <BlankPage />;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { EnterpriseModel } from '../../../../../data/models/enterprise_model';
-import type { EnterprisesService } from '../../../../../services/enterprises_service';
-import { InternetError } from '../../../../../services/exceptions';
+import { EnterpriseModel } from '@/data/models/enterprise_model';
+import type { EnterprisesService } from '@/services/enterprises_service';
+import { InternetError } from '@/services/exceptions';
 import { EnterprisesCubit } from './enterprises_cubit';
 import { EnterprisesStatus } from './enterprises_state';
 

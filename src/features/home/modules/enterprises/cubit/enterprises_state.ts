@@ -1,5 +1,5 @@
-import type { ValueRecord } from '../../../../../platform/cubit/equality';
-import type { EnterpriseModel } from '../../../../../data/models/enterprise_model';
+import type { ValueRecord } from '@/platform/cubit/equality';
+import type { EnterpriseModel } from '@/data/models/enterprise_model';
 
 export enum EnterprisesStatus {
   initial = 'initial',

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useBuildContext } from '../../../../../platform/navigation/build_context';
+import { useBuildContext } from '@/platform/navigation/build_context';
 import './back_app_bar.css';
 
 /** The app bar of a pushed page: centred title, and a back arrow that takes the system back road. */

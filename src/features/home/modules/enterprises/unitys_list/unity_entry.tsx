@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import type { UnityFields } from '../../../../../data/models/unity_fields';
+import type { UnityFields } from '@/data/models/unity_fields';
 
 /** One unit: enterprise, building and unit, and the arrow; tapping anywhere opens the sale table. */
 export function UnityEntry({ unit, onOpen }: { unit: UnityFields; onOpen: (unit: UnityFields) => void }) {

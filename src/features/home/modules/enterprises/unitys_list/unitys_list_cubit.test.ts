@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { EnterprisesService } from '../../../../../services/enterprises_service';
-import { InternetError } from '../../../../../services/exceptions';
-import { AvaliableUnitysCubit } from '../modules/avaliable_unitys/cubit/avaliable_unitys_cubit';
-import { ReservedUnitysCubit } from '../modules/reserved_unitys/cubit/reserved_unitys_cubit';
+import type { EnterprisesService } from '@/services/enterprises_service';
+import { InternetError } from '@/services/exceptions';
+import { AvaliableUnitysCubit } from '@/features/home/modules/enterprises/modules/avaliable_unitys/cubit/avaliable_unitys_cubit';
+import { ReservedUnitysCubit } from '@/features/home/modules/enterprises/modules/reserved_unitys/cubit/reserved_unitys_cubit';
 import { UnitysStatus } from './unitys_list_state';
 
 const unit = { enterpriseId: 3, enterprise: 'Bosque', codominium: 'Torre A', unity: 'Apto 101' };

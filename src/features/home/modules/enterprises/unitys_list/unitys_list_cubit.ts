@@ -1,7 +1,7 @@
-import { Cubit } from '../../../../../platform/cubit/cubit';
-import { debugConsole } from '../../../../../platform/log';
-import { optBool, reqList, reqMap } from '../../../../../data/models/json_read';
-import type { UnityFields } from '../../../../../data/models/unity_fields';
+import { Cubit } from '@/platform/cubit/cubit';
+import { debugConsole } from '@/platform/log';
+import { optBool, reqList, reqMap } from '@/data/models/json_read';
+import type { UnityFields } from '@/data/models/unity_fields';
 import { UnitysStatus, type UnitysListState } from './unitys_list_state';
 
 /** How one of the twin lists asks for its units and reads them. */

@@ -1,5 +1,5 @@
-import type { ValueRecord } from '../../../../../platform/cubit/equality';
-import type { UnityFields } from '../../../../../data/models/unity_fields';
+import type { ValueRecord } from '@/platform/cubit/equality';
+import type { UnityFields } from '@/data/models/unity_fields';
 
 export enum UnitysStatus {
   initial = 'initial',

@@ -1,6 +1,6 @@
-import { Cubit } from '../../../../../platform/cubit/cubit';
-import { mainStore } from '../../../../../platform/storage/main_store';
-import type { Box } from '../../../../../platform/storage/box';
+import { Cubit } from '@/platform/cubit/cubit';
+import { mainStore } from '@/platform/storage/main_store';
+import type { Box } from '@/platform/storage/box';
 import { MenuInitial, type MenuState } from './menu_state';
 
 export class MenuCubit extends Cubit<MenuState> {

@@ -1,4 +1,4 @@
-import type { ValueRecord } from '../../../../../platform/cubit/equality';
+import type { ValueRecord } from '@/platform/cubit/equality';
 
 export abstract class MenuState implements ValueRecord {
   props(): readonly unknown[] {

@@ -1,4 +1,4 @@
-import { CubitProvider, useOwnedCubit } from '../../../../../../platform/cubit/hooks';
+import { CubitProvider, useOwnedCubit } from '@/platform/cubit/hooks';
 import { ReportsCubit } from './cubit/reports_cubit';
 import { ReportView } from './reports_view';
 

@@ -1,7 +1,7 @@
 import { checkmark, lockClosed, mail, megaphone, person, shareSocial, timeOutline, trendingUp } from 'ionicons/icons';
-import { useCubit, useCubitState } from '../../../../../../platform/cubit/hooks';
-import { AppCubit } from '../../../../../../theme/cubit/theme_cubit';
-import { HomeCubit } from '../../../../cubit/home_cubit';
+import { useCubit, useCubitState } from '@/platform/cubit/hooks';
+import { AppCubit } from '@/theme/cubit/theme_cubit';
+import { HomeCubit } from '@/features/home/cubit/home_cubit';
 import { ReportsCubit } from './cubit/reports_cubit';
 import { CardsWidget } from './widgets/cards_widet';
 import './reports.css';

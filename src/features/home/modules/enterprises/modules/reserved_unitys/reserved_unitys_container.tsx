@@ -1,5 +1,5 @@
-import { CubitProvider, useCubit, useOwnedCubit } from '../../../../../../platform/cubit/hooks';
-import { UnitysListPage } from '../../unitys_list/unitys_list_page';
+import { CubitProvider, useCubit, useOwnedCubit } from '@/platform/cubit/hooks';
+import { UnitysListPage } from '@/features/home/modules/enterprises/unitys_list/unitys_list_page';
 import { ReservedUnitysCubit } from './cubit/reserved_unitys_cubit';
 
 export function ReservedUnitys() {

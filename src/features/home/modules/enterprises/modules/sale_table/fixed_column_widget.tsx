@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import type { SaleTableUnitys } from '../../../../../../data/models/sale_table_model';
+import type { SaleTableUnitys } from '@/data/models/sale_table_model';
 import { ROW_HEIGHT } from './row_window';
 import { unitNameOf } from './unit_name';
 

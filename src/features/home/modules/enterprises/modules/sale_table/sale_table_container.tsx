@@ -1,4 +1,4 @@
-import { CubitProvider, useOwnedCubit } from '../../../../../../platform/cubit/hooks';
+import { CubitProvider, useOwnedCubit } from '@/platform/cubit/hooks';
 import { SaleTableCubit } from './cubit/sale_table_cubit';
 import { SaleTable } from './sale_table';
 

@@ -1,5 +1,5 @@
 import { memo, useMemo, useRef, type CSSProperties } from 'react';
-import type { SaleTableHeader, SaleTableUnitys } from '../../../../../../data/models/sale_table_model';
+import type { SaleTableHeader, SaleTableUnitys } from '@/data/models/sale_table_model';
 import { useColumnWindow } from './column_window';
 import type { SaleTableCubit } from './cubit/sale_table_cubit';
 import { ROW_HEIGHT } from './row_window';

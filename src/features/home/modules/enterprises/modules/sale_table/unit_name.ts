@@ -1,4 +1,4 @@
-import type { SaleTableRow, SaleTableUnitys } from '../../../../../../data/models/sale_table_model';
+import type { SaleTableRow, SaleTableUnitys } from '@/data/models/sale_table_model';
 
 /** The slug of the one column the app knows: the unit's name, pinned on the left. */
 export const UNIT_NAME_SLUG = 'unidade';

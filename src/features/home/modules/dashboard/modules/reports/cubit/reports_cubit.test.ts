@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../../../../../data/models/json_read';
-import type { ReportsService } from '../../../../../../../services/reports_service';
+import type { JsonMap } from '@/data/models/json_read';
+import type { ReportsService } from '@/services/reports_service';
 import { ReportsCubit } from './reports_cubit';
 import { ReportsStatus, type CounterName } from './reports_state';
 

@@ -1,7 +1,7 @@
-import { optInt, type JsonMap } from '../../../../../../../data/models/json_read';
-import { Cubit } from '../../../../../../../platform/cubit/cubit';
-import { debugConsole } from '../../../../../../../platform/log';
-import { ReportsService } from '../../../../../../../services/reports_service';
+import { optInt, type JsonMap } from '@/data/models/json_read';
+import { Cubit } from '@/platform/cubit/cubit';
+import { debugConsole } from '@/platform/log';
+import { ReportsService } from '@/services/reports_service';
 import { ReportsState, ReportsStatus, type CounterName } from './reports_state';
 
 /** The report overview's counters, each loaded on its own; a failed load keeps what is shown. */

@@ -1,4 +1,4 @@
-import type { ValueRecord } from '../../../../../../../platform/cubit/equality';
+import type { ValueRecord } from '@/platform/cubit/equality';
 
 export enum ReportsStatus {
   initial = 'initial',

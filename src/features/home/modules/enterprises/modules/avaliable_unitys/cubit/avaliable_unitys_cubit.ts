@@ -1,6 +1,6 @@
-import { AvaliableUnitysModel } from '../../../../../../../data/models/avaliable_unity_model';
-import { EnterprisesService } from '../../../../../../../services/enterprises_service';
-import { UnitysListCubit } from '../../../unitys_list/unitys_list_cubit';
+import { AvaliableUnitysModel } from '@/data/models/avaliable_unity_model';
+import { EnterprisesService } from '@/services/enterprises_service';
+import { UnitysListCubit } from '@/features/home/modules/enterprises/unitys_list/unitys_list_cubit';
 import { AvaliableUnitysState } from './avaliable_unitys_state';
 
 export class AvaliableUnitysCubit extends UnitysListCubit<AvaliableUnitysModel> {

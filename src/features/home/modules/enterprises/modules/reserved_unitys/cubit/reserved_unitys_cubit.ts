@@ -1,6 +1,6 @@
-import { ReservedUnitysModel } from '../../../../../../../data/models/reserved_unity_model';
-import { EnterprisesService } from '../../../../../../../services/enterprises_service';
-import { UnitysListCubit } from '../../../unitys_list/unitys_list_cubit';
+import { ReservedUnitysModel } from '@/data/models/reserved_unity_model';
+import { EnterprisesService } from '@/services/enterprises_service';
+import { UnitysListCubit } from '@/features/home/modules/enterprises/unitys_list/unitys_list_cubit';
 import { ReservedUnitysState } from './reserved_unitys_state';
 
 export class ReservedUnitysCubit extends UnitysListCubit<ReservedUnitysModel> {

@@ -1,5 +1,5 @@
-import type { ReservedUnitysModel } from '../../../../../../../data/models/reserved_unity_model';
-import { UnitysListState, UnitysStatus } from '../../../unitys_list/unitys_list_state';
+import type { ReservedUnitysModel } from '@/data/models/reserved_unity_model';
+import { UnitysListState, UnitysStatus } from '@/features/home/modules/enterprises/unitys_list/unitys_list_state';
 
 export { UnitysStatus as ReservedUnitysStatus };
 

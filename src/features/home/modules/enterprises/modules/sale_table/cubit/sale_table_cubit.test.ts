@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EnterprisesService } from '../../../../../../../services/enterprises_service';
-import { InternetError } from '../../../../../../../services/exceptions';
+import type { EnterprisesService } from '@/services/enterprises_service';
+import { InternetError } from '@/services/exceptions';
 import { SAVE_DEBOUNCE_MS, SAVE_RETRY_MS, SaleTableCubit } from './sale_table_cubit';
 import { SaleTableStatus } from './sale_table_state';
 

@@ -1,9 +1,9 @@
-import { Cubit } from '../../../../../../../platform/cubit/cubit';
-import { debugConsole } from '../../../../../../../platform/log';
-import { optBool, reqList, reqMap } from '../../../../../../../data/models/json_read';
-import { SaleTableHeader, SaleTableUnitys, type SaleTableRow } from '../../../../../../../data/models/sale_table_model';
-import { EnterprisesService } from '../../../../../../../services/enterprises_service';
-import { Debouncer } from '../../../../../../../utils/debounce';
+import { Cubit } from '@/platform/cubit/cubit';
+import { debugConsole } from '@/platform/log';
+import { optBool, reqList, reqMap } from '@/data/models/json_read';
+import { SaleTableHeader, SaleTableUnitys, type SaleTableRow } from '@/data/models/sale_table_model';
+import { EnterprisesService } from '@/services/enterprises_service';
+import { Debouncer } from '@/utils/debounce';
 import { CellSaveStates, cellKey } from './cell_save_states';
 import { SaleTableState, SaleTableStatus } from './sale_table_state';
 

@@ -1,5 +1,5 @@
-import type { ValueRecord } from '../../../../../../../platform/cubit/equality';
-import type { SaleTableHeader, SaleTableUnitys } from '../../../../../../../data/models/sale_table_model';
+import type { ValueRecord } from '@/platform/cubit/equality';
+import type { SaleTableHeader, SaleTableUnitys } from '@/data/models/sale_table_model';
 
 export enum SaleTableStatus {
   initial = 'initial',
