@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse, type AxiosResponseHeader
 import { config } from '@/config';
 import { reviveJson } from '@/data/models/json_read';
 import { mainStore } from '@/platform/storage/main_store';
+import { AuthService } from '@/services/auth_service';
 import type { Box } from '@/platform/storage/box';
 import { ApiInterceptors } from './api_interceptors';
 import { addLoggingInterceptor } from './logging_interceptor';
@@ -35,7 +36,7 @@ export class BaseProvider {
     this.client.interceptors.response.use((response) => interceptors.onResponse(response));
     this.client.defaults.baseURL = baseURL;
     addLoggingInterceptor(this.client);
-    const token = store.get<string>('token');
+    const token = AuthService.token(store);
     if (token !== undefined) this.client.defaults.headers.common.Authorization = `Bearer ${token}`;
   }
 

@@ -1,8 +1,11 @@
+import { readLoginAnswer, type LoginAnswer } from '@/data/models/login_answer';
+import type { JsonMap } from '@/data/models/json_read';
 import { BaseProvider } from '@/providers/base_provider';
 import { mainStore } from '@/platform/storage/main_store';
 import type { Box } from '@/platform/storage/box';
 import { mapConnectionFailure } from './exceptions';
 
+/** The account endpoints, and the one owner of the stored session ("token" and "user"). */
 export class AuthService {
   readonly provider: BaseProvider;
   private readonly store: Box;
@@ -12,8 +15,13 @@ export class AuthService {
     this.provider = provider ?? new BaseProvider(undefined, store);
   }
 
-  login(body: FormData) {
-    return mapConnectionFailure(() => this.provider.post('login', body));
+  /** The stored token; REST and chat clients read it once, when they are made. */
+  static token(store: Box = mainStore()): string | undefined {
+    return store.get<string>('token');
+  }
+
+  login(body: FormData): Promise<LoginAnswer> {
+    return mapConnectionFailure(async () => readLoginAnswer((await this.provider.post('login', body)).data));
   }
 
   profile() {
@@ -23,5 +31,20 @@ export class AuthService {
   /** Signed in means a user value is stored; its content is not checked. */
   isLogged(): boolean {
     return this.store.get('user') !== undefined;
+  }
+
+  user(): unknown {
+    return this.store.get('user');
+  }
+
+  saveSession(token: string, user: JsonMap): void {
+    this.store.put('token', token);
+    this.store.put('user', user);
+  }
+
+  /** Signs out on this device only: the server is not told, and the writes are not awaited. */
+  clearSession(): void {
+    this.store.put('token', undefined);
+    this.store.put('user', undefined);
   }
 }

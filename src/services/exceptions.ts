@@ -56,3 +56,11 @@ export async function mapConnectionFailure<T>(call: () => Promise<T>): Promise<T
     throw error;
   }
 }
+
+/** The server answered but did not carry the request out ("status" false), maybe saying why. */
+export class RefusedError extends AppException {
+  constructor(readonly serverMessage?: string) {
+    super(serverMessage ?? 'refused', 'Refused by the server');
+    this.name = 'RefusedError';
+  }
+}

@@ -44,6 +44,16 @@ export function optList(map: JsonMap, key: string): unknown[] | undefined {
   return Array.isArray(v) ? v : fail(key, 'a list', v);
 }
 
+function required<T>(value: T | undefined, key: string, expected: string): T {
+  if (value === undefined) throw new TypeError(`"${key}": expected ${expected}, got nothing`);
+  return value;
+}
+
+export const reqInt = (map: JsonMap, key: string): number => required(optInt(map, key), key, 'an integer');
+export const reqNum = (map: JsonMap, key: string): number => required(optNum(map, key), key, 'a number');
+export const reqText = (map: JsonMap, key: string): string => required(optText(map, key), key, 'a text');
+export const reqBool = (map: JsonMap, key: string): boolean => required(optBool(map, key), key, 'a boolean');
+
 export function reqMap(value: unknown, what: string): JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : fail(what, 'a map', value);
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, type AxiosResponse } from 'axios';
 import { Box } from '@/platform/storage/box';
+import type { BaseProvider } from '@/providers/base_provider';
+import { AuthService } from '@/services/auth_service';
 import { InternetError } from '@/services/exceptions';
 import { MemoryBackend } from '@/test_support/memory_backend';
 import { LoginCubit, PUSH_ID_WAIT_MS, type LoginFormHandle } from './login_cubit';
@@ -8,14 +10,16 @@ import { LoginError, LoginLoad, LoginSuccess, PasswordErrorState, type LoginStat
 
 const user = { id: 7, first_name: 'Gestora', email: 'gestor@demo.com.br' };
 
-class FakeAuthService {
-  readonly sent: FormData[] = [];
-  constructor(private readonly answer: () => unknown) {}
-
-  async login(body: FormData): Promise<AxiosResponse> {
-    this.sent.push(body);
-    return { data: this.answer() } as AxiosResponse;
-  }
+/** The real account service over a client whose answers the test gives. */
+function authServiceAnswering(answer: () => unknown, store: Box) {
+  const sent: FormData[] = [];
+  const provider = {
+    async post(_path: string, body: FormData): Promise<AxiosResponse> {
+      sent.push(body);
+      return { data: answer() } as AxiosResponse;
+    },
+  } as unknown as BaseProvider;
+  return { service: new AuthService(provider, store), sent };
 }
 
 function fakeForm(valid = true): LoginFormHandle {
@@ -24,8 +28,9 @@ function fakeForm(valid = true): LoginFormHandle {
 
 async function setUp(answer: () => unknown, getDeviceID: () => Promise<string | undefined> = async () => 'device-1') {
   const store = await Box.open('main', new MemoryBackend());
-  const auth = new FakeAuthService(answer);
-  const cubit = new LoginCubit(auth, { getDeviceID }, store);
+  const { service, sent } = authServiceAnswering(answer, store);
+  const auth = { sent };
+  const cubit = new LoginCubit(service, { getDeviceID });
   const published: LoginState[] = [];
   cubit.subscribe((s) => published.push(s));
   cubit.formKey.current = fakeForm();
@@ -105,7 +110,7 @@ describe('LoginCubit push id', () => {
     vi.useRealTimers();
   });
 
-  const sentId = (auth: FakeAuthService) => auth.sent[0]?.get('onesignal_id');
+  const sentId = (auth: { sent: FormData[] }) => auth.sent[0]?.get('onesignal_id');
 
   it.each<[string, () => () => Promise<string | undefined>]>([
     ['never answers', () => () => new Promise(() => {})],

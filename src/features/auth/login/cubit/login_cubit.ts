@@ -1,8 +1,5 @@
 import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
-import { mainStore } from '@/platform/storage/main_store';
-import type { Box } from '@/platform/storage/box';
-import { optBool, optText, reqMap } from '@/data/models/json_read';
 import { AuthService } from '@/services/auth_service';
 import { InternetError } from '@/services/exceptions';
 import { OneSignalService } from '@/services/onesignal_service';
@@ -35,18 +32,12 @@ async function within<T>(promise: Promise<T>, ms: number): Promise<T | undefined
   }
 }
 
-function required<T>(value: T | undefined, key: string): T {
-  if (value === undefined) throw new TypeError(`"${key}" is missing in the login answer`);
-  return value;
-}
-
 export class LoginCubit extends Cubit<LoginState> {
   readonly formKey: { current: LoginFormHandle | null } = { current: null };
 
   constructor(
-    private readonly authService: Pick<AuthService, 'login'> = new AuthService(),
+    private readonly authService: Pick<AuthService, 'login' | 'saveSession'> = new AuthService(),
     private readonly oneSignalService: Pick<OneSignalService, 'getDeviceID'> = new OneSignalService(),
-    private readonly store: Box = mainStore(),
   ) {
     super(new LoginInitial());
   }
@@ -65,17 +56,13 @@ export class LoginCubit extends Cubit<LoginState> {
       body.append('password', password);
       body.append('onesignal_id', await this.deviceId());
 
-      const answer = reqMap((await this.authService.login(body)).data, 'login answer');
-      if (!required(optBool(answer, 'status'), 'status')) {
+      const answer = await this.authService.login(body);
+      if (!answer.status) {
         this.emit(new PasswordErrorState());
         return;
       }
-      const token = required(optText(answer, 'access_token'), 'access_token');
-      const user = reqMap(answer.user, 'user');
-      const firstName = required(optText(user, 'first_name'), 'first_name');
-      this.store.put('token', token);
-      this.store.put('user', user);
-      this.emit(new LoginSuccess(firstName));
+      this.authService.saveSession(answer.token, answer.user);
+      this.emit(new LoginSuccess(answer.firstName));
     } catch (error) {
       // A refused connection leaves the button back quietly; anything else is a fault worth noting.
       if (!(error instanceof InternetError)) debugConsole.debug('login failed', String(error));

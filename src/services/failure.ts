@@ -1,0 +1,27 @@
+import axios from 'axios';
+import { InternetError, RefusedError } from './exceptions';
+
+export const NO_CONNECTION_TEXT = 'Sem conexão com o servidor.';
+export const GENERIC_FAILURE_TEXT = 'Não foi possível carregar.';
+
+function serverMessage(error: unknown): string | undefined {
+  if (error instanceof RefusedError) return error.serverMessage;
+  if (axios.isAxiosError(error)) {
+    const msg = (error.response?.data as { msg?: unknown } | undefined)?.msg;
+    return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * One failed request, as the user is told of it. Each failure is its own record (compared by
+ * identity), so the same words twice in a row still show twice.
+ */
+export class Failure {
+  private constructor(readonly message: string) {}
+
+  static of(error: unknown): Failure {
+    if (error instanceof InternetError) return new Failure(NO_CONNECTION_TEXT);
+    return new Failure(serverMessage(error) ?? GENERIC_FAILURE_TEXT);
+  }
+}

@@ -1,0 +1,17 @@
+import { useRef } from 'react';
+import type { Cubit } from '@/platform/cubit/cubit';
+import { useCubitListener } from '@/platform/cubit/hooks';
+import { useBuildContext } from '@/platform/navigation/build_context';
+import type { Failure } from '@/services/failure';
+import { ToastHelper } from './toast_helper';
+
+/** Shows the failure toast once for every new failure a screen's state carries. */
+export function useFailureToast<S>(cubit: Cubit<S>, failureOf: (state: S) => Failure | null | undefined): void {
+  const context = useBuildContext();
+  const shown = useRef<Failure | null | undefined>(null);
+  useCubitListener(cubit, (state) => {
+    const failure = failureOf(state);
+    if (failure && failure !== shown.current) ToastHelper.showFail(context, failure.message);
+    shown.current = failure;
+  });
+}
