@@ -2,7 +2,7 @@ import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import type { EnterpriseModel } from '@/data/models/enterprise_model';
 import { EnterprisesService } from '@/services/enterprises_service';
-import { Pager } from '@/widgets/paged_list/pager';
+import { Pager } from '@/utils/pager';
 import { EnterprisesState, EnterprisesStatus } from './enterprises_state';
 
 export class EnterprisesCubit extends Cubit<EnterprisesState> {

@@ -7,7 +7,7 @@ import { AppCubit } from '@/theme/cubit/theme_cubit';
 import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { PanelPageWidget } from '@/widgets/panel_page_widget';
 import { openSaleTable } from '@/features/home/modules/enterprises/open_sale_table';
-import { BackAppBar } from './back_app_bar';
+import { BackAppBar } from '@/widgets/back_app_bar';
 import type { UnitysListCubit } from './unitys_list_cubit';
 import { UnitysStatus } from './unitys_list_state';
 import { UnityEntry } from './unity_entry';

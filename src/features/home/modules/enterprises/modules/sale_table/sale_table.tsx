@@ -4,7 +4,7 @@ import { useCubit, useCubitListener, useCubitState } from '@/platform/cubit/hook
 import { useBuildContext } from '@/platform/navigation/build_context';
 import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { PanelPageWidget } from '@/widgets/panel_page_widget';
-import { BackAppBar } from '@/features/home/modules/enterprises/unitys_list/back_app_bar';
+import { BackAppBar } from '@/widgets/back_app_bar';
 import { SaleTableCubit } from './cubit/sale_table_cubit';
 import { SaleTableStatus, type SaleTableState } from './cubit/sale_table_state';
 import { FixedColumnWidget } from './fixed_column_widget';
