@@ -1,8 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { openMainStore } from './platform/storage/main_store';
-import { AuthService } from './services/auth_service';
+import { openMainStore } from '@/platform/storage/main_store';
+import { AuthService } from '@/services/auth_service';
 import { MyApp } from './my_app';
 import './theme/styles';
 

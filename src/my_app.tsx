@@ -1,13 +1,16 @@
 import { useEffect, useState } from 'react';
-import { CubitProvider, useCubitState } from './platform/cubit/hooks';
-import { installBackButton } from './platform/navigation/back_button';
-import { RootNavigator } from './platform/navigation/root_navigator';
-import { expandInitialRoute } from './platform/navigation/route_table';
-import { installUnfocusOnTap } from './platform/keyboard/unfocus_on_tap';
-import { AppPages } from './routes/app_pages';
-import type { AuthService } from './services/auth_service';
-import { AppCubit } from './theme/cubit/theme_cubit';
-import { applyTheme } from './theme/themedata';
+import { CubitProvider, useCubitState } from '@/platform/cubit/hooks';
+import { installBackButton } from '@/platform/navigation/back_button';
+import { RootNavigator } from '@/platform/navigation/root_navigator';
+import { expandInitialRoute } from '@/platform/navigation/route_table';
+import { installUnfocusOnTap } from '@/platform/keyboard/unfocus_on_tap';
+import { AppPages } from '@/routes/app_pages';
+import type { AuthService } from '@/services/auth_service';
+import { AppCubit } from '@/theme/cubit/theme_cubit';
+import { ToastLayer } from '@/widgets/alerts/toast_layer';
+import { applyTheme } from '@/theme/themedata';
+
+const toastLayer = (id: string) => <ToastLayer id={id} />;
 
 function ThemedRoot({ appCubit, initialRoute }: { appCubit: AppCubit; initialRoute: string }) {
   const theme = useCubitState(appCubit);
@@ -17,7 +20,7 @@ function ThemedRoot({ appCubit, initialRoute }: { appCubit: AppCubit; initialRou
   useEffect(() => applyTheme(theme.themeData), [theme]);
   useEffect(() => installBackButton(appCubit.navigatorKey), [appCubit]);
   useEffect(() => installUnfocusOnTap(), []);
-  return <RootNavigator navigatorKey={appCubit.navigatorKey} routes={routes} initialStack={initialStack} />;
+  return <RootNavigator navigatorKey={appCubit.navigatorKey} routes={routes} initialStack={initialStack} toastLayer={toastLayer} />;
 }
 
 export function MyApp({ authService }: { authService: AuthService }) {

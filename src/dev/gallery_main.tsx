@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FormProvider, useForm } from 'react-hook-form';
 import { UserModel } from '@/data/models/user_model';
-import { useBuildContext } from '@/platform/navigation/build_context';
+import { useBuildContext, type DialogNavigator } from '@/platform/navigation/build_context';
 import { NavigatorKey } from '@/platform/navigation/navigator';
 import { RootNavigator } from '@/platform/navigation/root_navigator';
 import { RouteTable } from '@/platform/navigation/route_table';
@@ -14,6 +14,7 @@ import { GradientButtonWidget } from '@/widgets/gradient_button_widget';
 import { PanelPageWidget } from '@/widgets/panel_page_widget';
 import { ModalHelper } from '@/widgets/alerts/modal_helper';
 import { ToastHelper } from '@/widgets/alerts/toast_helper';
+import { ToastLayer } from '@/widgets/alerts/toast_layer';
 import { PrimaryTextFieldWidget } from '@/widgets/forms/primary_text_field_widget';
 import { RemoteImageWidget } from '@/utils/remote_image_widget';
 import '@/theme/styles';
@@ -81,10 +82,10 @@ function SecondPage() {
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 applyTheme(AppTheme.lightTheme);
-const key = new NavigatorKey();
+const key = new NavigatorKey<DialogNavigator>();
 installBackButton(key);
 const routes = new RouteTable([
   ['/gallery', () => <Gallery />],
   ['/gallery/second', () => <SecondPage />],
 ]);
-createRoot(document.getElementById('root')!).render(<RootNavigator navigatorKey={key} routes={routes} initialStack={['/gallery']} />);
+createRoot(document.getElementById('root')!).render(<RootNavigator navigatorKey={key} routes={routes} initialStack={['/gallery']} toastLayer={(id) => <ToastLayer id={id} />} />);

@@ -7,6 +7,7 @@ import { useWillPop } from '@/platform/navigation/route_context';
 import { HomeCubit, homeRoutes } from './cubit/home_cubit';
 import { HomePages } from './routes/home_routes';
 import './home.css';
+import { ToastLayer } from '@/widgets/alerts/toast_layer';
 
 const entries = [
   { icon: documentTextOutline, label: 'Relatórios' },
@@ -36,7 +37,7 @@ export function HomeView() {
 
   return (
     <div className="home-frame">
-      <NestedNavigator navigatorKey={cubit.navigatorKey} routes={routes} initialRoute={homeRoutes[0]} className="home-frame__pages" transitionMs={300} />
+      <NestedNavigator navigatorKey={cubit.navigatorKey} routes={routes} initialRoute={homeRoutes[0]} className="home-frame__pages" transitionMs={300} toastLayer={(id) => <ToastLayer id={id} />} />
       <nav className="home-bar" role="tablist">
         {entries.map(({ icon, label }, index) => {
           const selected = index === state.pageIndex;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Cubit } from './cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -29,11 +29,28 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
   );
 }
 
-/** Runs `listener` once per published record (one-off effects: toasts, modals, closing a page). */
+/**
+ * Runs `listener` once per published record (one-off effects: toasts, modals, closing a page). It
+ * subscribes in a layout effect, before the container's first load starts (children's effects run
+ * first), and a record published between the first draw and the subscription is still delivered.
+ */
 export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
-  latest.current = listener;
-  useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
+  const delivered = useRef({ cubit, state: cubit.state });
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  useLayoutEffect(() => {
+    const deliver = (state: S) => {
+      delivered.current = { cubit, state };
+      latest.current(state);
+    };
+    const unsubscribe = cubit.subscribe(deliver);
+    const seen = delivered.current;
+    if (seen.cubit !== cubit) delivered.current = { cubit, state: cubit.state };
+    else if (seen.state !== cubit.state) deliver(cubit.state);
+    return unsubscribe;
+  }, [cubit]);
 }
 
 const pendingClose = new WeakMap<object, ReturnType<typeof setTimeout>>();

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Navigator } from './navigator';
+import type { Navigator, NavigatorKey } from './navigator';
 import { RouteContext, type RouteEntry } from './route_context';
 import type { ReactNode } from 'react';
 
@@ -8,7 +8,8 @@ export interface DialogNavigator extends Navigator {
   pushDialog<T = unknown>(name: string, content: ReactNode): Promise<T | undefined>;
 }
 
-export const RootNavigatorContext = createContext<DialogNavigator | null>(null);
+/** The root navigator's one handle, its key, for the pages beneath it. */
+export const RootNavigatorContext = createContext<NavigatorKey<DialogNavigator> | null>(null);
 
 /** Where a widget stands: its navigator, the root one, and the toast layer of its page area. */
 export interface BuildContext extends Pick<RouteEntry, 'navigator' | 'toastLayer'> {
@@ -27,7 +28,7 @@ export function useBuildContext(): BuildContext {
       return route?.navigator ?? missing();
     },
     get rootNavigator() {
-      return root ?? missing();
+      return root?.current ?? missing();
     },
     toastLayer: route?.toastLayer ?? 'root',
   };

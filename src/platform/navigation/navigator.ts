@@ -19,10 +19,10 @@ export interface Navigator {
 }
 
 /** Addresses a navigator from outside its subtree, like a global key. */
-export class NavigatorKey {
-  current: Navigator | null = null;
+export class NavigatorKey<N extends Navigator = Navigator> {
+  current: N | null = null;
 
-  get navigator(): Navigator {
+  get navigator(): N {
     if (!this.current) throw new Error('navigator not mounted');
     return this.current;
   }

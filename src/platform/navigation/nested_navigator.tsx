@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { Navigator, NavigatorKey, PopOutcome, RouteArgs } from './navigator';
 import { RouteHost } from './route_host';
 import type { RouteTable } from './route_table';
 import { StackStore, type StackEntry } from './stack_store';
-import { ToastLayer } from '@/widgets/alerts/toast_layer';
 
 let layers = 0;
 
@@ -69,13 +68,17 @@ export function NestedNavigator({
   initialRoute,
   className,
   transitionMs = 0,
+  toastLayer,
 }: {
   navigatorKey: NavigatorKey;
   routes: RouteTable;
   initialRoute: string;
   className?: string;
   transitionMs?: number;
+  /** Drawn over the page area; toasts shown from this navigator's pages appear in it. */
+  toastLayer?: (id: string) => ReactNode;
 }) {
+  // The navigator and its first page are made together, so a repeated initialiser (StrictMode) stays whole.
   const [navigator] = useState(() => {
     const n = new SinglePageNavigator(routes);
     n.show(initialRoute);
@@ -111,7 +114,7 @@ export function NestedNavigator({
     <div className={`nested-navigator ${className ?? ''}`}>
       {pages.leaving && <RouteHost key={pages.leaving.id} entry={pages.leaving} phase="leaving" />}
       <RouteHost key={pages.current.id} entry={pages.current} phase={pages.entering ? 'entering' : 'shown'} />
-      <ToastLayer id={navigator.toastLayer} />
+      {toastLayer?.(navigator.toastLayer)}
     </div>
   );
 }

@@ -1,20 +1,23 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigatorKey } from './navigator';
-import { RootNavigatorContext } from './build_context';
+import { RootNavigatorContext, type DialogNavigator } from './build_context';
 import { StackNavigator, type NavElement } from './stack_navigator';
 import { RouteContext } from './route_context';
 import { RouteHost } from './route_host';
 import type { RouteTable } from './route_table';
 import type { StackStore, StackEntry } from './stack_store';
-import { ToastLayer } from '@/widgets/alerts/toast_layer';
 
 const ROOT_TOASTS = 'root';
 
-function whenIdle(work: () => Promise<void>): void {
-  const run = () => void work();
-  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 1500 });
-  else setTimeout(run, 200);
+/** Runs `work` once the main thread is idle; the returned function cancels it if it has not begun. */
+function whenIdle(work: () => void): () => void {
+  if ('requestIdleCallback' in window) {
+    const handle = requestIdleCallback(work, { timeout: 1500 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 200);
+  return () => clearTimeout(timer);
 }
 
 function useEntries(store: StackStore): readonly StackEntry[] {
@@ -39,35 +42,35 @@ function DialogLayer({ store }: { store: StackStore }) {
   );
 }
 
+/** The navigator with its first stack: made together, so a second call (StrictMode) makes a whole second pair. */
+function makeRoot(routes: RouteTable, initialStack: string[]) {
+  const navigator = new StackNavigator(routes, (entry) => () => <RouteHost entry={entry} />, ROOT_TOASTS);
+  return { navigator, root: navigator.mountInitial(initialStack) };
+}
+
 export function RootNavigator({
   navigatorKey,
   routes,
   initialStack,
+  toastLayer,
 }: {
-  navigatorKey: NavigatorKey;
+  navigatorKey: NavigatorKey<DialogNavigator>;
   routes: RouteTable;
   initialStack: string[];
+  /** Drawn over the page area; toasts shown from root pages appear in it. */
+  toastLayer?: (id: string) => ReactNode;
 }) {
-  const [navigator] = useState(() => new StackNavigator(routes, (entry) => () => <RouteHost entry={entry} />, ROOT_TOASTS));
-  const [root] = useState(() => navigator.mountInitial(initialStack));
+  const [{ navigator, root }] = useState(() => makeRoot(routes, initialStack));
   const navRef = useRef<HTMLIonNavElement>(null);
 
   useEffect(() => {
     navigatorKey.current = navigator;
     navigator.nav = navRef.current as NavElement | null;
-    const beneath = navigator.store.all().slice(0, -1);
     const nav = navRef.current;
-    if (nav && beneath.length > 0 && !navigator.beneathInserted) {
-      navigator.beneathInserted = true;
-      // The covered pages are slid in beneath once the top page has had the main thread to itself.
-      whenIdle(async () => {
-        await customElements.whenDefined('ion-nav');
-        for (const [index, entry] of beneath.entries()) {
-          await nav.insert(index, navigator.view(entry), undefined, { animated: false });
-        }
-      });
-    }
+    // The covered pages are slid in beneath once the top page has had the main thread to itself.
+    const cancel = nav ? whenIdle(() => void navigator.insertBeneath(nav)) : () => {};
     return () => {
+      cancel();
       if (navigatorKey.current === navigator) navigatorKey.current = null;
     };
   }, [navigator, navigatorKey]);
@@ -77,10 +80,10 @@ export function RootNavigator({
   const stackNames = JSON.stringify(entries.filter((e) => e.kind === 'page').map((e) => e.name));
   return (
     <IonApp data-root-stack={stackNames}>
-      <RootNavigatorContext.Provider value={navigator}>
+      <RootNavigatorContext.Provider value={navigatorKey}>
         <IonNav ref={navRef} root={root} swipeGesture={false} />
         <DialogLayer store={navigator.store} />
-        <ToastLayer id={ROOT_TOASTS} />
+        {toastLayer?.(ROOT_TOASTS)}
       </RootNavigatorContext.Provider>
     </IonApp>
   );

@@ -22,7 +22,8 @@ export type PageView = (entry: StackEntry) => () => ReactNode;
 export class StackNavigator implements DialogNavigator {
   readonly store: StackStore;
   nav: NavElement | null = null;
-  beneathInserted = false;
+  private beneathInserted = false;
+  private initialBeneath: StackEntry[] = [];
 
   constructor(
     private readonly routes: RouteTable,
@@ -124,9 +125,20 @@ export class StackNavigator implements DialogNavigator {
     })();
   }
 
+  /** Slides the first stack's covered pages in beneath its top page, without a transition. */
+  async insertBeneath(nav: NavElement): Promise<void> {
+    if (this.beneathInserted || this.initialBeneath.length === 0) return;
+    this.beneathInserted = true;
+    await customElements.whenDefined(nav.tagName.toLowerCase());
+    for (const [index, entry] of this.initialBeneath.entries()) {
+      await nav.insert(index, this.view(entry), undefined, { animated: false });
+    }
+  }
+
   /** The first stack; IonNav starts on its top page, so what the user sees first is built first. */
   mountInitial(names: string[]): () => ReactNode {
     const entries = names.map((n) => this.entry(n).entry);
+    this.initialBeneath = entries.slice(0, -1);
     this.store.set(entries);
     return this.view(entries[entries.length - 1]);
   }

@@ -6,6 +6,7 @@ import { PanelPageWidget } from '@/widgets/panel_page_widget';
 import { DashboardCubit, dashboardRoutes } from './cubit/dashboard_cubit';
 import { DashboardPages } from './routes/dashboard_routes';
 import './dashboard.css';
+import { ToastLayer } from '@/widgets/alerts/toast_layer';
 
 const tabs = ['Acessos', 'Stories', 'Notificações'];
 
@@ -29,7 +30,7 @@ export function DashboardView() {
         ))}
       </IonSegment>
       <PanelPageWidget padding={0} color="var(--app-background)" className="dashboard__panel">
-        <NestedNavigator navigatorKey={cubit.navigatorKey} routes={routes} initialRoute={dashboardRoutes[0]} className="dashboard__pages" transitionMs={300} />
+        <NestedNavigator navigatorKey={cubit.navigatorKey} routes={routes} initialRoute={dashboardRoutes[0]} className="dashboard__pages" transitionMs={300} toastLayer={(id) => <ToastLayer id={id} />} />
       </PanelPageWidget>
     </div>
   );
