@@ -5,13 +5,21 @@ import react from '@vitejs/plugin-react';
 // The widget gallery is a development page: the dev server has it, and test builds ask for it.
 const withGallery = process.env.VITE_WITH_GALLERY === '1';
 
+// Cross-origin isolation gives the page SharedArrayBuffer, which the multi-thread FFmpeg core needs.
+const isolationHeaders = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
+
 export default defineConfig(({ command }) => ({
   plugins: [react()],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
-  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-  preview: { host: '127.0.0.1' },
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, headers: isolationHeaders },
+  preview: { host: '127.0.0.1', headers: isolationHeaders },
+  // ffmpeg.wasm starts its own module worker by a relative URL, which pre-bundling would break.
+  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // The FFmpeg cores are loaded by URL from a worker: a data URL of its tiny thread script breaks it.
+    assetsInlineLimit: (file: string) => (/[\\/]@ffmpeg[\\/]/.test(file) ? false : undefined),
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, 'index.html'),

@@ -55,7 +55,12 @@ export async function createHttpApp(media: MediaStore): Promise<FastifyInstance>
   app.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
     const file = media.locate(request.params.name);
     if (!file || !existsSync(file.path)) return reply.code(404).send({ status: false, msg: 'Não encontrado.' });
-    return reply.type(file.mime).header('Cache-Control', 'public, max-age=86400').send(createReadStream(file.path));
+    // The app runs cross-origin isolated (COEP require-corp): its <img> and <video> need this to load media.
+    return reply
+      .type(file.mime)
+      .header('Cache-Control', 'public, max-age=86400')
+      .header('Cross-Origin-Resource-Policy', 'cross-origin')
+      .send(createReadStream(file.path));
   });
 
   return app;

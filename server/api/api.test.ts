@@ -90,6 +90,8 @@ describe('answers carry the keys and JSON types the app reads', () => {
     const response = await fetch(image);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toContain('image/svg+xml');
+    // Without it a cross-origin isolated page cannot show the picture.
+    expect(response.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
   });
 
   it('gives demo data for the edge cases of the screens', async () => {
