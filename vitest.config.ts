@@ -9,6 +9,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
-    env: { VITE_HTTP_LOG: 'off' },
+    env: { VITE_HTTP_LOG: 'off', VITE_DEBUG_CONSOLE: 'off' },
   },
 });

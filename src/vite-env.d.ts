@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_WHATSAPP_HOST?: string;
   readonly VITE_PASSWORD_RESET_URL?: string;
   readonly VITE_HTTP_LOG?: string;
+  readonly VITE_DEBUG_CONSOLE?: string;
 }
 
 interface ImportMeta {

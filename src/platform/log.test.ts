@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { createLogger, MASK } from './log';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createLogger, debugConsole, MASK } from './log';
 
 describe('logger', () => {
   function logged(detail: unknown): string {
@@ -31,5 +31,22 @@ describe('logger', () => {
     const lines: unknown[] = [];
     createLogger('http', false, { debug: (...a: unknown[]) => lines.push(a) }).debug('x', { a: 1 });
     expect(lines).toEqual([]);
+  });
+});
+
+describe('debug console', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['off', 0],
+    ['on', 1],
+  ])('with VITE_DEBUG_CONSOLE=%s writes %i line(s), read when the line is written', (setting, lines) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.stubEnv('VITE_DEBUG_CONSOLE', setting);
+    debugConsole.debug('save failed', { password: 's3cr3t' });
+    expect(debug).toHaveBeenCalledTimes(lines);
   });
 });

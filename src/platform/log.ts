@@ -41,5 +41,12 @@ export function createLogger(tag: string, enabled = config.httpLog, sink: Pick<C
   };
 }
 
-/** Failures that screens keep to themselves still reach the debug console. */
-export const debugConsole: Logger = createLogger('app', true);
+/**
+ * Failures that screens keep to themselves still reach the debug console. VITE_DEBUG_CONSOLE=off
+ * silences it (unit tests); it is read on every line, so a test can turn it on to read it.
+ */
+export const debugConsole: Logger = createLogger('app', true, {
+  debug: (...line: unknown[]) => {
+    if (import.meta.env.VITE_DEBUG_CONSOLE !== 'off') console.debug(...line);
+  },
+});

@@ -47,9 +47,11 @@ const statusError = () => {
 describe('LoginCubit.login', () => {
   let debug: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
+    vi.stubEnv('VITE_DEBUG_CONSOLE', 'on');
     debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
   afterEach(() => {
+    vi.unstubAllEnvs();
     debug.mockRestore();
     vi.useRealTimers();
   });
