@@ -33,6 +33,24 @@ describe('amount mask', () => {
     expect(editDigits(twelve, { kind: 'delete' })).toBe('1234567890123');
   });
 
+  it.each([
+    ['select-all + Backspace', 'R$ 12,34', 0, 8, { kind: 'delete' }, 'R$ 0,00'],
+    ['select-all + a digit', 'R$ 12,34', 0, 8, { kind: 'insert', text: '5' }, 'R$ 0,05'],
+    ['a digit over "2,3"', 'R$ 12,34', 4, 7, { kind: 'insert', text: '5' }, 'R$ 1,54'],
+    ['Backspace over "1.2"', 'R$ 1.234,56', 3, 6, { kind: 'delete' }, 'R$ 34,56'],
+    ['Backspace over the prefix alone', 'R$ 12,34', 0, 3, { kind: 'delete' }, 'R$ 12,34'],
+    ['select-all of an area + Backspace', '1.234,56 m²', 0, 11, { kind: 'delete' }, '0,00 m²'],
+    ['a bare caret in the middle: still at the cents', 'R$ 12,34', 4, 4, { kind: 'delete' }, 'R$ 1,23'],
+  ] as const)('%s on %j leaves only the digits that remain', (_, shown, start, end, edit, after) => {
+    const mask = shown.endsWith('m²') ? areaMask : moneyMask;
+    const digits = editDigits(digitsOfStored(shown), edit, { shown, start, end });
+    expect(formatAmount(mask, digits!)).toBe(after);
+  });
+
+  it('refuses a paste over a selection that passes the limit', () => {
+    expect(editDigits('1234', { kind: 'insert', text: '999999999999999' }, { shown: 'R$ 12,34', start: 0, end: 8 })).toBeUndefined();
+  });
+
   it('puts the area suffix after the amount and no prefix', () => {
     expect(formatAmount(areaMask, '123456')).toBe('1.234,56 m²');
     expect(formatAmount(areaMask, '')).toBe('0,00 m²');

@@ -30,10 +30,32 @@ export function formatAmount(mask: AmountMask, digits: string): string {
   return `${mask.prefix}${whole},${padded.slice(-2)}${mask.suffix}`;
 }
 
-/** The digits after one edit, or undefined when the amount would pass the whole-digit limit. */
-export function editDigits(digits: string, edit: AmountEdit): string | undefined {
-  const current = withoutLeadingZeros(digits);
-  const next = edit.kind === 'delete' ? current.slice(0, -1) : withoutLeadingZeros(current + edit.text.replace(/\D/g, ''));
+/** A stretch of the shown text that the user selected, from `start` up to (not including) `end`. */
+export interface AmountSelection {
+  readonly shown: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+function digitsIn(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
+/**
+ * The digits after one edit, or undefined when the amount would pass the whole-digit limit. With a
+ * bare caret an edit works at the cents; over a selection it replaces the selected digits, so only
+ * the digits outside it remain (select-all + Backspace gives 0,00).
+ */
+export function editDigits(digits: string, edit: AmountEdit, selection?: AmountSelection): string | undefined {
+  const typed = edit.kind === 'insert' ? digitsIn(edit.text) : '';
+  let next: string;
+  if (selection && selection.start < selection.end) {
+    const { shown, start, end } = selection;
+    next = withoutLeadingZeros(digitsIn(shown.slice(0, start)) + typed + digitsIn(shown.slice(end)));
+  } else {
+    const current = withoutLeadingZeros(digits);
+    next = edit.kind === 'delete' ? current.slice(0, -1) : withoutLeadingZeros(current + typed);
+  }
   return next.length > MAX_WHOLE_DIGITS + 2 ? undefined : next;
 }
 

@@ -40,7 +40,9 @@ function AmountCell({ mask, ...props }: CellProps & { mask: AmountMask }) {
     // The field is written directly, without a React render, to keep a keystroke within one frame.
     const onBeforeInput = (event: InputEvent) => {
       event.preventDefault();
-      const next = editDigits(digits, editOf(event));
+      const { selectionStart: start, selectionEnd: end } = field;
+      const selection = start !== null && end !== null ? { shown: field.value, start, end } : undefined;
+      const next = editDigits(digits, editOf(event), selection);
       if (next === undefined || next === digits) return;
       digits = next;
       field.value = formatAmount(mask, next);
