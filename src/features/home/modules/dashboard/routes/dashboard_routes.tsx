@@ -1,6 +1,9 @@
 import { RouteTable, type RouteBuilder } from '@/platform/navigation/route_table';
 import { BlankPage } from '@/platform/navigation/blank_page';
 import { ReportContainer } from '@/features/home/modules/dashboard/modules/reports/reports_container';
+import { lazyPage } from '@/platform/navigation/lazy_page';
+
+const StoriesContainer = lazyPage(() => import('@/features/home/modules/dashboard/modules/stories'), 'StoriesContainer');
 
 const notBuiltYet: RouteBuilder = () => <BlankPage />;
 
@@ -8,7 +11,7 @@ const notBuiltYet: RouteBuilder = () => <BlankPage />;
 export function DashboardPages(): RouteTable {
   return new RouteTable([
     ['/home/dashboard/reports', () => <ReportContainer />],
-    ['/home/dashboard/stories', notBuiltYet],
+    ['/home/dashboard/stories', () => <StoriesContainer />],
     ['/home/dashboard/notification', notBuiltYet],
   ]);
 }

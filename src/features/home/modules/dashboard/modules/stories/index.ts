@@ -1,0 +1,1 @@
+export { StoriesContainer } from './stories_container';

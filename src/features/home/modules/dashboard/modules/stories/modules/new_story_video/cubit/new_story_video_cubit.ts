@@ -1,0 +1,92 @@
+import { Cubit } from '@/platform/cubit/cubit';
+import { openVideoExporter, type VideoExporter, type VideoExportJob } from '@/platform/media/video_export';
+import { Failure, GENERIC_FAILURE_TEXT } from '@/services/failure';
+import { StoriesService, videoStoryForm } from '@/services/stories_service';
+import { NewStoryVideoState, NewStoryVideoStatus } from './new_story_video_state';
+
+export const UPLOAD_FAILED_TEXT = 'Ocorreu um erro.';
+export const EXPORT_FAILED_TEXT = 'Não foi possível exportar o vídeo.';
+export const EXPORT_CANCELLED_TEXT = 'Exportação cancelada.';
+
+/** No connection and the server's own words are told as such; anything else is the screen's line. */
+function uploadFailure(error: unknown): Failure {
+  const failure = Failure.of(error);
+  return failure.message === GENERIC_FAILURE_TEXT ? Failure.saying(UPLOAD_FAILED_TEXT) : failure;
+}
+
+/** Exports the edited video with its cover, then uploads both; a failure leaves the editor as it was. */
+export class NewStoryVideoCubit extends Cubit<NewStoryVideoState> {
+  private exporter: Promise<VideoExporter> | null = null;
+  private running: AbortController | null = null;
+
+  constructor(
+    private readonly service: Pick<StoriesService, 'uploadStoryVideo'> = new StoriesService(),
+    private readonly openExporter: () => Promise<VideoExporter> = openVideoExporter,
+  ) {
+    super(new NewStoryVideoState());
+  }
+
+  /** Starts loading FFmpeg, so it is ready by the time the user saves. */
+  prepareExport(): void {
+    this.exporterNow().catch(() => undefined);
+  }
+
+  async save(job: VideoExportJob): Promise<void> {
+    if (this.running || this.state.status === NewStoryVideoStatus.sending) return;
+    const run = new AbortController();
+    this.running = run;
+    this.emit(this.state.copyWith({ exporting: true, progress: 0 }));
+    let result;
+    try {
+      const exporter = await this.exporterNow();
+      result = await exporter.export(job, (progress) => this.emit(this.state.copyWith({ progress })), run.signal);
+    } catch (error) {
+      console.error('video export failed', error);
+      this.emit(this.state.copyWith({ exporting: false, failure: Failure.saying(run.signal.aborted ? EXPORT_CANCELLED_TEXT : EXPORT_FAILED_TEXT) }));
+      return;
+    } finally {
+      this.running = null;
+    }
+    this.emit(this.state.copyWith({ exporting: false, progress: 1 }));
+    await this.uploadStoryVideo([result.video, result.cover]);
+  }
+
+  cancelExport(): void {
+    this.running?.abort();
+  }
+
+  /** The exported video first, its cover second; nothing happens without a video. */
+  async uploadStoryVideo(files: readonly File[]): Promise<void> {
+    const [video, cover] = files;
+    if (!video) return;
+    if (!cover) {
+      this.emit(this.state.copyWith({ status: NewStoryVideoStatus.failure, failure: Failure.saying(UPLOAD_FAILED_TEXT) }));
+      return;
+    }
+    this.emit(this.state.copyWith({ status: NewStoryVideoStatus.sending }));
+    try {
+      const answer = await this.service.uploadStoryVideo(videoStoryForm(video, cover));
+      this.emit(
+        answer.status
+          ? this.state.copyWith({ status: NewStoryVideoStatus.sent })
+          : this.state.copyWith({ status: NewStoryVideoStatus.failure, failure: Failure.saying(answer.msg ?? UPLOAD_FAILED_TEXT) }),
+      );
+    } catch (error) {
+      this.emit(this.state.copyWith({ status: NewStoryVideoStatus.failure, failure: uploadFailure(error) }));
+    }
+  }
+
+  protected override onClose(): void {
+    this.running?.abort();
+    this.exporter?.then((exporter) => exporter.dispose(), () => undefined);
+  }
+
+  /** A failed opening is forgotten, so the next save tries again. */
+  private exporterNow(): Promise<VideoExporter> {
+    this.exporter ??= this.openExporter().catch((error: unknown) => {
+      this.exporter = null;
+      throw error;
+    });
+    return this.exporter;
+  }
+}
