@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { RouteTable, type RouteBuilder } from '@/platform/navigation/route_table';
-import { BlankPage } from '@/platform/navigation/blank_page';
 import { DashboardContainer } from '@/features/home/modules/dashboard/dashboard_container';
 import { lazyPage } from '@/platform/navigation/lazy_page';
 
@@ -8,8 +7,7 @@ import { lazyPage } from '@/platform/navigation/lazy_page';
 const EnterprisesContainer = lazyPage(() => import('@/features/home/modules/enterprises/enterprises_container'), 'EnterprisesContainer');
 const MenuContainer = lazyPage(() => import('@/features/home/modules/menu/menu_container'), 'MenuContainer');
 const OpportunitiesContainer = lazyPage(() => import('@/features/home/modules/opportunities/opportunities_container'), 'OpportunitiesContainer');
-
-const notBuiltYet: RouteBuilder = () => <BlankPage />;
+const ProposalsContainer = lazyPage(() => import('@/features/home/modules/proposals'), 'ProposalsContainer');
 
 /** A bottom-bar page enters sliding up from one page height below. */
 function slideUp(page: () => ReactNode): RouteBuilder {
@@ -20,7 +18,7 @@ function slideUp(page: () => ReactNode): RouteBuilder {
 export function HomePages(): RouteTable {
   return new RouteTable([
     ['/home/dashboard', slideUp(() => <DashboardContainer />)],
-    ['/home/proposal', notBuiltYet],
+    ['/home/proposal', slideUp(() => <ProposalsContainer />)],
     ['/home/opportunities', slideUp(() => <OpportunitiesContainer />)],
     ['/home/enterprises', slideUp(() => <EnterprisesContainer />)],
     ['/home/menu', slideUp(() => <MenuContainer />)],

@@ -1,0 +1,1 @@
+export { ProposalsContainer } from './proposals_container';

@@ -1,0 +1,90 @@
+import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCubit, useCubitState } from '@/platform/cubit/hooks';
+import type { ProposalsModel } from '@/data/models/proposals_model';
+import { AppCubit } from '@/theme/cubit/theme_cubit';
+import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
+import { LoadMoreOnScroll } from '@/widgets/paged_list/load_more_on_scroll';
+import { PanelPageWidget } from '@/widgets/panel_page_widget';
+import { ProposalsCubit } from './cubit/proposal_cubit';
+import { ProposalStatus, type ProposalState } from './cubit/proposal_state';
+import { openProposalPage } from './open_proposal';
+import { ProposalCardsList } from './proposal_cards_list';
+import { ProposalLegend } from './proposal_legend';
+import './proposals.css';
+
+/** The page's scroller, once Ionic has made it. */
+function useScroller(content: React.RefObject<HTMLIonContentElement | null>): HTMLElement | null {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (live) setScroller(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, [content]);
+  return scroller;
+}
+
+function Body({ state, scroller }: { state: ProposalState; scroller: HTMLElement | null }) {
+  const { navigatorKey } = useCubit(AppCubit);
+  const onOpenDetail = useCallback((p: ProposalsModel) => openProposalPage(navigatorKey, '/proposal/detail', p.id), [navigatorKey]);
+  const onOpenChat = useCallback((p: ProposalsModel) => openProposalPage(navigatorKey, '/chat', p.id), [navigatorKey]);
+  if (state.proposals.length > 0 && scroller) {
+    return (
+      <ProposalCardsList
+        proposals={state.proposals}
+        hasReachedMax={state.hasReachedMax}
+        scroller={scroller}
+        onOpenDetail={onOpenDetail}
+        onOpenChat={onOpenChat}
+      />
+    );
+  }
+  switch (state.status) {
+    case ProposalStatus.failure:
+      return <p className="proposals__message">failed to fetch</p>;
+    case ProposalStatus.success:
+      return <p className="proposals__message">Nenhuma proposta cadastrada.</p>;
+    default:
+      return (
+        <div className="proposals__progress">
+          <IonSpinner name="circular" />
+        </div>
+      );
+  }
+}
+
+export function ProposalsView() {
+  const cubit = useCubit(ProposalsCubit);
+  const state = useCubitState(cubit);
+  useFailureToast(cubit, (s) => s.failure);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useScroller(content);
+  const loadMore = useCallback(() => cubit.getProposals(), [cubit]);
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void cubit.refresh().finally(() => event.detail.complete());
+  };
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle className="text-title-large proposals__title">Propostas / Reservas</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content} className="proposals">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <PanelPageWidget padding="10px" color="#F6F6F8" className="proposals__panel">
+          <ProposalLegend />
+          <hr className="proposals__divider" />
+          <Body state={state} scroller={scroller} />
+        </PanelPageWidget>
+        <LoadMoreOnScroll enabled={state.status !== ProposalStatus.initial && !state.hasReachedMax} onLoadMore={loadMore} />
+      </IonContent>
+    </>
+  );
+}
