@@ -10,6 +10,7 @@ const steps = [
   ['type-check server', 'npx', ['tsc', '-p', 'server']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit tests', 'npx', ['vitest', 'run']],
+  ['android project', 'node', ['scripts/android_sync.mjs', '--check']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 

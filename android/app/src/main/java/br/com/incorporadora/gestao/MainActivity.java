@@ -1,0 +1,5 @@
+package br.com.incorporadora.gestao;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
