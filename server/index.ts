@@ -3,11 +3,12 @@ import { resolve } from 'node:path';
 import { createApiServer } from './api/api_server.ts';
 import { createChatServer } from './chat/chat_server.ts';
 import { openDatabase } from './db/database.ts';
+import { DEMO_LOGIN } from './db/demo_catalog.ts';
 import { seedDemoData } from './db/seed.ts';
 import { MediaStore } from './media/media_store.ts';
 
-export const DEFAULT_DEMO_EMAIL = 'gestor@demo.com.br';
-export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+export const DEFAULT_DEMO_EMAIL = DEMO_LOGIN.email;
+export const DEFAULT_DEMO_PASSWORD = DEMO_LOGIN.password;
 
 export interface StandInOptions {
   apiPort?: number;

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { DEMO_LOGIN } from './demo';
 import { seedMainStore } from './session';
 
 export const urls = {
@@ -16,7 +17,7 @@ export const urls = {
   },
 };
 
-export const demoLogin = { email: 'gestor@demo.com.br', password: 'demo1234' };
+export const demoLogin = DEMO_LOGIN;
 
 export interface SignedIn {
   token: string;

@@ -1,31 +1,3 @@
-export const ENTERPRISE_NAMES = [
-  'Residencial Jardim das Acácias',
-  'Edifício Mirante do Vale',
-  'Condomínio Parque das Águas',
-  'Residencial Vila Serena',
-  'Reserva do Bosque',
-  'Edifício Solar de Ipanema',
-  'Residencial Bela Vista',
-  null,
-  'Condomínio Terras de Itu',
-  'Edifício Praça da Sé Tower',
-  'Residencial Recanto dos Pássaros',
-  'Edifício Horizonte Paulista',
-  'Residencial Monte Verde',
-  'Condomínio Villa Toscana',
-  'Edifício Atlântico Sul',
-  'Residencial Flor de Lis',
-  'Edifício Jardins do Ibirapuera',
-  'Residencial Porto Seguro',
-  'Condomínio Quinta da Serra',
-  'Edifício Lumière Moema',
-  'Residencial Campos do Jordão',
-  'Edifício Vista Mar Santos',
-  'Residencial Aurora Campinas',
-  'Condomínio Lagoa Dourada',
-  'Edifício Nova Pinheiros',
-] as const;
-
 export const ENTERPRISE_STATUSES = ['Lançamento', 'Em obras', 'Pronto para morar', 'Breve lançamento'];
 
 export const BROKERS = [

@@ -5,35 +5,19 @@ import { avatarPicture, bannerPicture, documentPdf, enterprisePicture, storyPict
 import { demoVideo } from '../media/demo_video.ts';
 import type { MediaStore } from '../media/media_store.ts';
 import { hashPassword } from '../security/passwords.ts';
-import { ANNOUNCEMENTS, type DemoAnnouncement, BROKER_LINES, BROKERS, BUYER_NAMES, COMMENTS, ENTERPRISE_NAMES, ENTERPRISE_STATUSES, STAFF_LINES } from './demo_texts.ts';
+import { DEMO_ENTERPRISES, DEMO_SALE_COLUMNS, type DemoLogin, SECOND_COMPANY_ENTERPRISES, SECOND_COMPANY_LOGIN } from './demo_catalog.ts';
+import { ANNOUNCEMENTS, type DemoAnnouncement, BROKER_LINES, BROKERS, BUYER_NAMES, COMMENTS, ENTERPRISE_STATUSES, STAFF_LINES } from './demo_texts.ts';
 import { SUBJECT_PROPOSAL, SUBJECT_RESERVATION, UNIT_ACCEPTED, UNIT_PENDING, UNIT_REFUSED } from './proposal_terms.ts';
 import { Random } from './random.ts';
 import { insertActivity, insertProposal, proposalFormFields } from './records.ts';
 import { AVAILABLE, BLOCKED, RESERVED, SITUATIONS, SOLD } from './sale_table_terms.ts';
 
-export interface DemoLogin {
-  email: string;
-  password: string;
-}
-
-export const SECOND_COMPANY_LOGIN: DemoLogin = { email: 'gestor@horizonte.com.br', password: 'demo1234' };
+export type { DemoLogin };
+export { SECOND_COMPANY_LOGIN };
 
 const HOUR_MS = 60 * 60 * 1000;
 
-const SALE_COLUMNS = [
-  { slug: 'unidade', name: 'Unidade', type: 'text', disabled: true },
-  { slug: 'torre', name: 'Torre', type: 'text' },
-  { slug: 'situacao', name: 'Situação', type: 'select', options: SITUATIONS },
-  { slug: 'valor', name: 'Valor', type: 'money' },
-  { slug: 'area_privativa', name: 'Área privativa', type: 'm2' },
-  { slug: 'dormitorios', name: 'Dormitórios', type: 'int' },
-  { slug: 'vagas', name: 'Vagas', type: 'int' },
-  { slug: 'valor_m2', name: 'Valor do m²', type: 'money', disabled: true },
-  { slug: 'observacoes', name: 'Observações', type: 'text' },
-  { slug: 'previsao_entrega', name: 'Previsão de entrega', type: 'date' },
-  // Mirrors a column owned by the developer's ERP: the platform refuses edits to it.
-  { slug: 'codigo_erp', name: 'Código ERP', type: 'text', refusesSaves: true },
-] as const;
+const SALE_COLUMNS = DEMO_SALE_COLUMNS.map((column) => (column.type === 'select' ? { ...column, options: SITUATIONS } : column));
 
 const NOTES = ['Vista para o parque', 'Unidade garden', 'Cobertura duplex', 'Sol da manhã', null, null, null];
 
@@ -255,9 +239,7 @@ export async function seedDemoData(db: Database, media: MediaStore, demoLogin: D
     const demoCompany = seeder.company('Construtora Vale Verde');
     const manager = seeder.staff(demoCompany, demoLogin, demoHash, 'Marina', 'Albuquerque');
     const brokerIds = seeder.brokers();
-    const enterprises = ENTERPRISE_NAMES.map((name, index) =>
-      seeder.enterprise(demoCompany, index, name, index === 0 ? 40 : index === 4 ? 0 : 6 + ((index * 5) % 15), index !== 11),
-    );
+    const enterprises = DEMO_ENTERPRISES.map((plan, index) => seeder.enterprise(demoCompany, index, plan.name, plan.units, plan.picture));
     const enterpriseIds = enterprises.map((enterprise) => enterprise.id);
     const withUnits = enterprises.filter((enterprise) => enterprise.rows.length > 0).slice(0, 10);
     seeder.proposals(demoCompany, manager, withUnits, brokerIds, 30);
@@ -275,9 +257,7 @@ export async function seedDemoData(db: Database, media: MediaStore, demoLogin: D
     const otherCompany = seeder.company('Horizonte Incorporações');
     const otherManager = seeder.staff(otherCompany, SECOND_COMPANY_LOGIN, secondHash, 'Rafael', 'Moura');
     const otherBrokers = brokerIds.slice(0, 3);
-    const otherEnterprises = ['Horizonte Park Residence', 'Edifício Alto da Lapa', 'Residencial Vale do Sol'].map((name, index) =>
-      seeder.enterprise(otherCompany, 30 + index, name, 6),
-    );
+    const otherEnterprises = SECOND_COMPANY_ENTERPRISES.map((plan, index) => seeder.enterprise(otherCompany, 30 + index, plan.name, plan.units, plan.picture));
     seeder.proposals(otherCompany, otherManager, otherEnterprises, otherBrokers, 2);
     seeder.activities(otherEnterprises.map((enterprise) => enterprise.id), otherBrokers, 'access', 4, 10, 10);
     seeder.activities(otherEnterprises.map((enterprise) => enterprise.id), otherBrokers, 'share', 1, 2, 2);
