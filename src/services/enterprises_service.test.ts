@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AvaliableUnitysModel } from '@/data/models/avaliable_unity_model';
 import { BaseProvider } from '@/providers/base_provider';
 import { Box } from '@/platform/storage/box';
 import { MemoryBackend } from '@/test_support/memory_backend';
@@ -14,7 +15,9 @@ let base: string;
 const seen: Array<{ url?: string; body: string; type?: string }> = [];
 /** Answers by path: status code and the exact bytes. */
 const answers: Record<string, [number, string]> = {
-  '/enterprises/avaliable-unitys': [200, JSON.stringify({ status: true, avaliableUnits: [] })],
+  '/enterprises/avaliable-unitys': [200, JSON.stringify({ status: true, avaliableUnits: [{ enterpriseId: 1, enterprise: 'Bosque', codominium: 'Torre A', unity: 'Apto 101' }] })],
+  '/enterprises/reserved-unitys': [200, JSON.stringify({ status: true, reservedUnits: [{ enterpriseId: 1, enterprise: 'Bosque' }] })],
+  '/enterprises/sale-table': [200, JSON.stringify({ status: false })],
   '/enterprises/save-column': [500, JSON.stringify({ message: 'boom' })],
 };
 
@@ -51,9 +54,19 @@ describe('EnterprisesService over HTTP', () => {
     await expect((await serviceAt(base)).getEnterprises({ page: 9 })).rejects.toBeInstanceOf(TypeError);
   });
 
-  it('posts the available units with no body at all and hands back the whole answer', async () => {
-    expect(await (await serviceAt(base)).getAvaliableUnitys()).toEqual({ status: true, avaliableUnits: [] });
+  it('posts the available units with no body at all and reads them into models', async () => {
+    const answer = await (await serviceAt(base)).getAvaliableUnitys();
     expect(seen.at(-1)).toMatchObject({ url: '/api/gestao/v1/enterprises/avaliable-unitys', body: '' });
+    expect(answer.status && answer.units.map((unit) => [unit.constructor, unit.unity])).toEqual([[AvaliableUnitysModel, 'Apto 101']]);
+  });
+
+  it('fails the whole unit list when one unit cannot be read', async () => {
+    await expect((await serviceAt(base)).getReservedUnitys()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('reads a refused sale table as refused', async () => {
+    expect(await (await serviceAt(base)).getSaleTable({ enterpriseId: 3 })).toEqual({ status: false });
+    expect(seen.at(-1)).toMatchObject({ url: '/api/gestao/v1/enterprises/sale-table', body: '{"enterpriseId":3}' });
   });
 
   it('sends a cell save as given and lets an error status through unchanged', async () => {

@@ -1,9 +1,14 @@
 import { BaseProvider } from '@/providers/base_provider';
+import { readActionAnswer, type ActionAnswer } from '@/data/models/action_answer';
+import { AvaliableUnitysModel } from '@/data/models/avaliable_unity_model';
 import { EnterpriseModel } from '@/data/models/enterprise_model';
 import { reqList, reqMap } from '@/data/models/json_read';
+import { ReservedUnitysModel } from '@/data/models/reserved_unity_model';
+import { readSaleTable, type SaleTableAnswer } from '@/data/models/sale_table_model';
+import { readUnitList, type UnitListAnswer } from '@/data/models/unity_fields';
 import { mapConnectionFailure } from './exceptions';
 
-/** The platform's enterprise endpoints. Only the list is read here; callers read the other answers. */
+/** The platform's enterprise endpoints, each answer read into models; an answer that cannot be read fails with a TypeError. */
 export class EnterprisesService {
   readonly provider: BaseProvider;
 
@@ -12,29 +17,32 @@ export class EnterprisesService {
   }
 
   getEnterprises(body: { page: number }): Promise<EnterpriseModel[]> {
-    return mapConnectionFailure(async () => {
-      const res = await this.provider.post('enterprises', body);
-      return reqList(reqMap(res.data, 'answer'), 'enterprises').map((item) => EnterpriseModel.fromJson(item));
-    });
+    return this.answerOf('enterprises', body, (answer) =>
+      reqList(reqMap(answer, 'answer'), 'enterprises').map((item) => EnterpriseModel.fromJson(item)),
+    );
   }
 
-  getAvaliableUnitys(): Promise<unknown> {
-    return this.answerOf('enterprises/avaliable-unitys');
+  getAvaliableUnitys(): Promise<UnitListAnswer<AvaliableUnitysModel>> {
+    return this.answerOf('enterprises/avaliable-unitys', undefined, (answer) =>
+      readUnitList(answer, 'avaliableUnits', (item) => AvaliableUnitysModel.fromJson(item)),
+    );
   }
 
-  getReservedUnitys(): Promise<unknown> {
-    return this.answerOf('enterprises/reserved-unitys');
+  getReservedUnitys(): Promise<UnitListAnswer<ReservedUnitysModel>> {
+    return this.answerOf('enterprises/reserved-unitys', undefined, (answer) =>
+      readUnitList(answer, 'reservedUnits', (item) => ReservedUnitysModel.fromJson(item)),
+    );
   }
 
-  getSaleTable(body: { enterpriseId: number }): Promise<unknown> {
-    return this.answerOf('enterprises/sale-table', body);
+  getSaleTable(body: { enterpriseId: number }): Promise<SaleTableAnswer> {
+    return this.answerOf('enterprises/sale-table', body, readSaleTable);
   }
 
-  saveColumn(body: { rowId: number; column: string; value: string }): Promise<unknown> {
-    return this.answerOf('enterprises/save-column', body);
+  saveColumn(body: { rowId: number; column: string; value: string }): Promise<ActionAnswer> {
+    return this.answerOf('enterprises/save-column', body, (answer) => readActionAnswer(answer));
   }
 
-  private answerOf(path: string, body?: Record<string, unknown>): Promise<unknown> {
-    return mapConnectionFailure(async () => (await this.provider.post(path, body)).data);
+  private answerOf<T>(path: string, body: Record<string, unknown> | undefined, read: (answer: unknown) => T): Promise<T> {
+    return mapConnectionFailure(async () => read((await this.provider.post(path, body)).data));
   }
 }

@@ -26,7 +26,7 @@ beforeAll(async () => {
       seen.push({ path, body: raw === '' ? undefined : JSON.parse(raw) });
       const failing = path === 'reports/access-today' && req.headers.authorization === undefined;
       res.writeHead(failing ? 500 : 200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify({ status: !failing, echo: path }));
+      res.end(JSON.stringify({ status: !failing, echo: path, value: 3 }));
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -43,20 +43,26 @@ async function serviceWith(token?: string): Promise<ReportsService> {
 
 describe('ReportsService over HTTP', () => {
   it.each([
-    ['getUnreadMessages', () => service.getUnreadMessages(), 'reports/unread-messages', {}],
-    ['getAvaliableUnitys', () => service.getAvaliableUnitys(), 'reports/avaliable-unitys', {}],
-    ['getReservedUnits', () => service.getReservedUnits(), 'reports/reserved-unitys', {}],
-    ['getAccessToday', () => service.getAccessToday(), 'reports/access-today', {}],
-    ['getAccessLast7Days', () => service.getAccessLast7Days(), 'reports/access-last-7Days', {}],
-    ['getAccessLast30Days', () => service.getAccessLast30Days(), 'reports/access-last-30Days', {}],
-    ['getSharedEnterprises7days', () => service.getSharedEnterprises7days(), 'reports/shared-enterprises-7days', {}],
+    ['getUnreadMessages', () => service.getUnreadMessages(), 'reports/unread-messages'],
+    ['getAvaliableUnitys', () => service.getAvaliableUnitys(), 'reports/avaliable-unitys'],
+    ['getReservedUnits', () => service.getReservedUnits(), 'reports/reserved-unitys'],
+    ['getAccessToday', () => service.getAccessToday(), 'reports/access-today'],
+    ['getAccessLast7Days', () => service.getAccessLast7Days(), 'reports/access-last-7Days'],
+    ['getAccessLast30Days', () => service.getAccessLast30Days(), 'reports/access-last-30Days'],
+    ['getSharedEnterprises7days', () => service.getSharedEnterprises7days(), 'reports/shared-enterprises-7days'],
+  ] as const)('%s posts %s with an empty object and reads the counter', async (_op, call, path) => {
+    expect(await call()).toBe(3);
+    expect(seen.at(-1)).toEqual({ path, body: {} });
+  });
+
+  it.each([
     ['getAccessDetail', () => service.getAccessDetail({ period: 7, page: 2 }), 'reports/access-detail', { period: 7, page: 2 }],
     ['getSharedDetail', () => service.getSharedDetail({ period: 1, page: 1 }), 'reports/shared-detail', { period: 1, page: 1 }],
     // Handed a period as the screens may do, it still sends the page alone.
     ['getAccessPerBroker', () => service.getAccessPerBroker({ page: 1, period: 30 } as { page: number }), 'reports/access-per-broker', { page: 1 }],
     ['getBrokerDetail', () => service.getBrokerDetail({ id: 42 }), 'broker/detail', { id: 42 }],
   ] as const)('%s posts %s with exactly its keys and hands back the whole answer', async (_op, call, path, body) => {
-    expect(await call()).toEqual({ status: true, echo: path });
+    expect(await call()).toEqual({ status: true, echo: path, value: 3 });
     expect(seen.at(-1)).toEqual({ path, body });
   });
 

@@ -1,3 +1,4 @@
+import { readCounter } from '@/data/models/counter_answer';
 import { reqMap, type JsonMap } from '@/data/models/json_read';
 import { BaseProvider } from '@/providers/base_provider';
 
@@ -7,8 +8,9 @@ export interface PeriodPage {
 }
 
 /**
- * The report endpoints. Answers go back whole; callers read their keys. Failures pass through
- * unchanged: the report screens decide what the user sees.
+ * The report endpoints. Counters come back as their value (absent when the answer has none); an
+ * answer that cannot be read fails with a TypeError. Failures pass through unchanged: the report
+ * screens decide what the user sees.
  */
 export class ReportsService {
   readonly provider: BaseProvider;
@@ -23,32 +25,32 @@ export class ReportsService {
     return reqMap(response.data, path);
   }
 
-  getUnreadMessages() {
-    return this.post('reports/unread-messages');
+  getUnreadMessages(): Promise<number | undefined> {
+    return this.post('reports/unread-messages').then(readCounter);
   }
 
-  getAvaliableUnitys() {
-    return this.post('reports/avaliable-unitys');
+  getAvaliableUnitys(): Promise<number | undefined> {
+    return this.post('reports/avaliable-unitys').then(readCounter);
   }
 
-  getReservedUnits() {
-    return this.post('reports/reserved-unitys');
+  getReservedUnits(): Promise<number | undefined> {
+    return this.post('reports/reserved-unitys').then(readCounter);
   }
 
-  getAccessToday() {
-    return this.post('reports/access-today');
+  getAccessToday(): Promise<number | undefined> {
+    return this.post('reports/access-today').then(readCounter);
   }
 
-  getAccessLast7Days() {
-    return this.post('reports/access-last-7Days');
+  getAccessLast7Days(): Promise<number | undefined> {
+    return this.post('reports/access-last-7Days').then(readCounter);
   }
 
-  getAccessLast30Days() {
-    return this.post('reports/access-last-30Days');
+  getAccessLast30Days(): Promise<number | undefined> {
+    return this.post('reports/access-last-30Days').then(readCounter);
   }
 
-  getSharedEnterprises7days() {
-    return this.post('reports/shared-enterprises-7days');
+  getSharedEnterprises7days(): Promise<number | undefined> {
+    return this.post('reports/shared-enterprises-7days').then(readCounter);
   }
 
   getAccessDetail(body: PeriodPage) {

@@ -1,14 +1,31 @@
 /** Of a burst of calls closer than the quiet time, only the last one's action runs. */
 export class Debouncer {
-  timer: ReturnType<typeof setTimeout> | null = null;
+  private pendingTimer: ReturnType<typeof setTimeout> | null = null;
+  private pendingAction: (() => void) | null = null;
 
   constructor(readonly milliseconds: number) {}
 
+  /** The pending one-shot timer, or none. */
+  get timer(): ReturnType<typeof setTimeout> | null {
+    return this.pendingTimer;
+  }
+
   run(action: () => void): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      action();
-    }, this.milliseconds);
+    this.drop();
+    this.pendingAction = action;
+    this.pendingTimer = setTimeout(() => this.flush(), this.milliseconds);
+  }
+
+  /** Runs the pending action now instead of at the end of the quiet time; nothing when none waits. */
+  flush(): void {
+    const action = this.pendingAction;
+    this.drop();
+    action?.();
+  }
+
+  private drop(): void {
+    if (this.pendingTimer !== null) clearTimeout(this.pendingTimer);
+    this.pendingTimer = null;
+    this.pendingAction = null;
   }
 }

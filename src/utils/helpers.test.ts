@@ -31,4 +31,19 @@ describe('Debouncer', () => {
     expect(ran).toEqual([10]);
     expect(debouncer.timer).toBeNull();
   });
+
+  it('flush runs the pending action at once and only once; with nothing pending it does nothing', () => {
+    vi.useFakeTimers();
+    const debouncer = new Debouncer(3000);
+    const ran: string[] = [];
+    debouncer.flush();
+    debouncer.run(() => ran.push('a'));
+    debouncer.run(() => ran.push('b'));
+    debouncer.flush();
+    expect(ran).toEqual(['b']);
+    expect(debouncer.timer).toBeNull();
+    vi.advanceTimersByTime(5000);
+    debouncer.flush();
+    expect(ran).toEqual(['b']);
+  });
 });

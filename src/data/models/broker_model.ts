@@ -1,9 +1,4 @@
-import { optInt, optText, reqMap, type JsonMap } from './json_read';
-
-function required<T>(value: T | undefined, key: string): T {
-  if (value === undefined) throw new TypeError(`"${key}": required, got nothing`);
-  return value;
-}
+import { optText, reqInt, reqMap, reqText, type JsonMap } from './json_read';
 
 /** A broker's profile, as the broker dialog shows it. */
 export class BrokerModel {
@@ -18,15 +13,15 @@ export class BrokerModel {
   readonly local: string;
 
   private constructor(json: JsonMap) {
-    this.id = required(optInt(json, 'id'), 'id');
+    this.id = reqInt(json, 'id');
     this.image = optText(json, 'image');
-    this.name = required(optText(json, 'name'), 'name');
-    this.email = required(optText(json, 'email'), 'email');
+    this.name = reqText(json, 'name');
+    this.email = reqText(json, 'email');
     this.phone = optText(json, 'phone');
     this.creci = optText(json, 'creci');
     this.imobiliaria = optText(json, 'imobiliaria');
     this.site = optText(json, 'site');
-    this.local = required(optText(json, 'local'), 'local');
+    this.local = reqText(json, 'local');
   }
 
   static fromJson(value: unknown): BrokerModel {

@@ -1,4 +1,4 @@
-import { optInt, optText, reqMap, type JsonMap } from './json_read';
+import { optInt, optText, reqInt, reqMap, type JsonMap } from './json_read';
 
 /** An enterprise as listed. */
 export class EnterpriseModel {
@@ -13,10 +13,8 @@ export class EnterpriseModel {
 
   static fromJson(value: unknown): EnterpriseModel {
     const json = reqMap(value, 'enterprise');
-    const id = optInt(json, 'id');
-    if (id === undefined) throw new TypeError('"id": expected an integer, got nothing');
     return new EnterpriseModel(
-      id,
+      reqInt(json, 'id'),
       optText(json, 'name'),
       optText(json, 'image'),
       optText(json, 'status'),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AccessModel } from './access_model';
 import { BrokerModel } from './broker_model';
+import { readCounter } from './counter_answer';
 
 describe('AccessModel.fromJson', () => {
   it.each([
@@ -59,5 +60,20 @@ describe('BrokerModel.fromJson', () => {
     ['not an object', null],
   ])('is not built with %s', (_case, json) => {
     expect(() => BrokerModel.fromJson(json)).toThrow(TypeError);
+  });
+});
+
+describe('readCounter', () => {
+  it.each([
+    [{ status: true, value: 12 }, 12],
+    [{ value: 0 }, 0],
+    [{ value: null }, undefined],
+    [{ status: true }, undefined],
+  ])('reads %j as %j', (answer, value) => {
+    expect(readCounter(answer)).toBe(value);
+  });
+
+  it.each([[{ value: '9' }], [{ value: 1.5 }], ['9'], [null]])('fails on %j', (answer) => {
+    expect(() => readCounter(answer)).toThrow(TypeError);
   });
 });

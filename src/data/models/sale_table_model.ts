@@ -1,16 +1,5 @@
-import { numberText, optBool, optInt, optList, optText, reqMap, type JsonMap } from './json_read';
-
-function requiredText(json: JsonMap, key: string): string {
-  const value = optText(json, key);
-  if (value === undefined) throw new TypeError(`"${key}": expected a text, got nothing`);
-  return value;
-}
-
-function requiredBool(json: JsonMap, key: string): boolean {
-  const value = optBool(json, key);
-  if (value === undefined) throw new TypeError(`"${key}": expected a boolean, got nothing`);
-  return value;
-}
+import { readActionAnswer } from './action_answer';
+import { numberText, optList, reqBool, reqInt, reqList, reqMap, reqText, type JsonMap } from './json_read';
 
 /** A cell's JSON value as text: strings as they come, numbers as their decimal text, booleans as words. */
 function valueText(json: JsonMap, key: string): string | undefined {
@@ -31,7 +20,7 @@ export class SaleTableHeader {
 
   static fromJson(value: unknown): SaleTableHeader {
     const json = reqMap(value, 'header');
-    return new SaleTableHeader(requiredText(json, 'slug'), requiredText(json, 'name'));
+    return new SaleTableHeader(reqText(json, 'slug'), reqText(json, 'name'));
   }
 
   toJson(): JsonMap {
@@ -57,11 +46,11 @@ export class SaleTableRow {
       return option;
     });
     return new SaleTableRow(
-      requiredText(json, 'slug'),
-      requiredText(json, 'name'),
+      reqText(json, 'slug'),
+      reqText(json, 'name'),
       valueText(json, 'value'),
-      requiredText(json, 'inputType'),
-      requiredBool(json, 'disabled'),
+      reqText(json, 'inputType'),
+      reqBool(json, 'disabled'),
       options,
     );
   }
@@ -87,12 +76,26 @@ export class SaleTableUnitys {
 
   static fromJson(value: unknown): SaleTableUnitys {
     const json = reqMap(value, 'salesUnity');
-    const id = optInt(json, 'id');
-    if (id === undefined) throw new TypeError('"id": expected an integer, got nothing');
-    return new SaleTableUnitys(id, optList(json, 'row')?.map((cell) => SaleTableRow.fromJson(cell)));
+    return new SaleTableUnitys(reqInt(json, 'id'), optList(json, 'row')?.map((cell) => SaleTableRow.fromJson(cell)));
   }
 
   toJson(): JsonMap {
     return { id: this.id, row: this.row ? this.row.map((cell) => cell.toJson()) : null };
   }
+}
+
+/** The sale table answer: refused, or the columns and the unit lines, each read whole. */
+export type SaleTableAnswer =
+  | { readonly status: false }
+  | { readonly status: true; readonly header: readonly SaleTableHeader[]; readonly salesUnitys: readonly SaleTableUnitys[] };
+
+export function readSaleTable(value: unknown): SaleTableAnswer {
+  const answer = readActionAnswer(value);
+  if (!answer.status) return { status: false };
+  const table = reqMap(answer.json.saleTable, 'saleTable');
+  return {
+    status: true,
+    header: reqList(table, 'header').map((header) => SaleTableHeader.fromJson(header)),
+    salesUnitys: reqList(table, 'salesUnitys').map((line) => SaleTableUnitys.fromJson(line)),
+  };
 }

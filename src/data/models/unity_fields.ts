@@ -1,4 +1,5 @@
-import { optInt, optText, reqMap } from './json_read';
+import { readActionAnswer } from './action_answer';
+import { reqInt, reqList, reqMap, reqText } from './json_read';
 
 /** The four required fields that available and reserved units share. */
 export interface UnityFields {
@@ -8,18 +9,13 @@ export interface UnityFields {
   readonly unity: string;
 }
 
-function required<T>(value: T | undefined, key: string): T {
-  if (value === undefined) throw new TypeError(`"${key}": required, got nothing`);
-  return value;
-}
-
 export function readUnityFields(value: unknown, what: string): UnityFields {
   const json = reqMap(value, what);
   return {
-    enterpriseId: required(optInt(json, 'enterpriseId'), 'enterpriseId'),
-    enterprise: required(optText(json, 'enterprise'), 'enterprise'),
-    codominium: required(optText(json, 'codominium'), 'codominium'),
-    unity: required(optText(json, 'unity'), 'unity'),
+    enterpriseId: reqInt(json, 'enterpriseId'),
+    enterprise: reqText(json, 'enterprise'),
+    codominium: reqText(json, 'codominium'),
+    unity: reqText(json, 'unity'),
   };
 }
 
@@ -33,4 +29,13 @@ export abstract class UnityRecord implements UnityFields {
   constructor(fields: UnityFields) {
     ({ enterpriseId: this.enterpriseId, enterprise: this.enterprise, codominium: this.codominium, unity: this.unity } = fields);
   }
+}
+
+/** A unit list answer: refused, or every unit read; one unit that cannot be read fails the whole answer. */
+export type UnitListAnswer<M> = { readonly status: false } | { readonly status: true; readonly units: readonly M[] };
+
+export function readUnitList<M>(value: unknown, listKey: string, read: (item: unknown) => M): UnitListAnswer<M> {
+  const answer = readActionAnswer(value);
+  if (!answer.status) return { status: false };
+  return { status: true, units: reqList(answer.json, listKey).map(read) };
 }

@@ -1,14 +1,12 @@
 import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
-import { optBool, reqList, reqMap } from '@/data/models/json_read';
-import type { UnityFields } from '@/data/models/unity_fields';
+import type { UnitListAnswer, UnityFields } from '@/data/models/unity_fields';
 import { UnitysStatus, type UnitysListState } from './unitys_list_state';
 
-/** How one of the twin lists asks for its units and reads them. */
+/** How one of the twin lists asks for its units. */
 export interface UnitysSource<M> {
-  fetch(): Promise<unknown>;
-  listKey: string;
-  read(item: unknown): M;
+  fetch(): Promise<UnitListAnswer<M>>;
+  name: string;
 }
 
 /**
@@ -29,16 +27,11 @@ export abstract class UnitysListCubit<M extends UnityFields> extends Cubit<Unity
 
   private async loadNow(): Promise<void> {
     try {
-      const json = reqMap(await this.source.fetch(), 'answer');
-      if (optBool(json, 'status') !== true) {
-        this.emit(this.state.copyWith(UnitysStatus.failure));
-        return;
-      }
-      const units = reqList(json, this.source.listKey).map((item) => this.source.read(item));
-      this.emit(this.state.copyWith(UnitysStatus.success, units));
+      const answer = await this.source.fetch();
+      this.emit(answer.status ? this.state.copyWith(UnitysStatus.success, answer.units) : this.state.copyWith(UnitysStatus.failure));
     } catch (error) {
       // No answer, or one that cannot be read: the screen keeps what it showed.
-      debugConsole.debug(`${this.source.listKey} failed`, String(error));
+      debugConsole.debug(`${this.source.name} failed`, String(error));
     }
   }
 }

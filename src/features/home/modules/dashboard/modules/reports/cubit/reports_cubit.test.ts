@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readCounter } from '@/data/models/counter_answer';
 import type { JsonMap } from '@/data/models/json_read';
 import type { ReportsService } from '@/services/reports_service';
 import { ReportsCubit } from './reports_cubit';
@@ -16,15 +17,15 @@ const operations = {
 
 type Operation = keyof typeof operations;
 
-/** A service whose answers the test releases one by one, in any order. */
+/** A service whose answers the test releases one by one, in any order, read as the service reads them. */
 function heldService() {
   const started: Operation[] = [];
-  const pending = new Map<Operation, { resolve(answer: JsonMap): void; reject(error: unknown): void }>();
+  const pending = new Map<Operation, { resolve(value: number | undefined): void; reject(error: unknown): void }>();
   const service = Object.fromEntries(
     (Object.keys(operations) as Operation[]).map((op) => [
       op,
       () =>
-        new Promise<JsonMap>((resolve, reject) => {
+        new Promise<number | undefined>((resolve, reject) => {
           started.push(op);
           pending.set(op, { resolve, reject });
         }),
@@ -35,7 +36,12 @@ function heldService() {
     service,
     started,
     async answer(op: Operation, body: JsonMap) {
-      pending.get(op)!.resolve(body);
+      const { resolve, reject } = pending.get(op)!;
+      try {
+        resolve(readCounter(body));
+      } catch (error) {
+        reject(error);
+      }
       await flush();
     },
     async fail(op: Operation, error: unknown) {

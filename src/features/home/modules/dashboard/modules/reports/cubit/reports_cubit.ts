@@ -1,4 +1,3 @@
-import { optInt, type JsonMap } from '@/data/models/json_read';
 import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import { ReportsService } from '@/services/reports_service';
@@ -49,9 +48,9 @@ export class ReportsCubit extends Cubit<ReportsState> {
     return this.loadCounter('sharedEnterprises7days', () => this.reportsService.getSharedEnterprises7days());
   }
 
-  private async loadCounter(name: CounterName, call: () => Promise<JsonMap>): Promise<void> {
+  private async loadCounter(name: CounterName, call: () => Promise<number | undefined>): Promise<void> {
     try {
-      const value = optInt(await call(), 'value');
+      const value = await call();
       // Built from the record current when the answer lands, so parallel answers never undo each other.
       this.emit(this.state.copyWith(ReportsStatus.success, { [name]: value }));
     } catch (error) {

@@ -1,4 +1,4 @@
-import { AvaliableUnitysModel } from '@/data/models/avaliable_unity_model';
+import type { AvaliableUnitysModel } from '@/data/models/avaliable_unity_model';
 import { EnterprisesService } from '@/services/enterprises_service';
 import { UnitysListCubit } from '@/features/home/modules/enterprises/unitys_list/unitys_list_cubit';
 import { AvaliableUnitysState } from './avaliable_unitys_state';
@@ -7,8 +7,7 @@ export class AvaliableUnitysCubit extends UnitysListCubit<AvaliableUnitysModel> 
   constructor(service: EnterprisesService = new EnterprisesService()) {
     super(new AvaliableUnitysState(), {
       fetch: () => service.getAvaliableUnitys(),
-      listKey: 'avaliableUnits',
-      read: (item) => AvaliableUnitysModel.fromJson(item),
+      name: 'avaliableUnits',
     });
   }
 

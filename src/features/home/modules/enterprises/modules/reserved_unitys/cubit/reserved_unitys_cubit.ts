@@ -1,4 +1,4 @@
-import { ReservedUnitysModel } from '@/data/models/reserved_unity_model';
+import type { ReservedUnitysModel } from '@/data/models/reserved_unity_model';
 import { EnterprisesService } from '@/services/enterprises_service';
 import { UnitysListCubit } from '@/features/home/modules/enterprises/unitys_list/unitys_list_cubit';
 import { ReservedUnitysState } from './reserved_unitys_state';
@@ -7,8 +7,7 @@ export class ReservedUnitysCubit extends UnitysListCubit<ReservedUnitysModel> {
   constructor(service: EnterprisesService = new EnterprisesService()) {
     super(new ReservedUnitysState(), {
       fetch: () => service.getReservedUnitys(),
-      listKey: 'reservedUnits',
-      read: (item) => ReservedUnitysModel.fromJson(item),
+      name: 'reservedUnits',
     });
   }
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readActionAnswer } from '@/data/models/action_answer';
+import { readSaleTable } from '@/data/models/sale_table_model';
 import type { EnterprisesService } from '@/services/enterprises_service';
 import { InternetError } from '@/services/exceptions';
 import { SAVE_DEBOUNCE_MS, SAVE_RETRY_MS, SaleTableCubit } from './sale_table_cubit';
@@ -30,17 +32,17 @@ const table = {
   },
 };
 
-/** A service that records saves and answers them from a queue (true when the queue is empty). */
+/** A service that records saves and answers them from a queue (true when the queue is empty), read as the service reads them. */
 function fakeService() {
   const saves: Array<Save & { at: number }> = [];
   const answers: Answer[] = [];
   const service = {
-    getSaleTable: async () => structuredClone(table),
+    getSaleTable: async () => readSaleTable(structuredClone(table)),
     saveColumn: async (body: Save) => {
       saves.push({ ...body, at: Date.now() });
       const answer = answers.shift() ?? { status: true };
       if (answer instanceof Error) throw answer;
-      return answer;
+      return readActionAnswer(answer);
     },
   } as unknown as EnterprisesService;
   return { service, saves, answers };
@@ -166,7 +168,7 @@ describe('SaleTableCubit loading', () => {
     const service = {
       getSaleTable: async () => {
         if (answer instanceof Error) throw answer;
-        return answer;
+        return readSaleTable(answer);
       },
     } as unknown as EnterprisesService;
     const cubit = new SaleTableCubit(service);

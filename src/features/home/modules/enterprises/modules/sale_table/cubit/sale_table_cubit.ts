@@ -1,7 +1,6 @@
 import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
-import { optBool, reqList, reqMap } from '@/data/models/json_read';
-import { SaleTableHeader, SaleTableUnitys, type SaleTableRow } from '@/data/models/sale_table_model';
+import type { SaleTableRow } from '@/data/models/sale_table_model';
 import { EnterprisesService } from '@/services/enterprises_service';
 import { Debouncer } from '@/utils/debounce';
 import { CellSaveStates, cellKey } from './cell_save_states';
@@ -22,19 +21,26 @@ interface Unsaved {
   readonly failures: number;
 }
 
-function answerStatus(answer: unknown): boolean {
-  return optBool(reqMap(answer, 'answer'), 'status') === true;
-}
-
 /**
  * Loads one enterprise's sale table and saves its cells one by one: typed cells 3 s after their own
  * last change, drop-downs at once. No edit is dropped: a pending save is sent when the table gives
  * way or the page closes, and a save that got no answer is marked and sent again.
+ *
+ * A cell's text lives in four places on purpose, each for one reader; do not merge them:
+ * - the cell model's `value`: money, area and text edits are written into the shared lists when
+ *   their save goes, so a table drawn again (after the failure panel) shows them;
+ * - `drafts`: the last text of every edited cell at once, int and drop-downs included, for a cell
+ *   that the row and column windows draw anew while scrolling (`textOf`);
+ * - `saveStates`: where each cell's save stands, with a listener per cell, so a save redraws only
+ *   its own cell and never the table;
+ * - the DOM: money and area fields write each keystroke straight into their input, without a
+ *   render, which keeps a keystroke within one frame on a table of thousands of cells (see the
+ *   sale table benchmark). While a field is drawn, its input is the truth.
+ * Each typed cell has its own Debouncer; leaving or losing the table flushes them.
  */
 export class SaleTableCubit extends Cubit<SaleTableState> {
   readonly saveStates = new CellSaveStates();
   private readonly debouncers = new Map<string, Debouncer>();
-  private readonly waiting = new Map<string, () => void>();
   private readonly drafts = new Map<string, string>();
   private readonly sent = new Map<string, number>();
   private readonly unsaved = new Map<string, Unsaved>();
@@ -54,18 +60,12 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
 
   private async load(enterpriseId: number): Promise<void> {
     try {
-      const json = reqMap(await this.service.getSaleTable({ enterpriseId }), 'answer');
-      if (optBool(json, 'status') !== true) {
+      const answer = await this.service.getSaleTable({ enterpriseId });
+      if (!answer.status) {
         this.showFailure();
         return;
       }
-      const table = reqMap(json.saleTable, 'saleTable');
-      this.emit(
-        this.state.copyWith(SaleTableStatus.success, {
-          saleTableHeader: reqList(table, 'header').map((h) => SaleTableHeader.fromJson(h)),
-          salesTableUnitys: reqList(table, 'salesUnitys').map((u) => SaleTableUnitys.fromJson(u)),
-        }),
-      );
+      this.emit(this.state.copyWith(SaleTableStatus.success, { saleTableHeader: answer.header, salesTableUnitys: answer.salesUnitys }));
     } catch (error) {
       // No answer, or one that cannot be read: the progress indicator stays.
       debugConsole.debug('sale table failed', String(error));
@@ -82,15 +82,12 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
     const key = cellKey(rowId, cell.slug);
     this.drafts.set(key, text);
     this.saveStates.set(key, 'waiting');
-    const action = () => {
-      this.waiting.delete(key);
-      if (WRITES_VALUE.has(cell.inputType)) cell.value = text;
-      this.saveColumn(rowId, cell.slug, text);
-    };
-    this.waiting.set(key, action);
     let debouncer = this.debouncers.get(key);
     if (!debouncer) this.debouncers.set(key, (debouncer = new Debouncer(SAVE_DEBOUNCE_MS)));
-    debouncer.run(action);
+    debouncer.run(() => {
+      if (WRITES_VALUE.has(cell.inputType)) cell.value = text;
+      this.saveColumn(rowId, cell.slug, text);
+    });
   }
 
   /** A drop-down choice: saved at once. */
@@ -108,9 +105,8 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
     this.saveStates.set(key, 'sending');
     void this.service
       .saveColumn({ rowId, column, value })
-      .then(answerStatus)
       .then(
-        (saved) => {
+        ({ status: saved }) => {
           if (this.sent.get(key) === ticket) this.saveStates.set(key, saved ? 'saved' : 'unsaved');
           if (saved) {
             this.emit(this.state.copyWith(SaleTableStatus.success));
@@ -132,12 +128,7 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
 
   /** Sends every typed change still waiting for its quiet time, now. */
   flushWaitingSaves(): void {
-    for (const [key, action] of [...this.waiting]) {
-      const debouncer = this.debouncers.get(key);
-      if (debouncer?.timer) clearTimeout(debouncer.timer);
-      if (debouncer) debouncer.timer = null;
-      action();
-    }
+    for (const debouncer of this.debouncers.values()) debouncer.flush();
   }
 
   private showFailure(): void {
