@@ -38,4 +38,79 @@ describe('Pager', () => {
     expect(second).toEqual({ kind: 'busy' });
     expect(asked).toEqual([1]);
   });
+
+  describe('by query', () => {
+    /** A source whose answers the test releases by hand, to land in any order. */
+    function held() {
+      const asked: Array<[number, string]> = [];
+      const waiting: Array<{ resolve(items: string[]): void; reject(error: unknown): void }> = [];
+      const pager = new Pager<string, string>((page, query) => {
+        asked.push([page, query]);
+        return new Promise((resolve, reject) => waiting.push({ resolve, reject }));
+      }, 'hoje');
+      return { asked, waiting, pager };
+    }
+
+    it('starts a query at page 1 and goes on within it', async () => {
+      const { asked, waiting, pager } = held();
+      const first = pager.restart('7');
+      waiting[0].resolve(['a']);
+      expect(await first).toEqual({ kind: 'page', items: ['a'] });
+      const next = pager.loadNext();
+      waiting[1].resolve(['b']);
+      expect(await next).toEqual({ kind: 'page', items: ['b'] });
+      expect(asked).toEqual([[1, '7'], [2, '7']]);
+      expect(pager.currentQuery).toBe('7');
+    });
+
+    it('drops a further page of the query left behind, landing after the new first page or before it', async () => {
+      const { asked, waiting, pager } = held();
+      const start = pager.restart('1');
+      waiting[0].resolve(['a']);
+      await start;
+      const late = pager.loadNext();
+      const switched = pager.restart('30');
+      waiting[2].resolve(['x']);
+      waiting[1].resolve(['late']);
+      expect(await switched).toEqual({ kind: 'page', items: ['x'] });
+      expect(await late).toEqual({ kind: 'dropped' });
+      expect(asked).toEqual([[1, '1'], [2, '1'], [1, '30']]);
+      const next = pager.loadNext();
+      expect(asked.at(-1)).toEqual([2, '30']);
+      waiting[3].resolve([]);
+      expect(await next).toEqual({ kind: 'end' });
+    });
+
+    it('drops the first page of a query chosen again before it arrived', async () => {
+      const { waiting, pager } = held();
+      const older = pager.restart('7');
+      const newer = pager.restart('30');
+      waiting[1].resolve(['new']);
+      waiting[0].reject(new Error('late failure'));
+      expect(await older).toEqual({ kind: 'dropped' });
+      expect(await newer).toEqual({ kind: 'page', items: ['new'] });
+    });
+
+    it('keeps following the list shown when a new query fails its first page', async () => {
+      const { asked, waiting, pager } = held();
+      const start = pager.restart('1');
+      waiting[0].resolve(['a']);
+      await start;
+      const failed = pager.restart('7');
+      waiting[1].reject(new Error('offline'));
+      expect((await failed).kind).toBe('failed');
+      void pager.loadNext();
+      expect(asked.at(-1)).toEqual([2, '1']);
+      expect(pager.currentQuery).toBe('1');
+    });
+
+    it('an empty first page ends the new list: the next load asks its page 1 again', async () => {
+      const { asked, waiting, pager } = held();
+      const start = pager.restart('7');
+      waiting[0].resolve([]);
+      expect(await start).toEqual({ kind: 'end' });
+      void pager.loadNext();
+      expect(asked.at(-1)).toEqual([1, '7']);
+    });
+  });
 });
