@@ -20,6 +20,7 @@ const SaleTableContainer = lazyPage(
   () => import('@/features/home/modules/enterprises/modules/sale_table/sale_table_container'),
   'SaleTableContainer',
 );
+const ProposalDetailContainer = lazyPage(() => import('@/features/home/modules/proposals/modules/proposal_detail'), 'ProposalDetailContainer');
 
 const notBuiltYet: RouteBuilder = () => <BlankPage />;
 
@@ -33,7 +34,7 @@ export function AppPages(): RouteTable {
     ['newStoryImage', notBuiltYet],
     ['newStoryVideo', notBuiltYet],
     ['/chat', notBuiltYet],
-    ['/proposal/detail', notBuiltYet],
+    ['/proposal/detail', (args) => <ProposalDetailContainer proposalId={routeArg<string>(args, 'proposalId', 'string')} />],
     ['/annoucement/dit', notBuiltYet],
     ['/annoucement/create', notBuiltYet],
     ['/reports/detail-access', notBuiltYet],

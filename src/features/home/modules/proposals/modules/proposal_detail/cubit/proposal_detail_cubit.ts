@@ -1,0 +1,77 @@
+import { Cubit } from '@/platform/cubit/cubit';
+import { debugConsole } from '@/platform/log';
+import { openWebAddress } from '@/platform/launcher/launcher';
+import type { ActionAnswer } from '@/data/models/action_answer';
+import { RefusedError } from '@/services/exceptions';
+import { Failure } from '@/services/failure';
+import { ProposalsService } from '@/services/proposals_service';
+import { ProposalDetailState, ProposalDetailStatus } from './proposal_detail_state';
+
+export class ProposalDetailCubit extends Cubit<ProposalDetailState> {
+  private proposalId = '';
+  private loads = 0;
+
+  constructor(
+    private readonly service: ProposalsService = new ProposalsService(),
+    private readonly openAddress: (url: string) => Promise<boolean> = openWebAddress,
+  ) {
+    super(new ProposalDetailState());
+  }
+
+  /** Starts loading the proposal; returns at once. */
+  getProposal(proposalId: string): void {
+    this.proposalId = proposalId;
+    void this.load();
+  }
+
+  /** Loads the proposal again; only the newest load's answer is shown, and a failed one keeps the page as it was. */
+  async load(): Promise<void> {
+    const ticket = ++this.loads;
+    try {
+      const proposal = await this.service.getProposal(this.proposalId);
+      if (ticket === this.loads) this.emit(this.state.copyWith(ProposalDetailStatus.success, { proposal }));
+    } catch (error) {
+      debugConsole.debug('proposal detail failed', String(error));
+      if (ticket === this.loads) this.emit(this.state.copyWith(ProposalDetailStatus.failure, { failure: Failure.of(error) }));
+    }
+  }
+
+  acceptProposal(enterpriseProposalId: number, enterpriseTableRowId: number): Promise<void> {
+    return this.decide(() => this.service.acceptProposal(enterpriseProposalId, enterpriseTableRowId));
+  }
+
+  refuseProposal(enterpriseProposalId: number, enterpriseTableRowId: number): Promise<void> {
+    return this.decide(() => this.service.refuseProposal(enterpriseProposalId, enterpriseTableRowId));
+  }
+
+  /** One decision at a time: a tap while one is on its way sends nothing. */
+  private async decide(send: () => Promise<ActionAnswer>): Promise<void> {
+    if (this.state.deciding) return;
+    this.emit(this.state.copyWith(ProposalDetailStatus.success, { deciding: true }));
+    let answer: ActionAnswer;
+    try {
+      answer = await send();
+    } catch (error) {
+      debugConsole.debug('proposal decision failed', String(error));
+      this.emit(this.state.copyWith(ProposalDetailStatus.failure, { deciding: false, failure: Failure.of(error) }));
+      return;
+    }
+    if (!answer.status) {
+      const failure = Failure.of(new RefusedError(answer.msg));
+      this.emit(this.state.copyWith(ProposalDetailStatus.failure, { resultMsg: answer.msg, deciding: false, failure }));
+      return;
+    }
+    this.emit(this.state.copyWith(ProposalDetailStatus.acceptRefused, { resultMsg: answer.msg, deciding: false }));
+    await this.load();
+  }
+
+  /** Opens a document in another app; false when nothing could open it. */
+  async launchFile(url: string): Promise<boolean> {
+    try {
+      return await this.openAddress(url);
+    } catch (error) {
+      debugConsole.debug('document did not open', String(error));
+      return false;
+    }
+  }
+}

@@ -1,0 +1,1 @@
+export { ProposalDetailContainer } from './proposal_detail_container';

@@ -1,0 +1,97 @@
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { Fragment, useRef } from 'react';
+import { useCubit, useCubitListener, useCubitState } from '@/platform/cubit/hooks';
+import { useBuildContext } from '@/platform/navigation/build_context';
+import type { ProposalDetailModel, Unity } from '@/data/models/proposal_detail_model';
+import { ToastHelper } from '@/widgets/alerts/toast_helper';
+import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
+import { BackAppBar } from '@/widgets/back_app_bar';
+import { PanelPageWidget } from '@/widgets/panel_page_widget';
+import { BrokerTable } from './broker_table';
+import { ProposalDetailCubit } from './cubit/proposal_detail_cubit';
+import { ProposalDetailStatus, type ProposalDetailState } from './cubit/proposal_detail_state';
+import { FormFieldsTable } from './form_fields_table';
+import { UnityCard } from './unity_card';
+import './proposal_detail.css';
+
+export const DOCUMENT_FAILURE_TEXT = 'Erro ao tentar abrir documento!';
+
+function titleOf(proposal: ProposalDetailModel): string {
+  const subject = proposal.subject ?? '';
+  const name = proposal.enterprise?.name;
+  return name === undefined ? subject : `${subject} - ${name}`;
+}
+
+/** The success toast once for every accept or refuse the server carried out. */
+function useResultToast(cubit: ProposalDetailCubit) {
+  const context = useBuildContext();
+  const previous = useRef(cubit.state.status);
+  useCubitListener(cubit, (next) => {
+    if (next.status === ProposalDetailStatus.acceptRefused && previous.current !== ProposalDetailStatus.acceptRefused) {
+      ToastHelper.showSuccess(context, next.resultMsg);
+    }
+    previous.current = next.status;
+  });
+}
+
+function ProposalPage({ cubit, state, proposal }: { cubit: ProposalDetailCubit; state: ProposalDetailState; proposal: ProposalDetailModel }) {
+  const context = useBuildContext();
+  const subject = proposal.subject ?? '';
+  const onAccept = (unit: Unity) => void cubit.acceptProposal(unit.enterpriseProposalId, unit.enterpriseTableRowId);
+  const onRefuse = (unit: Unity) => void cubit.refuseProposal(unit.enterpriseProposalId, unit.enterpriseTableRowId);
+  const onOpenDocument = async (url: string) => {
+    if (!(await cubit.launchFile(url))) ToastHelper.showFail(context, DOCUMENT_FAILURE_TEXT);
+  };
+  return (
+    <div className="proposal-detail__list" data-proposal-detail="" aria-busy={state.deciding}>
+      <h2 className="proposal-detail__heading">{`Unidades da ${subject}`}</h2>
+      {(proposal.unitys ?? []).map((unit, index) => (
+        <Fragment key={unit.enterpriseTableRowId}>
+          {index > 0 && <hr className="proposal-detail__divider" />}
+          <UnityCard unit={unit} subject={subject} deciding={state.deciding} onAccept={onAccept} onRefuse={onRefuse} />
+        </Fragment>
+      ))}
+      <h2 className="proposal-detail__heading proposal-detail__heading--spaced">Campos preenchidos no formulário</h2>
+      <FormFieldsTable fields={proposal.proposalFields ?? []} onOpenDocument={(url) => void onOpenDocument(url)} />
+      <h2 className="proposal-detail__heading proposal-detail__heading--spaced">Dados Imobiliária / Corretor</h2>
+      {proposal.user && <BrokerTable user={proposal.user} />}
+    </div>
+  );
+}
+
+/** Without a proposal yet: the progress indicator, or the failure's words once the load failed. */
+function Waiting({ state }: { state: ProposalDetailState }) {
+  return state.failure ? (
+    <p className="proposal-detail__message" data-proposal-waiting="failure">
+      {state.failure.message}
+    </p>
+  ) : (
+    <div className="proposal-detail__progress" data-proposal-waiting="initial">
+      <IonSpinner name="circular" />
+    </div>
+  );
+}
+
+export function ProposalDetail() {
+  const cubit = useCubit(ProposalDetailCubit);
+  const state = useCubitState(cubit);
+  useFailureToast(cubit, (s) => s.failure);
+  useResultToast(cubit);
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void cubit.load().finally(() => event.detail.complete());
+  };
+  const { proposal } = state;
+  return (
+    <>
+      {proposal && <BackAppBar title={titleOf(proposal)} />}
+      <IonContent className="proposal-detail">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <PanelPageWidget padding="10px" color="#F6F6F8" className="proposal-detail__panel">
+          {proposal ? <ProposalPage cubit={cubit} state={state} proposal={proposal} /> : <Waiting state={state} />}
+        </PanelPageWidget>
+      </IonContent>
+    </>
+  );
+}
