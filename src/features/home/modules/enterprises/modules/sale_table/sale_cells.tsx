@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import type { SaleTableRow } from '@/data/models/sale_table_model';
-import { areaMask, digitsOfStored, editDigits, formatAmount, moneyMask, type AmountEdit, type AmountMask } from './amount_mask';
+import { areaMask, digitsOfStored, editDigits, formatAmount, moneyMask, type AmountEdit, type AmountMask } from '@/utils/amount_mask';
 import { cellKey } from './cubit/cell_save_states';
 import type { SaleTableCubit } from './cubit/sale_table_cubit';
 
