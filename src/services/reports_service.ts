@@ -1,6 +1,10 @@
 import { readCounter } from '@/data/models/counter_answer';
+import type { AccessModel } from '@/data/models/access_model';
+import type { BrokerModel } from '@/data/models/broker_model';
 import { reqMap, type JsonMap } from '@/data/models/json_read';
+import { NotCarriedOut, readAccessRows, readBrokerDetail, readCheckedAccessRows } from '@/data/models/report_answers';
 import { BaseProvider } from '@/providers/base_provider';
+import { mapConnectionFailure, RefusedError } from './exceptions';
 
 export interface PeriodPage {
   period: number;
@@ -9,8 +13,9 @@ export interface PeriodPage {
 
 /**
  * The report endpoints. Counters come back as their value (absent when the answer has none); an
- * answer that cannot be read fails with a TypeError. Failures pass through unchanged: the report
- * screens decide what the user sees.
+ * answer that cannot be read fails with a TypeError. Lists and the broker profile come back as models:
+ * no connection becomes `InternetError` and an answer not carried out `RefusedError`, for the screens'
+ * failure toast. Other failures pass through unchanged: the report screens decide what the user sees.
  */
 export class ReportsService {
   readonly provider: BaseProvider;
@@ -53,20 +58,36 @@ export class ReportsService {
     return this.post('reports/shared-enterprises-7days').then(readCounter);
   }
 
-  getAccessDetail(body: PeriodPage) {
-    return this.post('reports/access-detail', { period: body.period, page: body.page });
+  getAccessDetail(body: PeriodPage): Promise<AccessModel[]> {
+    return this.periodPage('reports/access-detail', body);
   }
 
-  getSharedDetail(body: PeriodPage) {
-    return this.post('reports/shared-detail', { period: body.period, page: body.page });
+  getSharedDetail(body: PeriodPage): Promise<AccessModel[]> {
+    return this.periodPage('reports/shared-detail', body);
   }
 
   /** The per-broker list has one period of its own: only the page goes, whatever the screen was given. */
-  getAccessPerBroker(body: { page: number }) {
-    return this.post('reports/access-per-broker', { page: body.page });
+  getAccessPerBroker(body: { page: number }): Promise<AccessModel[]> {
+    return mapConnectionFailure(async () =>
+      carriedOut(readCheckedAccessRows(await this.post('reports/access-per-broker', { page: body.page }), 'access_per_brokers')),
+    );
   }
 
-  getBrokerDetail(body: { id: number }) {
-    return this.post('broker/detail', { id: body.id });
+  getBrokerDetail(body: { id: number }): Promise<BrokerModel> {
+    return mapConnectionFailure(async () => carriedOut(readBrokerDetail(await this.post('broker/detail', { id: body.id }))));
   }
+
+  /** Only a first page must say "status": true; further pages are read as they come. */
+  private periodPage(path: string, { period, page }: PeriodPage): Promise<AccessModel[]> {
+    return mapConnectionFailure(async () => {
+      const answer = await this.post(path, { period, page });
+      return page === 1 ? carriedOut(readCheckedAccessRows(answer, 'access')) : readAccessRows(answer, 'access');
+    });
+  }
+}
+
+/** A list or profile the server did not carry out is a refusal, with its message. */
+function carriedOut<T>(read: T | NotCarriedOut): T {
+  if (read instanceof NotCarriedOut) throw new RefusedError(read.msg);
+  return read;
 }
