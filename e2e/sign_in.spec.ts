@@ -162,6 +162,34 @@ test.describe('login form', () => {
     expect(sent).toHaveLength(1);
   });
 
+  test('Enter on the e-mail moves to the password; Enter there sends the form once, however often it is pressed', async ({ page }) => {
+    const sent = loginRequests(page);
+    let answer = () => {};
+    await page.route('**/api/gestao/v1/login', async (route) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      await route.continue();
+    });
+    await page.getByLabel('Email').fill(demoLogin.email);
+    await page.getByLabel('Email').press('Enter');
+    await expect(page.getByLabel('Senha')).toBeFocused();
+    expect(sent).toHaveLength(0);
+    await page.keyboard.type(demoLogin.password);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+    await page.getByLabel('Senha').press('Enter');
+    answer();
+    await expect.poll(() => rootStack(page)).toEqual(['/home']);
+    expect(sent).toHaveLength(1);
+  });
+
+  test('Enter on the password with the fields empty shows both messages, each tied to its field, and sends nothing', async ({ page }) => {
+    const sent = loginRequests(page);
+    await page.getByLabel('Senha').press('Enter');
+    await expect(page.getByLabel('Email')).toHaveAccessibleDescription('Esta informação é importante para nós!');
+    await expect(page.getByLabel('Senha')).toHaveAccessibleDescription('Esta informação é importante para sua segurança!');
+    expect(sent).toEqual([]);
+  });
+
   test('a wrong password shows the refusal toast and keeps the fields', async ({ page }) => {
     await fillLogin(page, demoLogin.email, 'senha-errada');
     await continueButton(page).click();

@@ -17,8 +17,13 @@ function focusNextField(event: KeyboardEvent<HTMLInputElement>): void {
   const form = event.currentTarget.form;
   const fields = form ? [...form.querySelectorAll<HTMLInputElement>('input:not([type=hidden])')] : [];
   const next = fields[fields.indexOf(event.currentTarget) + 1];
-  if (next) next.focus();
-  else event.currentTarget.blur();
+  if (next) {
+    next.focus();
+    return;
+  }
+  // Enter on the last field sends the form, as its button would.
+  event.currentTarget.blur();
+  form?.requestSubmit();
 }
 
 /**
@@ -59,6 +64,7 @@ export function PrimaryTextFieldWidget({
         autoCapitalize="none"
         enterKeyHint="next"
         aria-invalid={!!error}
+        aria-describedby={error ? `${id}-error` : undefined}
         {...field}
         onFocus={() => setFocused(true)}
         onBlur={(e) => {
@@ -68,7 +74,7 @@ export function PrimaryTextFieldWidget({
         onKeyDown={focusNextField}
       />
       {error && (
-        <p className="primary-field__error" role="alert">
+        <p id={`${id}-error`} className="primary-field__error" role="alert">
           {error}
         </p>
       )}

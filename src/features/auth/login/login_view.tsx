@@ -61,7 +61,15 @@ export function LoginView() {
         <>
           <p className="login__intro text-title-small">{'Insira seu e-mail para\nverificarmos o seu acesso'}</p>
           <FormProvider {...form}>
-            <form className="login__form" noValidate onSubmit={(event) => event.preventDefault()}>
+            <form
+              className="login__form"
+              noValidate
+              onSubmit={(event) => {
+                event.preventDefault();
+                // Only while the button shows: an attempt under way or done sends nothing more.
+                if (!(cubit.state instanceof LoginLoad || cubit.state instanceof LoginSuccess)) void cubit.login();
+              }}
+            >
               <PrimaryTextFieldWidget name="email" label="Email" validators={UserModel.rules('email')} keyboardType="emailAddress" />
               <PrimaryTextFieldWidget name="password" label="Senha" validators={UserModel.rules('password')} keyboardType="text" obscureText />
             </form>
