@@ -1,10 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
+import type { AppTarget } from './e2e/support/targets';
 
 // One id per run, inherited by the workers, so runs side by side keep their builds and results apart.
 process.env.E2E_RUN ??= String(process.pid);
 
-export default defineConfig({
+export default defineConfig<object, { appTarget: AppTarget }>({
   testDir: './e2e',
   outputDir: `./e2e/.artifacts/results-${process.env.E2E_RUN}`,
   globalSetup: './e2e/support/global_setup.ts',
@@ -28,5 +29,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium' }, testIgnore: /dev_server\.spec\.ts$/ },
+    // A few roads again on the dev server, where StrictMode mounts everything twice as `npm start` does.
+    { name: 'dev-server', use: { browserName: 'chromium', appTarget: 'dev' }, testMatch: /dev_server\.spec\.ts$/ },
+  ],
 });

@@ -14,9 +14,7 @@
  *   median(numbers),
  * }
  */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { register } from 'tsx/esm/api';
@@ -25,21 +23,9 @@ register();
 const root = resolve(import.meta.dirname, '..');
 const { chromiumPath } = await import('../e2e/support/chromium.ts');
 const { seedMainStore } = await import('../e2e/support/session.ts');
-const { freePort } = await import('../src/test_support/free_port.ts');
-const { build, preview } = await import('vite');
+const { DEMO_LOGIN } = await import('../e2e/support/demo.ts');
+const { buildAndPreview, startStandInProcess } = await import('../e2e/support/harness.ts');
 const { chromium } = await import('@playwright/test');
-
-function waitForLine(child, pattern) {
-  return new Promise((done, fail) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (pattern.test(output)) done();
-    });
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) => fail(new Error(`stand-ins exited with ${code}:\n${output}`)));
-  });
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -47,28 +33,14 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const dataDir = mkdtempSync(join(tmpdir(), 'gestao-bench-'));
 const distDir = join(root, 'bench/.results/dist');
-const [apiPort, chatPort, appPort] = [await freePort(), await freePort(), await freePort()];
-const servers = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  cwd: root,
-  env: { ...process.env, API_PORT: String(apiPort), CHAT_PORT: String(chatPort), DATA_DIR: dataDir, STANDIN_TEST_HOOKS: '1' },
-  stdio: ['ignore', 'pipe', 'pipe'],
-});
+const standIns = await startStandInProcess('bench');
 let browser;
 let app;
 try {
-  await waitForLine(servers, new RegExp(`${apiPort}[\\s\\S]*${chatPort}|${chatPort}[\\s\\S]*${apiPort}`));
-  const apiOrigin = `http://127.0.0.1:${apiPort}`;
-  const apiUrl = `${apiOrigin}/api/gestao/v1/`;
-  const chatUrl = `http://127.0.0.1:${chatPort}`;
-
-  process.env.VITE_API_SCHEME = 'http';
-  process.env.VITE_API_HOST = `127.0.0.1:${apiPort}`;
-  process.env.VITE_CHAT_URL = chatUrl;
-  await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
-  app = await preview({ root, logLevel: 'warn', build: { outDir: distDir }, preview: { port: appPort, strictPort: true, host: '127.0.0.1' } });
-  const appUrl = `http://127.0.0.1:${appPort}`;
+  const { apiOrigin, apiUrl, chatUrl } = standIns;
+  app = await buildAndPreview(standIns, { outDir: distDir });
+  const appUrl = app.url;
 
   const contexts = [];
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
@@ -95,8 +67,8 @@ try {
     },
     async signIn(page) {
       const form = new FormData();
-      form.set('email', 'gestor@demo.com.br');
-      form.set('password', 'demo1234');
+      form.set('email', DEMO_LOGIN.email);
+      form.set('password', DEMO_LOGIN.password);
       form.set('onesignal_id', 'bench-device');
       const answer = await (await fetch(`${apiUrl}login`, { method: 'POST', body: form })).json();
       await page.goto(`${appUrl}/favicon.svg`);
@@ -125,6 +97,5 @@ try {
 } finally {
   await browser?.close();
   await app?.close();
-  servers.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+  await standIns.stop();
 }

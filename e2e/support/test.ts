@@ -1,6 +1,7 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Route } from '@playwright/test';
 import { DEMO_LOGIN } from './demo';
 import { seedMainStore } from './session';
+import { aimWorkerAt, type AppTarget } from './targets';
 
 export const urls = {
   get app() {
@@ -45,14 +46,32 @@ export async function openSignedIn(page: Page): Promise<SignedIn> {
   return session;
 }
 
-/** Answers of a stand-in path set for the next calls (test hooks of the stand-ins). */
-export async function overrideAnswer(path: string, body: unknown, options: { status?: number; times?: number } = {}) {
+/**
+ * The answer of an API path (below the API base) for the next calls. With `page`, only that page gets
+ * it and other tests running meanwhile are not touched: prefer it. Without, the stand-in itself
+ * answers so for everyone (its test hooks) until `times` runs out.
+ */
+export async function overrideAnswer(path: string, body: unknown, options: { status?: number; times?: number; page?: Page } = {}) {
+  if (options.page) return overridePageAnswer(options.page, path, body, options);
   const res = await fetch(`${urls.apiOrigin}/__test/override`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ path, body, status: options.status ?? 200, times: options.times }),
   });
   if (!res.ok) throw new Error(`override failed: ${res.status}`);
+}
+
+async function overridePageAnswer(page: Page, path: string, body: unknown, options: { status?: number; times?: number }) {
+  const target = `${urls.api}${path.replace(/^\/+/, '')}`;
+  let left = options.times ?? Infinity;
+  const answer = async (route: Route) => {
+    if (route.request().method() === 'OPTIONS' || left <= 0) return route.fallback();
+    left--;
+    // As the stand-in sends it: text as it is, anything else as JSON.
+    if (typeof body === 'string') await route.fulfill({ status: options.status ?? 200, body, contentType: 'text/plain; charset=utf-8' });
+    else await route.fulfill({ status: options.status ?? 200, json: body });
+  };
+  await page.route((url) => `${url.origin}${url.pathname}` === target, answer);
 }
 
 export async function recordedRequests(path: string): Promise<Array<{ body: unknown }>> {
@@ -71,5 +90,15 @@ export async function rootStack(page: Page): Promise<string[]> {
   return names ? (JSON.parse(names) as string[]) : [];
 }
 
-export const test = base;
+/** Specs run against the production build; the "dev-server" project sets `appTarget: 'dev'`. */
+export const test = base.extend<object, { appTarget: AppTarget; aimedWorker: void }>({
+  appTarget: ['build', { scope: 'worker', option: true }],
+  aimedWorker: [
+    async ({ appTarget }, use) => {
+      aimWorkerAt(appTarget);
+      await use();
+    },
+    { scope: 'worker', auto: true },
+  ],
+});
 export { expect };

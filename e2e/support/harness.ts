@@ -1,0 +1,120 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build, createServer, preview } from 'vite';
+import { freePort } from '../../src/test_support/free_port';
+
+// Start-everything code of the browser tests and the benchmarks: stand-ins on free ports over a fresh
+// data folder, and the app built or served against them.
+
+const root = resolve(import.meta.dirname, '../..');
+
+export interface StandInProcess {
+  /** REST origin, e.g. "http://127.0.0.1:41234". */
+  apiOrigin: string;
+  /** REST base the app talks to, ending in "/api/gestao/v1/". */
+  apiUrl: string;
+  chatUrl: string;
+  stop(): Promise<void>;
+}
+
+/** The stand-in servers in their own process, with the test hooks, on ports the system picks. */
+export async function startStandInProcess(label: string): Promise<StandInProcess> {
+  const dataDir = mkdtempSync(join(tmpdir(), `gestao-${label}-`));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, API_PORT: '0', CHAT_PORT: '0', DATA_DIR: dataDir, STANDIN_TEST_HOOKS: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    const { apiUrl, chatUrl } = await new Promise<{ apiUrl: string; chatUrl: string }>((done, fail) => {
+      let output = '';
+      const read = (chunk: Buffer) => {
+        output += chunk.toString();
+        const api = /REST API:\s+(\S+)/.exec(output)?.[1];
+        const chat = /Chat server:\s+(\S+)/.exec(output)?.[1];
+        if (api && chat) done({ apiUrl: api, chatUrl: chat });
+      };
+      child.stdout.on('data', read);
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.once('exit', (code) => fail(new Error(`stand-in servers exited with ${code}:\n${output}`)));
+    });
+    return { apiOrigin: new URL(apiUrl).origin, apiUrl, chatUrl, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+export interface AppServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Build settings pointing the app at these stand-ins, plus any others (VITE_*). */
+function appEnv(standIns: StandInProcess, extra: Record<string, string>): Record<string, string> {
+  return {
+    VITE_API_SCHEME: 'http',
+    VITE_API_HOST: new URL(standIns.apiOrigin).host,
+    VITE_CHAT_URL: standIns.chatUrl,
+    ...extra,
+  };
+}
+
+/** Vite reads VITE_* settings from the environment while it resolves its config; they are put back after. */
+async function withEnv<T>(vars: Record<string, string>, run: () => Promise<T>): Promise<T> {
+  const before = Object.fromEntries(Object.keys(vars).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, vars);
+  try {
+    return await run();
+  } finally {
+    for (const [name, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
+const urlOf = (server: { resolvedUrls: { local: string[] } | null }) => server.resolvedUrls!.local[0].replace(/\/$/, '');
+
+/** The production build against these stand-ins, served on a free loopback port. */
+export async function buildAndPreview(standIns: StandInProcess, options: { outDir: string; env?: Record<string, string> }): Promise<AppServer> {
+  const { outDir } = options;
+  await withEnv(appEnv(standIns, options.env ?? {}), () => build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } }));
+  const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: await freePort(), strictPort: true, host: '127.0.0.1' } });
+  return { url: urlOf(server), close: () => server.close() };
+}
+
+/**
+ * The Vite dev server against these stand-ins, as `npm start` runs it (StrictMode on). Its
+ * pre-bundled dependencies go to their own folder, so runs side by side never share one.
+ */
+export async function serveDev(standIns: StandInProcess, options: { cacheDir: string }): Promise<AppServer> {
+  const server = await withEnv(appEnv(standIns, {}), async () => {
+    const dev = await createServer({
+      root,
+      logLevel: 'warn',
+      cacheDir: options.cacheDir,
+      server: { port: await freePort(), strictPort: true, host: '127.0.0.1', hmr: false, watch: null },
+    });
+    return dev.listen();
+  });
+  const url = urlOf(server);
+  // The first visit waits for the dependencies to be pre-bundled; tests should not pay for it.
+  await fetch(`${url}/`);
+  await fetch(`${url}/src/main.tsx`);
+  return {
+    url,
+    async close() {
+      await server.close();
+      rmSync(options.cacheDir, { recursive: true, force: true });
+    },
+  };
+}
