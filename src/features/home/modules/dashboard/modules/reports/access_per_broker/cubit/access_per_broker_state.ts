@@ -1,0 +1,45 @@
+import type { ValueRecord } from '@/platform/cubit/equality';
+import type { AccessModel } from '@/data/models/access_model';
+import type { BrokerModel } from '@/data/models/broker_model';
+import type { Failure } from '@/services/failure';
+
+export enum AccessPerBrokerStatus {
+  initial = 'initial',
+  loading = 'loading',
+  success = 'success',
+  failure = 'failure',
+  /** A broker's profile is on its way; the rows do not react meanwhile. */
+  brokerDetail = 'brokerDetail',
+}
+
+interface AccessPerBrokerChanges {
+  access?: readonly AccessModel[];
+  failure?: Failure | null;
+  broker?: BrokerModel | null;
+  loaded?: boolean;
+}
+
+/** The ranking in answer order; `loaded` once an answer has come, so an empty list is known to be empty. */
+export class AccessPerBrokerState implements ValueRecord {
+  constructor(
+    readonly status: AccessPerBrokerStatus = AccessPerBrokerStatus.initial,
+    readonly access: readonly AccessModel[] = [],
+    readonly loaded: boolean = false,
+    readonly failure: Failure | null = null,
+    readonly broker: BrokerModel | null = null,
+  ) {}
+
+  copyWith(status: AccessPerBrokerStatus, changes: AccessPerBrokerChanges = {}): AccessPerBrokerState {
+    return new AccessPerBrokerState(
+      status,
+      changes.access ?? this.access,
+      changes.loaded ?? this.loaded,
+      changes.failure === undefined ? this.failure : changes.failure,
+      changes.broker === undefined ? this.broker : changes.broker,
+    );
+  }
+
+  props(): readonly unknown[] {
+    return [this.status, this.access, this.loaded, this.failure, this.broker];
+  }
+}
