@@ -16,6 +16,7 @@ const AvaliableUnitysContainer = lazyPage(
   () => import('@/features/home/modules/enterprises/modules/avaliable_unitys/avaliable_unitys_container'),
   'AvaliableUnitysContainer',
 );
+const ChatContainer = lazyPage(() => import('@/features/home/modules/proposals/modules/chat'), 'ChatContainer');
 const SaleTableContainer = lazyPage(
   () => import('@/features/home/modules/enterprises/modules/sale_table/sale_table_container'),
   'SaleTableContainer',
@@ -33,7 +34,7 @@ export function AppPages(): RouteTable {
     ['/home', () => <HomeContainer />],
     ['newStoryImage', notBuiltYet],
     ['newStoryVideo', notBuiltYet],
-    ['/chat', notBuiltYet],
+    ['/chat', (args) => <ChatContainer proposalId={routeArg<string>(args, 'proposalId', 'string')} />],
     ['/proposal/detail', (args) => <ProposalDetailContainer proposalId={routeArg<string>(args, 'proposalId', 'string')} />],
     ['/annoucement/dit', notBuiltYet],
     ['/annoucement/create', notBuiltYet],
