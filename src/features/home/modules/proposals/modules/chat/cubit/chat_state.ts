@@ -1,0 +1,55 @@
+import type { ValueRecord } from '@/platform/cubit/equality';
+import type { Message } from '@/data/models/message_model';
+import type { UserModel } from '@/data/models/user_model';
+import type { Failure } from '@/services/failure';
+
+export enum ChatStatus {
+  initial = 'initial',
+  success = 'success',
+  /** The route named no proposal that could be a room: nothing is connected. */
+  unknownRoom = 'unknownRoom',
+}
+
+export class ChatState implements ValueRecord {
+  constructor(
+    readonly status: ChatStatus = ChatStatus.initial,
+    readonly messages: readonly Message[] = [],
+    readonly user: UserModel | undefined = undefined,
+    readonly isConnected: boolean = false,
+    readonly sendFile: boolean = false,
+    readonly failure: Failure | null = null,
+  ) {}
+
+  copyWith({
+    status,
+    messages,
+    isConnected,
+    sendFile,
+    user,
+    failure,
+  }: {
+    status?: ChatStatus;
+    messages?: readonly Message[];
+    isConnected?: boolean;
+    sendFile?: boolean;
+    user?: UserModel;
+    failure?: Failure;
+  } = {}): ChatState {
+    return new ChatState(
+      status ?? this.status,
+      messages ?? this.messages,
+      user ?? this.user,
+      isConnected ?? this.isConnected,
+      sendFile ?? this.sendFile,
+      failure ?? this.failure,
+    );
+  }
+
+  props(): readonly unknown[] {
+    return [this.status, this.messages, this.user, this.isConnected, this.sendFile, this.failure];
+  }
+
+  toString(): string {
+    return `ChatState { status: ChatStatus.${this.status}, messages: ${this.messages.length}, isConnected: ${this.isConnected}, sendFile: ${this.sendFile} }`;
+  }
+}

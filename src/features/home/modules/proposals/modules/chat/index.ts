@@ -1,0 +1,1 @@
+export { ChatContainer } from './chat_container';

@@ -1,0 +1,65 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { io, type Socket } from 'socket.io-client';
+import { config } from '@/config';
+import { createLogger, type Logger } from '@/platform/log';
+import { mainStore } from '@/platform/storage/main_store';
+import type { Box } from '@/platform/storage/box';
+import { AuthService } from '@/services/auth_service';
+import { ApiInterceptors } from './api_interceptors';
+import { addLoggingInterceptor } from './logging_interceptor';
+
+/** Writes what goes through a chat socket, both ways, through the masking logger. */
+function logSocket(socket: Socket, logger: Logger): void {
+  socket.on('connect', () => logger.debug('socket connected'));
+  socket.on('disconnect', (reason) => logger.debug('socket disconnected', reason));
+  socket.on('connect_error', (error) => logger.debug('socket connection error', error.message));
+  socket.onAny((event: string, ...args: unknown[]) => logger.debug(`<-- ${event}`, args));
+  socket.onAnyOutgoing((event: string, ...args: unknown[]) => logger.debug(`--> ${event}`, args));
+}
+
+/**
+ * The chat server's client: HTTP for uploads and the Socket.IO connection of a room. The token is read
+ * once, here, and sent as it is stored, without "Bearer ".
+ */
+export class BaseChatProvider {
+  readonly client: AxiosInstance;
+  private readonly token: string | undefined;
+  private readonly logger = createLogger('chat');
+
+  constructor(
+    private readonly chatUrl: string = config.chatUrl,
+    store: Box = mainStore(),
+  ) {
+    const origin = chatUrl.replace(/\/+$/, '');
+    this.client = axios.create({ maxRedirects: 5, timeout: 0 });
+    const interceptors = new ApiInterceptors();
+    this.client.interceptors.request.use((options) => interceptors.onRequest(options));
+    this.client.interceptors.response.use((response) => interceptors.onResponse(response));
+    this.client.defaults.baseURL = `${origin}/`;
+    addLoggingInterceptor(this.client, this.logger);
+    this.token = AuthService.token(store);
+    if (this.token !== undefined) this.client.defaults.headers.common.authorization = this.token;
+  }
+
+  post<T = unknown>(path: string, form: FormData): Promise<AxiosResponse<T>> {
+    return this.client.post<T>(path, form);
+  }
+
+  /**
+   * A room's socket, not yet connected. Browsers cannot set headers on a WebSocket, so the token also
+   * travels in the handshake's auth payload; reconnection is the client's own.
+   */
+  roomSocket(proposalId: number): Socket {
+    const token = this.token ?? '';
+    const socket = io(this.chatUrl.replace(/\/+$/, ''), {
+      transports: ['websocket'],
+      autoConnect: false,
+      forceNew: true,
+      extraHeaders: { Authorization: token },
+      auth: { token },
+      query: { proposta_id: String(proposalId) },
+    });
+    logSocket(socket, this.logger);
+    return socket;
+  }
+}

@@ -1,0 +1,24 @@
+import { readActionAnswer } from '@/data/models/action_answer';
+import { BaseChatProvider } from '@/providers/base_chat_provider';
+import { mapConnectionFailure, RefusedError } from './exceptions';
+
+/** The form of an image attachment: "roomPropostaId" is always 1, the room travels in the address. */
+export function attachmentForm(file: File): FormData {
+  const form = new FormData();
+  form.append('roomPropostaId', '1');
+  form.append('file', file, file.name.slice(file.name.lastIndexOf('/') + 1));
+  return form;
+}
+
+/** The chat server's upload. The file reaches the room when the server announces it. */
+export class ChatProvider {
+  constructor(readonly provider: BaseChatProvider = new BaseChatProvider()) {}
+
+  /** No connection becomes `InternetError`; an answer saying "status" false becomes `RefusedError`. */
+  sendFile(propostaId: number, formData: FormData): Promise<void> {
+    return mapConnectionFailure(async () => {
+      const answer = readActionAnswer((await this.provider.post(`upload?roomPropostaId=${propostaId}`, formData)).data, 'upload answer');
+      if (!answer.status) throw new RefusedError(answer.msg);
+    });
+  }
+}
