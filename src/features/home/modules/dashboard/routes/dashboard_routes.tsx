@@ -1,17 +1,15 @@
-import { RouteTable, type RouteBuilder } from '@/platform/navigation/route_table';
-import { BlankPage } from '@/platform/navigation/blank_page';
+import { RouteTable } from '@/platform/navigation/route_table';
 import { ReportContainer } from '@/features/home/modules/dashboard/modules/reports/reports_container';
 import { lazyPage } from '@/platform/navigation/lazy_page';
 
 const StoriesContainer = lazyPage(() => import('@/features/home/modules/dashboard/modules/stories'), 'StoriesContainer');
-
-const notBuiltYet: RouteBuilder = () => <BlankPage />;
+const AnnouncementsContainer = lazyPage(() => import('@/features/home/modules/dashboard/modules/announcements'), 'AnnouncementsContainer');
 
 /** The dashboard's tab pages; they simply appear, with no transition of their own. */
 export function DashboardPages(): RouteTable {
   return new RouteTable([
     ['/home/dashboard/reports', () => <ReportContainer />],
     ['/home/dashboard/stories', () => <StoriesContainer />],
-    ['/home/dashboard/notification', notBuiltYet],
+    ['/home/dashboard/notification', () => <AnnouncementsContainer />],
   ]);
 }

@@ -1,0 +1,43 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { AnnouncementModel } from '@/data/models/announcement_model';
+import { AnnouncementEntry } from './announcement_entry';
+
+/** An entry is 50 high with 10 of space above it. */
+const ENTRY_SLOT_PX = 60;
+
+/** The entries inside the page's own scroll; only those near the view are drawn. Rows are keyed by position. */
+export function AnnouncementList({
+  announcements,
+  scroller,
+  onOpen,
+  onRemove,
+}: {
+  announcements: readonly AnnouncementModel[];
+  scroller: HTMLElement;
+  onOpen: (announcement: AnnouncementModel) => void;
+  onRemove: (announcementId: number) => void;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const top = list.current!.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    setOffset(top);
+  }, [scroller]);
+  const virtualizer = useVirtualizer({
+    count: announcements.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ENTRY_SLOT_PX,
+    overscan: 6,
+    scrollMargin: offset,
+  });
+  return (
+    <div ref={list} className="announcement-list" role="list" aria-label="Comunicados" data-announcement-count={announcements.length} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div key={row.key} role="listitem" className="announcement-list__slot" style={{ transform: `translateY(${row.start - offset}px)` }}>
+          <AnnouncementEntry announcement={announcements[row.index]} onOpen={onOpen} onRemove={onRemove} />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { AnnouncementsContainer } from './announcements_container';
