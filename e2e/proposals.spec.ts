@@ -1,0 +1,384 @@
+import type { Locator, Page, Route } from '@playwright/test';
+import { expect, openSignedIn, rootStack, test, urls, type SignedIn } from './support/test';
+import { barEntry, watchApi } from './support/home';
+
+const shots = 'e2e/.artifacts/screens/proposals';
+
+// These tests accept and refuse the stand-in's proposals: they run one after the other, in this order.
+test.describe.configure({ mode: 'default' });
+
+type Json = Record<string, unknown> & { proposals: Array<Record<string, unknown>> };
+
+async function api<T = Record<string, unknown>>(session: SignedIn, path: string, body: unknown = {}): Promise<T> {
+  const res = await fetch(`${urls.api}${path}`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${session.token}`, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as T;
+}
+
+async function openProposals(page: Page): Promise<SignedIn> {
+  const session = await openSignedIn(page);
+  await barEntry(page, 'Propostas/Reservas').click();
+  await expect(page.locator('.proposal-card').first()).toBeVisible();
+  return session;
+}
+
+const card = (page: Page, id: number | string) => page.locator(`.proposal-card[data-proposal-id="${id}"]`);
+const listCount = (page: Page) => page.locator('[data-proposal-list]').getAttribute('data-proposal-count').then(Number);
+const detail = (page: Page) => page.locator('ion-nav > .ion-page:last-child');
+const failToast = (page: Page) => page.locator('[data-toast-kind=fail]');
+const successToast = (page: Page) => page.locator('[data-toast-kind=success]');
+
+type Scrolls = HTMLElement & { scrollToBottom(ms: number): Promise<void>; scrollByPoint(x: number, y: number, ms: number): Promise<void> };
+
+async function scrollListToEnd(page: Page, ms = 200) {
+  await page.locator('ion-content.proposals').evaluate((content: Scrolls, duration) => content.scrollToBottom(duration), ms);
+}
+
+/** Page 1 as the stand-in answers it, changed by `change` before the app reads it. */
+async function rewriteFirstPage(page: Page, change: (answer: Json) => void) {
+  await page.route(`${urls.api}proposals`, async (route: Route) => {
+    if (route.request().postDataJSON()?.page !== 1) return route.continue();
+    const answer = (await (await route.fetch()).json()) as Json;
+    change(answer);
+    await route.fulfill({ json: answer });
+  });
+}
+
+/** Pulls the content down with a touch drag from its top. */
+async function pull(page: Page, content: Locator) {
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('proposal list', () => {
+  test('pages load on scroll until an empty page ends the list', async ({ page }) => {
+    const apiCalls = watchApi(page);
+    const session = await openProposals(page);
+    const sizes: number[] = [];
+    for (let p = 1; sizes.at(-1) !== 0; p++) sizes.push((await api<Json>(session, 'proposals', { page: p })).proposals.length);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shots}/list.png` });
+    await expect(page.locator('.proposal-legend')).toHaveText('Legenda:AceitoPendenteRecusado');
+
+    let loaded = 0;
+    for (const [index, size] of sizes.entries()) {
+      loaded += size;
+      await expect.poll(() => listCount(page)).toBe(loaded);
+      if (index < sizes.length - 1) await scrollListToEnd(page);
+    }
+    const pages = () => apiCalls.all('proposals').map((r) => r.postDataJSON());
+    expect(pages()).toEqual(sizes.map((_, i) => ({ page: i + 1 })));
+    await expect(page.locator('[data-proposal-list] .bottom-loader')).toHaveCount(0);
+    // Only the cards near the view are drawn.
+    expect(await page.locator('.proposal-card').count()).toBeLessThan(loaded);
+  });
+
+  test('the unread badge: none, the count up to 98, "+99" from 99 on', async ({ page }) => {
+    const cases: Array<[number, string | null]> = [
+      [0, null],
+      [1, '1'],
+      [98, '98'],
+      [99, '+99'],
+      [250, '+99'],
+    ];
+    let ids: number[] = [];
+    await rewriteFirstPage(page, (answer) => {
+      cases.forEach(([unread], i) => (answer.proposals[i].unreadMessages = unread));
+      ids = answer.proposals.map((p) => p.id as number);
+    });
+    await openProposals(page);
+    for (const [i, [, text]] of cases.entries()) {
+      const badge = card(page, ids[i]).locator('[data-unread-badge]');
+      if (text === null) await expect(badge).toHaveCount(0);
+      else await expect(badge).toHaveText(text);
+    }
+  });
+
+  test('card borders by state: 0 red, 1 amber, 2 and 3 green, any other red', async ({ page }) => {
+    const colours: Array<[number, string]> = [
+      [0, 'rgb(181, 19, 19)'],
+      [1, 'rgb(242, 179, 59)'],
+      [2, 'rgb(33, 186, 98)'],
+      [3, 'rgb(33, 186, 98)'],
+      [7, 'rgb(181, 19, 19)'],
+    ];
+    let ids: number[] = [];
+    await rewriteFirstPage(page, (answer) => {
+      colours.forEach(([typeStatus], i) => (answer.proposals[i].typeStatus = typeStatus));
+      ids = answer.proposals.map((p) => p.id as number);
+    });
+    await openProposals(page);
+    for (const [i, [, colour]] of colours.entries()) {
+      await expect(card(page, ids[i])).toHaveCSS('border-left-color', colour);
+    }
+  });
+
+  test('units are joined with nothing between them; an entry without "unitys" shows the label alone', async ({ page }) => {
+    let ids: number[] = [];
+    await rewriteFirstPage(page, (answer) => {
+      answer.proposals[0].unitys = [{ status: 1, statusLabel: 'Em análise', unity: 'Apto 101' }, { status: 1, statusLabel: 'Em análise', unity: 'Apto 102' }];
+      delete answer.proposals[1].unitys;
+      answer.proposals[2].unitys = null;
+      answer.proposals[3].senderType = null;
+      ids = answer.proposals.map((p) => p.id as number);
+    });
+    await openProposals(page);
+    await expect(card(page, ids[0]).locator('.proposal-card__units')).toHaveText('Und(s): Apto 101Apto 102');
+    await expect(card(page, ids[1]).locator('.proposal-card__units')).toHaveText('Und(s):');
+    await expect(card(page, ids[2]).locator('.proposal-card__units')).toHaveText('Und(s):');
+    await expect(card(page, ids[3]).locator('.proposal-card__sender')).toHaveText(/-$/);
+  });
+
+  test('see-more opens the detail and chat opens "/chat", both with the identifier as text', async ({ page }) => {
+    const apiCalls = watchApi(page);
+    await openProposals(page);
+    const first = page.locator('.proposal-card').first();
+    const id = await first.getAttribute('data-proposal-id');
+    await first.getByRole('button', { name: 'Ver detalhes' }).click();
+    await expect(detail(page).locator('[data-proposal-detail]')).toBeVisible();
+    expect(apiCalls.all('proposals/detail').map((r) => r.postDataJSON())).toEqual([{ proposal_id: id }]);
+    expect(await rootStack(page)).toEqual(['/', '/home', '/proposal/detail']);
+    await detail(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+    await first.getByRole('button', { name: /^Chat/ }).click();
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/home', '/chat']);
+  });
+
+  test('a failed page keeps the cards, says why, and the next scroll asks it again', async ({ page }) => {
+    const apiCalls = watchApi(page);
+    let failNext = true;
+    await page.route(`${urls.api}proposals`, async (route) => {
+      if (route.request().postDataJSON()?.page === 2 && failNext) {
+        failNext = false;
+        await route.abort('internetdisconnected');
+      } else await route.continue();
+    });
+    await openProposals(page);
+    await scrollListToEnd(page, 0);
+    await expect(failToast(page)).toHaveText('Sem conexão com o servidor.');
+    expect(await listCount(page)).toBe(10);
+    await expect(page.locator('.proposal-card').first()).toBeVisible();
+    // Already at the end: the user moves up a little and down again.
+    await page.locator('ion-content.proposals').evaluate((content: Scrolls) => content.scrollByPoint(0, -300, 0));
+    await scrollListToEnd(page, 100);
+    await expect.poll(() => listCount(page)).toBe(20);
+    expect(apiCalls.all('proposals').map((r) => r.postDataJSON())).toEqual([{ page: 1 }, { page: 2 }, { page: 2 }]);
+  });
+
+  test('a failed first page shows "failed to fetch" with the toast; pulling brings the list', async ({ page }) => {
+    let offline = true;
+    await page.route(`${urls.api}proposals`, (route) => (offline ? route.fulfill({ status: 500, json: { msg: 'Erro interno.' } }) : route.continue()));
+    await openSignedIn(page);
+    await barEntry(page, 'Propostas/Reservas').click();
+    await expect(page.getByText('failed to fetch')).toBeVisible();
+    await expect(failToast(page)).toHaveText('Erro interno.');
+    offline = false;
+    await pull(page, page.locator('ion-content.proposals'));
+    await expect(page.locator('.proposal-card').first()).toBeVisible();
+  });
+
+  test('an empty first page says there are no proposals', async ({ page }) => {
+    await page.route(`${urls.api}proposals`, (route) => route.fulfill({ json: { status: true, proposals: [] } }));
+    await openSignedIn(page);
+    await barEntry(page, 'Propostas/Reservas').click();
+    await expect(page.getByText('Nenhuma proposta cadastrada.')).toBeVisible();
+    await expect(page.locator('.proposals__progress, .bottom-loader')).toHaveCount(0);
+  });
+});
+
+interface DetailUnit {
+  unity: string;
+  enterpriseTableRowId: number;
+  statusKey: number;
+  canAccept: boolean;
+  canRefuse: boolean;
+}
+
+async function detailOf(session: SignedIn, id: string) {
+  return api<{ unitys: DetailUnit[] }>(session, 'proposals/detail', { proposal_id: id });
+}
+
+/** Opens the detail of the list's first card; its identifier as the card carries it. */
+async function openFirstDetail(page: Page): Promise<string> {
+  const first = page.locator('.proposal-card').first();
+  const id = (await first.getAttribute('data-proposal-id'))!;
+  await first.getByRole('button', { name: 'Ver detalhes' }).click();
+  await expect(detail(page).locator('[data-proposal-detail]')).toBeVisible();
+  return id;
+}
+
+const unitCard = (page: Page, rowId: number) => detail(page).locator(`.unity-card[data-row-id="${rowId}"]`);
+
+test.describe('proposal detail', () => {
+  test('title, units with their buttons, form fields and the broker with a site', async ({ page }) => {
+    const session = await openProposals(page);
+    const id = await openFirstDetail(page);
+    const answer = await api<{ subject: string; enterprise: { name: string }; unitys: DetailUnit[]; user: { site: string | null } }>(
+      session,
+      'proposals/detail',
+      { proposal_id: id },
+    );
+    await expect(detail(page).locator('[data-page-title]')).toHaveText(`${answer.subject} - ${answer.enterprise.name}`);
+    await expect(detail(page).getByRole('heading', { name: `Unidades da ${answer.subject}` })).toBeVisible();
+    for (const unit of answer.unitys) {
+      const buttons = unitCard(page, unit.enterpriseTableRowId).locator('button');
+      await expect(buttons).toHaveText([...(unit.canAccept ? ['Aceitar'] : []), ...(unit.canRefuse ? ['Recusar'] : [])]);
+    }
+    const onlyRefuse = answer.unitys.find((u) => !u.canAccept && u.canRefuse);
+    expect(onlyRefuse, 'the first demo proposal has a unit that can only be refused').toBeDefined();
+    const broker = detail(page).getByRole('table', { name: 'Dados Imobiliária / Corretor' }).locator('tr');
+    await expect(broker).toHaveCount(answer.user.site === null ? 5 : 6);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shots}/detail.png` });
+  });
+
+  test('a broker without a site has five rows; a document field without a value has an empty cell', async ({ page }) => {
+    await openProposals(page);
+    const second = page.locator('.proposal-card').nth(1);
+    await second.getByRole('button', { name: 'Ver detalhes' }).click();
+    await expect(detail(page).getByRole('table', { name: 'Dados Imobiliária / Corretor' }).locator('tr')).toHaveCount(5);
+    await pressBackTo(page);
+    const sixth = page.locator('.proposal-card').nth(5);
+    await sixth.getByRole('button', { name: 'Ver detalhes' }).click();
+    const documentRow = detail(page).getByRole('table', { name: 'Campos preenchidos no formulário' }).locator('tr', { hasText: 'Comprovante de renda' });
+    await expect(documentRow.locator('td')).toHaveText('');
+    await expect(documentRow.getByRole('button')).toHaveCount(0);
+  });
+
+  test('accepting a unit shows the server words, reloads it, and the stand-in keeps it after a reload', async ({ page }) => {
+    const apiCalls = watchApi(page);
+    const session = await openProposals(page);
+    const id = await openFirstDetail(page);
+    const unit = (await detailOf(session, id)).unitys.find((u) => u.canAccept)!;
+    await unitCard(page, unit.enterpriseTableRowId).getByRole('button', { name: /^Aceitar/ }).click();
+    await expect(successToast(page)).toHaveText(/aceita com sucesso!$/);
+    await expect(unitCard(page, unit.enterpriseTableRowId).locator('button')).toHaveCount(0);
+    await expect(unitCard(page, unit.enterpriseTableRowId).locator('.unity-card__chip').last()).toHaveText('Aceita');
+    expect(apiCalls.all('proposals/accept').map((r) => r.postDataJSON())).toEqual([
+      { enterpriseProposalId: Number(id), enterpriseTableRowId: unit.enterpriseTableRowId },
+    ]);
+    expect(apiCalls.count('proposals/detail')).toBe(2);
+    expect((await detailOf(session, id)).unitys.find((u) => u.enterpriseTableRowId === unit.enterpriseTableRowId)?.statusKey).toBe(3);
+
+    await page.reload();
+    await barEntry(page, 'Propostas/Reservas').click();
+    await expect(card(page, id)).toHaveCSS('border-left-color', 'rgb(33, 186, 98)');
+    await openFirstDetail(page);
+    await expect(unitCard(page, unit.enterpriseTableRowId).locator('.unity-card__chip').last()).toHaveText('Aceita');
+  });
+
+  test('refusing a unit changes the stand-in too', async ({ page }) => {
+    const session = await openProposals(page);
+    const id = await openFirstDetail(page);
+    const unit = (await detailOf(session, id)).unitys.find((u) => u.canRefuse)!;
+    await unitCard(page, unit.enterpriseTableRowId).getByRole('button', { name: /^Recusar/ }).click();
+    await expect(successToast(page)).toHaveText(/recusada\.$/);
+    await expect(unitCard(page, unit.enterpriseTableRowId).locator('.unity-card__chip').last()).toHaveText('Recusada');
+    expect((await detailOf(session, id)).unitys.find((u) => u.enterpriseTableRowId === unit.enterpriseTableRowId)?.statusKey).toBe(0);
+    await page.reload();
+    await barEntry(page, 'Propostas/Reservas').click();
+    await openFirstDetail(page);
+    await expect(unitCard(page, unit.enterpriseTableRowId).locator('button')).toHaveCount(0);
+  });
+
+  test('a refusal by the stand-in shows its words and keeps the proposal on the page', async ({ page }) => {
+    const session = await openProposals(page);
+    const second = page.locator('.proposal-card').nth(1);
+    const id = (await second.getAttribute('data-proposal-id'))!;
+    await second.getByRole('button', { name: 'Ver detalhes' }).click();
+    const unit = (await detailOf(session, id)).unitys.find((u) => u.canRefuse)!;
+    await expect(unitCard(page, unit.enterpriseTableRowId).getByRole('button', { name: /^Recusar/ })).toBeVisible();
+    // Someone else answers the unit meanwhile: the page still offers the button, the stand-in says no.
+    await api(session, 'proposals/refuse', { enterpriseProposalId: Number(id), enterpriseTableRowId: unit.enterpriseTableRowId });
+    await unitCard(page, unit.enterpriseTableRowId).getByRole('button', { name: /^Recusar/ }).click();
+    await expect(failToast(page)).toHaveText('Esta unidade já foi respondida.');
+    await expect(detail(page).locator('[data-proposal-detail]')).toBeVisible();
+    await expect(detail(page).locator('[data-proposal-waiting]')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/detail-refused.png` });
+  });
+
+  test('no connection, then an HTTP error: the toast says so, the buttons work again, nothing changed', async ({ page }) => {
+    const session = await openProposals(page);
+    const id = await openFirstDetail(page);
+    const unit = (await detailOf(session, id)).unitys.find((u) => u.canRefuse);
+    test.skip(!unit, 'no unit left to refuse');
+    const button = unitCard(page, unit!.enterpriseTableRowId).getByRole('button', { name: /^Recusar/ });
+    await page.route(`${urls.api}proposals/refuse`, (route) => route.abort('internetdisconnected'));
+    await button.click();
+    await expect(failToast(page)).toHaveText('Sem conexão com o servidor.');
+    await expect(button).toBeEnabled();
+    await page.unroute(`${urls.api}proposals/refuse`);
+    await page.route(`${urls.api}proposals/refuse`, (route) => route.fulfill({ status: 500, body: 'boom' }));
+    await button.click();
+    await expect(failToast(page)).toHaveText('Não foi possível carregar.');
+    await expect(button).toBeEnabled();
+    expect((await detailOf(session, id)).unitys.find((u) => u.enterpriseTableRowId === unit!.enterpriseTableRowId)?.canRefuse).toBe(true);
+  });
+
+  test('a second tap while the first answer is on its way sends nothing', async ({ page }) => {
+    const apiCalls = watchApi(page);
+    const session = await openProposals(page);
+    const third = page.locator('.proposal-card').nth(2);
+    const id = (await third.getAttribute('data-proposal-id'))!;
+    const answer = await detailOf(session, id);
+    await page.route(`${urls.api}proposals/refuse`, async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.fulfill({ json: { status: false, msg: 'Tente mais tarde.' } });
+    });
+    await page.route(`${urls.api}proposals/detail`, async (route) => {
+      const real = (await (await route.fetch()).json()) as { unitys: DetailUnit[] };
+      real.unitys = real.unitys.map((u) => ({ ...u, canRefuse: true }));
+      await route.fulfill({ json: real });
+    });
+    await third.getByRole('button', { name: 'Ver detalhes' }).click();
+    const button = unitCard(page, answer.unitys[0].enterpriseTableRowId).getByRole('button', { name: /^Recusar/ });
+    await button.click();
+    await button.click({ force: true });
+    await expect(failToast(page)).toHaveText('Tente mais tarde.');
+    expect(apiCalls.count('proposals/refuse')).toBe(1);
+  });
+
+  test('a document opens outside the app; one that nothing can open shows the error toast', async ({ page, context }) => {
+    await page.route(`${urls.api}proposals/detail`, async (route) => {
+      const real = (await (await route.fetch()).json()) as { proposal_fields: Array<{ type: string; value: string }> };
+      real.proposal_fields.push({ type: 'file', value: 'intent://arquivo.pdf#Intent;end', name: 'Contrato' } as never);
+      await route.fulfill({ json: real });
+    });
+    await openProposals(page);
+    await openFirstDetail(page);
+    const fields = detail(page).getByRole('table', { name: 'Campos preenchidos no formulário' });
+    const opened = context.waitForEvent('page');
+    await fields.locator('tr', { hasText: 'Comprovante de renda' }).getByRole('button', { name: 'Arquivo' }).click();
+    expect((await opened).url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);
+    await fields.locator('tr', { hasText: 'Contrato' }).getByRole('button', { name: 'Arquivo' }).click();
+    await expect(failToast(page)).toHaveText('Erro ao tentar abrir documento!');
+  });
+
+  test('a failed load says why instead of spinning; pulling loads the proposal', async ({ page }) => {
+    let offline = true;
+    await page.route(`${urls.api}proposals/detail`, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await openProposals(page);
+    await page.locator('.proposal-card').first().getByRole('button', { name: 'Ver detalhes' }).click();
+    await expect(detail(page).locator('[data-proposal-waiting=failure]')).toHaveText('Sem conexão com o servidor.');
+    await expect(failToast(page)).toHaveText('Sem conexão com o servidor.');
+    offline = false;
+    await pull(page, detail(page).locator('ion-content'));
+    await expect(detail(page).locator('[data-proposal-detail]')).toBeVisible();
+  });
+});
+
+async function pressBackTo(page: Page) {
+  await detail(page).getByRole('button', { name: 'Voltar' }).click();
+  await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+}
