@@ -1,33 +1,63 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { createReadStream, existsSync } from 'node:fs';
 import { HttpError } from './api/http_error.ts';
+import { incomingFiles, MAX_VIDEO_BYTES } from './api/incoming_files.ts';
 import type { MediaStore } from './media/media_store.ts';
 
-const MAX_UPLOAD_BYTES = 40 * 1024 * 1024;
 
 const CLIENT_ERROR_MESSAGES: Record<number, string> = {
   400: 'Requisição inválida.',
   404: 'Não encontrado.',
+  414: 'Endereço longo demais.',
   413: 'Arquivo grande demais.',
   415: 'Tipo de conteúdo não suportado.',
+  429: 'Muitas tentativas. Tente novamente em alguns minutos.',
 };
+
+// The app's own origins: its dev and preview servers on loopback, and the Android WebView. APP_ORIGINS
+// (comma-separated) names them exactly instead.
+const APP_ORIGINS = process.env.APP_ORIGINS?.split(',').map((o) => o.trim()).filter(Boolean);
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+const WEBVIEW_ORIGIN = 'https://localhost';
+
+export function isAppOrigin(origin: string): boolean {
+  if (APP_ORIGINS) return APP_ORIGINS.includes(origin);
+  return origin === WEBVIEW_ORIGIN || LOOPBACK_ORIGIN.test(origin);
+}
+
+/** The multipart parser fails without a status on a body that is cut short or has no boundary. */
+function isMalformedMultipart(error: Error): boolean {
+  return /multipart|boundary|part terminated/i.test(error.message);
+}
 
 /** What both stand-ins share: CORS for the app's origin, tolerant JSON, multipart, media files and answers without internals. */
 export async function createHttpApp(media: MediaStore): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // Fastify's own refusals (a bad or overlong address) keep the one error shape too.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+      void reply.code(status).send({ status: false, msg: CLIENT_ERROR_MESSAGES[status] ?? 'Requisição inválida.' });
+    },
+  });
 
   await app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, origin === undefined || isAppOrigin(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'authorization', 'Content-Type', 'Accept'],
     maxAge: 600,
   });
+  const incoming = incomingFiles(media.incomingDir);
   await app.register(multipart, {
     attachFieldsToBody: true,
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 30, fieldSize: 64 * 1024, parts: 40 },
+    onFile: incoming.onFile,
+    limits: { fileSize: MAX_VIDEO_BYTES, files: 4, fields: 30, fieldSize: 64 * 1024, parts: 40 },
   });
+  app.addHook('onResponse', async (request) => incoming.cleanUp(request));
+  app.addHook('onRequestAbort', async (request) => incoming.cleanUp(request));
 
   // The app posts without any body to several endpoints, sometimes still naming JSON as the type.
   app.removeContentTypeParser('application/json');
@@ -42,7 +72,7 @@ export async function createHttpApp(media: MediaStore): Promise<FastifyInstance>
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
-    const status = error.statusCode ?? 500;
+    const status = error.statusCode ?? (isMalformedMultipart(error) ? 400 : 500);
     if (status >= 500) {
       console.error(error);
       return reply.code(500).send({ status: false, msg: 'Erro interno do servidor.' });

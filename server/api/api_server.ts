@@ -22,12 +22,13 @@ export async function createApiServer(ctx: ApiContext, options: { dataDir: strin
 
   await app.register(
     async (api) => {
-      if (hooks) api.addHook('preHandler', hooks.beforeApiHandler);
-      api.addHook('preHandler', async (request) => {
+      // The token is checked before any body is read, so an anonymous upload is refused unread.
+      api.addHook('onRequest', async (request) => {
         if (request.routeOptions.config.public) return;
         request.staff = sessionForRequest(ctx.db, request);
         if (!request.staff) throw unauthorized();
       });
+      if (hooks) api.addHook('preHandler', hooks.beforeApiHandler);
       registerAuthRoutes(api, ctx);
       registerEnterpriseRoutes(api, ctx);
       registerProposalRoutes(api, ctx);

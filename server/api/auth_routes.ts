@@ -6,6 +6,7 @@ import { bodyObject } from './body.ts';
 import type { ApiContext } from './context.ts';
 import { badRequest } from './http_error.ts';
 import { isMultipart, textField } from './multipart_body.ts';
+import { LoginThrottle } from './login_throttle.ts';
 import { staffOf } from './session.ts';
 
 interface StaffRow {
@@ -50,11 +51,18 @@ function credentialsOf(body: unknown): { email: string; password: string; onesig
 export function registerAuthRoutes(api: FastifyInstance, ctx: ApiContext): void {
   const { db } = ctx;
 
+  const throttle = new LoginThrottle();
+
   api.post('/login', { config: { public: true } }, async (request) => {
     const { email, password, onesignalId } = credentialsOf(request.body);
+    throttle.check(email, request.ip);
     const user = db.prepare(`SELECT * FROM users WHERE email = ? AND kind = 'staff'`).get(email) as StaffRow | undefined;
     const valid = await verifyPassword(password, user?.password_hash ?? UNUSED_PASSWORD_HASH);
-    if (!user || !valid) return { status: false };
+    if (!user || !valid) {
+      throttle.failed(email, request.ip);
+      return { status: false };
+    }
+    throttle.succeeded(email);
 
     const token = newAccessToken();
     db.prepare('INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(hashToken(token), user.id, Date.now());

@@ -80,18 +80,24 @@ function saleTable(db: Database, enterpriseId: number) {
   };
 }
 
+// What a cell can hold: amounts stay exact in cents, and a text cell stays a cell, not a document.
+const MAX_AMOUNT = 1e13;
+const MAX_CELL_TEXT = 1000;
+
 /** Turns the editor's text into the stored value, or undefined when the column cannot take it. */
 function storedValue(column: ColumnRow, text: string): { value: unknown } | undefined {
   switch (column.input_type) {
     case 'money':
     case 'm2': {
       const amount = parseBrazilianNumber(text);
+      if (amount !== undefined && Math.abs(amount) >= MAX_AMOUNT) throw badRequest('Valor grande demais para a coluna.');
       return amount === undefined ? undefined : { value: amount };
     }
     case 'int':
       if (text.trim() === '') return { value: null };
       return /^\d{1,9}$/.test(text.trim()) ? { value: Number(text.trim()) } : undefined;
     case 'text':
+      if (text.length > MAX_CELL_TEXT) throw badRequest(`Texto longo demais: no máximo ${MAX_CELL_TEXT} caracteres.`);
       return { value: text };
     case 'select':
       return (JSON.parse(column.options_json ?? '[]') as string[]).includes(text) ? { value: text } : undefined;

@@ -1,5 +1,6 @@
 import type { MultipartFile, MultipartValue } from '@fastify/multipart';
 import { badRequest } from './http_error.ts';
+import type { IncomingFile } from './incoming_files.ts';
 
 type Part = MultipartFile | MultipartValue;
 
@@ -18,16 +19,20 @@ export function isMultipart(body: unknown): boolean {
   return typeof body === 'object' && body !== null && Object.values(body).some((v) => isPart(v) || (Array.isArray(v) && isPart(v[0])));
 }
 
+/** A text part; one that the parser had to cut at its size limit is refused rather than stored cut. */
 export function textField(body: unknown, name: string): string | undefined {
   const part = firstPart(body, name);
-  return part?.type === 'field' && typeof part.value === 'string' ? part.value : undefined;
+  if (part?.type !== 'field' || typeof part.value !== 'string') return undefined;
+  if (part.valueTruncated) throw badRequest(`Campo "${name}" longo demais.`);
+  return part.value;
 }
 
-export async function fileField(body: unknown, name: string): Promise<Buffer | undefined> {
+/** A file part as it was written to disk while the body arrived; an empty part counts as none. */
+export async function fileField(body: unknown, name: string): Promise<IncomingFile | undefined> {
   const part = firstPart(body, name);
   if (part?.type !== 'file') return undefined;
-  const bytes = await part.toBuffer();
-  return bytes.length > 0 ? bytes : undefined;
+  const file = (part as unknown as { value?: IncomingFile }).value;
+  return file && file.size > 0 ? file : undefined;
 }
 
 /** The text fields of a multipart body, for the request log of the test hooks. */

@@ -14,16 +14,29 @@ declare module 'fastify' {
   }
 }
 
-export function sessionForToken(db: Database, token: string | undefined): StaffSession | undefined {
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** How long a token lives from its login: TOKEN_TTL_DAYS, 30 days unless set. */
+export function tokenLifetimeMs(): number {
+  const days = Number(process.env.TOKEN_TTL_DAYS ?? 30);
+  return (Number.isFinite(days) && days > 0 ? days : 30) * DAY_MS;
+}
+
+export function sessionForToken(db: Database, token: string | undefined, now = Date.now()): StaffSession | undefined {
   if (!token) return undefined;
   const row = db
     .prepare(
       `SELECT users.id AS userId, users.company_id AS companyId FROM access_tokens
        JOIN users ON users.id = access_tokens.user_id
-       WHERE access_tokens.token_hash = ? AND users.kind = 'staff'`,
+       WHERE access_tokens.token_hash = ? AND access_tokens.created_at > ? AND users.kind = 'staff'`,
     )
-    .get(hashToken(token)) as StaffSession | undefined;
+    .get(hashToken(token), now - tokenLifetimeMs()) as StaffSession | undefined;
   return row;
+}
+
+/** Ends every session of a user: their tokens answer 401 from now on. */
+export function revokeSessions(db: Database, userId: number): number {
+  return db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(userId).changes;
 }
 
 export function sessionForRequest(db: Database, request: FastifyRequest): StaffSession | undefined {

@@ -3,7 +3,7 @@ import type { Database } from '../db/database.ts';
 import { bodyObject, type Body } from './body.ts';
 import { badRequest } from './http_error.ts';
 import { isMultipart, textFields } from './multipart_body.ts';
-import { sessionForRequest } from './session.ts';
+import { revokeSessions, sessionForRequest } from './session.ts';
 
 interface Override {
   status: number;
@@ -21,6 +21,12 @@ interface RecordedRequest {
 }
 
 const MAX_RECORDED = 500;
+
+/** Recorded bodies never keep a password; tests only see that one was sent. */
+function withoutPasswords(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body) || !('password' in body)) return body;
+  return { ...body, password: '***' };
+}
 
 /** Browser-test controls: canned answers per path and a log of what the app sent. Never registered by `npm start`. */
 export class TestHooks {
@@ -42,7 +48,7 @@ export class TestHooks {
     this.recorded.push({
       path,
       at: new Date().toISOString(),
-      body: isMultipart(request.body) ? textFields(request.body) : (request.body ?? null),
+      body: withoutPasswords(isMultipart(request.body) ? textFields(request.body) : (request.body ?? null)),
       headers,
       authorized: session !== undefined,
       userId: session?.userId ?? null,
@@ -71,6 +77,12 @@ export class TestHooks {
     app.get<{ Querystring: { path?: string } }>('/__test/requests', async (request) => {
       const path = request.query.path?.replace(/^\/+/, '');
       return { requests: path === undefined ? this.recorded : this.recorded.filter((entry) => entry.path === path) };
+    });
+    app.post('/__test/revoke-sessions', async (request) => {
+      const email = bodyObject(request.body).email;
+      if (typeof email !== 'string') throw badRequest();
+      const user = this.db.prepare('SELECT id FROM users WHERE email = ?').get(email.toLowerCase()) as { id: number } | undefined;
+      return { status: true, revoked: user ? revokeSessions(this.db, user.id) : 0 };
     });
     app.post('/__test/clear-requests', async () => {
       this.recorded = [];

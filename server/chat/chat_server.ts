@@ -3,13 +3,15 @@ import { Server, type Socket } from 'socket.io';
 import type { ChatAnnouncer } from '../api/context.ts';
 import { HttpError, notFound, unauthorized } from '../api/http_error.ts';
 import { fileField, requireMultipart } from '../api/multipart_body.ts';
-import { sessionForToken, type StaffSession } from '../api/session.ts';
+import { sessionForToken, staffOf } from '../api/session.ts';
 import { MAX_IMAGE_BYTES, storeUpload } from '../api/uploads.ts';
 import type { Database } from '../db/database.ts';
-import { createHttpApp } from '../http_app.ts';
+import { createHttpApp, isAppOrigin } from '../http_app.ts';
 import type { MediaStore } from '../media/media_store.ts';
 import { tokenFromHeader } from '../security/tokens.ts';
+import { ChatTestHooks } from './chat_test_hooks.ts';
 import { addMessage, markRead, messageById, roomHistory } from './messages.ts';
+import { mayEnter, participantForToken, type Participant } from './participants.ts';
 
 const MAX_MESSAGE_LENGTH = 5000;
 
@@ -17,10 +19,12 @@ interface ChatContext {
   db: Database;
   media: MediaStore;
   origin(): string;
+  /** Browser-test controls (a broker's token, what the server sees of a room); never with `npm start`. */
+  testHooks?: boolean;
 }
 
 interface SocketData {
-  staff: StaffSession;
+  who: Participant;
   joined: Set<number>;
 }
 
@@ -54,29 +58,32 @@ function handshakeToken(socket: ChatSocket): string | undefined {
 export async function createChatServer(ctx: ChatContext): Promise<{ app: FastifyInstance; io: Server; announcer: ChatAnnouncer }> {
   const { db } = ctx;
   const app = await createHttpApp(ctx.media);
-  const io = new Server(app.server, { serveClient: false, cors: { origin: true }, maxHttpBufferSize: 100_000 });
+  const io = new Server(app.server, { serveClient: false, cors: { origin: (origin, done) => done(null, origin === undefined || isAppOrigin(origin)) }, maxHttpBufferSize: 100_000 });
 
-  const ownsProposal = (staff: StaffSession, proposalId: number) =>
-    db.prepare('SELECT 1 FROM proposals WHERE id = ? AND company_id = ?').get(proposalId, staff.companyId) !== undefined;
+  const ownsProposal = (companyId: number, proposalId: number) =>
+    db.prepare('SELECT 1 FROM proposals WHERE id = ? AND company_id = ?').get(proposalId, companyId) !== undefined;
+  const hooks = ctx.testHooks ? new ChatTestHooks(db, io, roomOf) : undefined;
+  hooks?.register(app);
   const announce = (proposalId: number, messageId: number) => {
     io.to(roomOf(proposalId)).emit('chat onCreated', messageById(db, messageId, ctx.origin()));
   };
 
   io.use((socket: ChatSocket, next) => {
-    const staff = sessionForToken(db, handshakeToken(socket));
-    if (!staff) return next(new Error('Não autorizado.'));
-    socket.data.staff = staff;
+    const who = participantForToken(db, handshakeToken(socket));
+    if (!who) return next(new Error('Não autorizado.'));
+    socket.data.who = who;
     socket.data.joined = new Set();
     next();
   });
 
   io.on('connection', (socket: ChatSocket) => {
-    const { staff, joined } = socket.data;
+    const { who, joined } = socket.data;
     const refuse = (msg: string) => socket.emit('chat error', { msg });
 
     socket.on('chat join', (payload: unknown) => {
       const proposalId = idOf(payload) ?? idOf(payloadObject(payload)?.proposta_id);
-      if (proposalId === undefined || !ownsProposal(staff, proposalId)) return refuse('Sala não encontrada.');
+      if (proposalId === undefined || !mayEnter(db, who, proposalId)) return refuse('Sala não encontrada.');
+      if (who.kind === 'staff') hooks?.staffJoined(proposalId);
       joined.add(proposalId);
       void socket.join(roomOf(proposalId));
       socket.emit('chat messages', JSON.stringify(roomHistory(db, proposalId, ctx.origin())));
@@ -88,7 +95,7 @@ export async function createChatServer(ctx: ChatContext): Promise<{ app: Fastify
       const text = body?.message;
       if (proposalId === undefined || !joined.has(proposalId)) return refuse('Entre na sala antes de enviar.');
       if (typeof text !== 'string' || text.length === 0 || text.length > MAX_MESSAGE_LENGTH) return refuse('Mensagem inválida.');
-      announce(proposalId, addMessage(db, { proposalId, userId: staff.userId, text }));
+      announce(proposalId, addMessage(db, { proposalId, userId: who.userId, text }));
     });
 
     socket.on('chat readMessages', (payload: unknown) => {
@@ -96,19 +103,24 @@ export async function createChatServer(ctx: ChatContext): Promise<{ app: Fastify
       const proposalId = idOf(body?.proposta_id);
       const messageId = idOf(body?.message_id);
       if (proposalId === undefined || messageId === undefined || !joined.has(proposalId)) return refuse('Sala não encontrada.');
-      if (markRead(db, proposalId, messageId, staff.userId)) {
+      if (markRead(db, proposalId, messageId, who.userId)) {
         io.to(roomOf(proposalId)).emit('chat onRead', [messageById(db, messageId, ctx.origin())]);
       }
     });
   });
 
   // Upload lives at "<chat origin>/upload?roomPropostaId=<proposal id>"; the token comes raw in "authorization".
-  app.post<{ Querystring: { roomPropostaId?: string } }>('/upload', async (request) => {
-    const staff = sessionForToken(db, tokenFromHeader(request.headers.authorization));
-    if (!staff) throw unauthorized();
+  app.post<{ Querystring: { roomPropostaId?: string } }>('/upload', {
+    // Before the body is read: an anonymous upload is refused unread.
+    onRequest: async (request) => {
+      request.staff = sessionForToken(db, tokenFromHeader(request.headers.authorization));
+      if (!request.staff) throw unauthorized();
+    },
+  }, async (request) => {
+    const staff = staffOf(request);
     const proposalId = idOf(request.query.roomPropostaId);
     if (proposalId === undefined) throw new HttpError(400, 'Informe "roomPropostaId".');
-    if (!ownsProposal(staff, proposalId)) throw notFound('Proposta não encontrada.');
+    if (!ownsProposal(staff.companyId, proposalId)) throw notFound('Proposta não encontrada.');
     requireMultipart(request.body);
     const bytes = await fileField(request.body, 'file');
     if (!bytes) throw new HttpError(400, 'Envie o arquivo "file".');

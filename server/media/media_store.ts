@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { mimeForExtension } from './file_types.ts';
 
@@ -18,6 +18,18 @@ export class MediaStore {
     const name = `${prefix}-${randomUUID()}.${extension}`;
     writeFileSync(join(this.dir, name), bytes);
     return name;
+  }
+
+  /** Moves a file already written on the same disk (an upload) in under a generated name. */
+  adopt(path: string, extension: string, prefix = 'file'): string {
+    const name = `${prefix}-${randomUUID()}.${extension}`;
+    renameSync(path, join(this.dir, name));
+    return name;
+  }
+
+  /** Where uploads are written while they arrive, beside the media folder so a move is a rename. */
+  get incomingDir(): string {
+    return join(this.dir, '..', 'incoming');
   }
 
   /** Resolves a requested name to a file path, or undefined when the name is not one we could have made. */
