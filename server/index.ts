@@ -37,7 +37,7 @@ export async function startStandIns(opts: StandInOptions): Promise<StandIns> {
 
   let apiUrl = '';
   let chatUrl = '';
-  const chat = await createChatServer({ db, media, origin: () => chatUrl });
+  const chat = await createChatServer({ db, media, origin: () => chatUrl, testHooks: opts.testHooks ?? false });
   const api = await createApiServer({ db, media, origin: () => apiUrl, chat: chat.announcer }, { dataDir, testHooks: opts.testHooks ?? false });
 
   const originOf = (port: number) => `http://${host.includes(':') ? `[${host}]` : host}:${port}`;

@@ -162,3 +162,72 @@ describe('broker simulator endpoints', () => {
     expect((await simulate('access', {}, '00'.repeat(32))).status).toBe(401);
   });
 });
+
+describe('a broker on the other side of the room (test hooks)', () => {
+  let hooked: Fixture;
+  let staffToken: string;
+  beforeAll(async () => {
+    hooked = await startFixture({ testHooks: true });
+    staffToken = await hooked.login();
+  });
+  afterAll(() => hooked.close());
+
+  const brokerToken = async (proposalId: number) => {
+    const response = await fetch(`${hooked.standIns.chatUrl}/__test/broker-token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ proposalId }),
+    });
+    return ((await response.json()) as { token: string; brokerId: number });
+  };
+  const room = async (proposalId: number) =>
+    (await (await fetch(`${hooked.standIns.chatUrl}/__test/room?proposalId=${proposalId}`)).json()) as { sockets: number; staffJoins: number };
+  const openOn = (auth: Record<string, string>) => {
+    const socket = connect(hooked.standIns.chatUrl, { transports: ['websocket'], auth, reconnection: false, forceNew: true });
+    sockets.push(socket);
+    return socket;
+  };
+  const join = async (socket: Socket, proposalId: number) => {
+    const history = next<string>(socket, 'chat messages');
+    socket.emit('chat join', proposalId);
+    return JSON.parse(await history) as Record<string, unknown>[];
+  };
+
+  it('lets the broker of a proposal talk with the staff and read their messages', async () => {
+    const { token: brokerAuth, brokerId } = await brokerToken(4);
+    const broker = openOn({ token: brokerAuth });
+    const staff = openOn({ token: staffToken });
+    await join(broker, 4);
+    await join(staff, 4);
+
+    const toStaff = next<Record<string, unknown>>(staff, 'chat onCreated');
+    broker.emit('chat send', { proposta_id: 4, message: 'Cliente aceitou.' });
+    const fromBroker = await toStaff;
+    expect(fromBroker).toMatchObject({ user_id: brokerId, message: 'Cliente aceitou.', hasRead: 0 });
+
+    const toBroker = next<Record<string, unknown>>(broker, 'chat onCreated');
+    staff.emit('chat send', { proposta_id: 4, message: 'Ótimo!' });
+    const own = await toBroker;
+    const readNotice = next<Record<string, unknown>[]>(staff, 'chat onRead');
+    broker.emit('chat readMessages', { proposta_id: 4, message_id: own.id });
+    expect((await readNotice)[0]).toMatchObject({ id: own.id, hasRead: 1 });
+  });
+
+  it("keeps a broker out of another broker's proposal", async () => {
+    const { token: brokerAuth, brokerId } = await brokerToken(1);
+    expect((await brokerToken(2)).brokerId).not.toBe(brokerId);
+    const broker = openOn({ token: brokerAuth });
+    const refusal = next<{ msg: string }>(broker, 'chat error');
+    broker.emit('chat join', 2);
+    expect((await refusal).msg).toBe('Sala não encontrada.');
+  });
+
+  it("counts the room's sockets and the staff's joins", async () => {
+    const before = await room(6);
+    const staff = openOn({ token: staffToken });
+    await join(staff, 6);
+    expect(await room(6)).toEqual({ sockets: before.sockets + 1, staffJoins: before.staffJoins + 1 });
+    staff.disconnect();
+    await expect.poll(async () => (await room(6)).sockets).toBe(before.sockets);
+  });
+});
