@@ -1,5 +1,5 @@
 import type { Database } from '../db/database.ts';
-import { sessionForToken } from '../api/session.ts';
+import { sessionForToken, tokenLifetimeMs } from '../api/session.ts';
 import { hashToken, newAccessToken } from '../security/tokens.ts';
 
 /** Who is on a chat socket: the developer's staff (this app) or a proposal's broker (the other side). */
@@ -12,9 +12,9 @@ export function participantForToken(db: Database, token: string | undefined): Pa
   const broker = db
     .prepare(
       `SELECT users.id AS userId FROM access_tokens JOIN users ON users.id = access_tokens.user_id
-       WHERE access_tokens.token_hash = ? AND users.kind = 'broker'`,
+       WHERE access_tokens.token_hash = ? AND access_tokens.created_at > ? AND users.kind = 'broker'`,
     )
-    .get(hashToken(token)) as { userId: number } | undefined;
+    .get(hashToken(token), Date.now() - tokenLifetimeMs()) as { userId: number } | undefined;
   return broker && { kind: 'broker', userId: broker.userId };
 }
 
