@@ -1,4 +1,5 @@
 import { RouteTable, routeArg, type RouteBuilder } from '@/platform/navigation/route_table';
+import type { RouteArgs } from '@/platform/navigation/navigator';
 import { BlankPage } from '@/platform/navigation/blank_page';
 import { HomeContainer } from '@/features/home/home_container';
 import { lazyPage } from '@/platform/navigation/lazy_page';
@@ -23,7 +24,23 @@ const SaleTableContainer = lazyPage(
 );
 const ProposalDetailContainer = lazyPage(() => import('@/features/home/modules/proposals/modules/proposal_detail'), 'ProposalDetailContainer');
 
+const NewStoryImageContainer = lazyPage(
+  () => import('@/features/home/modules/dashboard/modules/stories/modules/new_story_image'),
+  'NewStoryImageContainer',
+);
+const NewStoryVideoContainer = lazyPage(
+  () => import('@/features/home/modules/dashboard/modules/stories/modules/new_story_video'),
+  'NewStoryVideoContainer',
+);
+
 const notBuiltYet: RouteBuilder = () => <BlankPage />;
+
+/** The picked file a story editor is opened on. */
+function pickedFile(args: RouteArgs | undefined): File {
+  const file = args?.file;
+  if (!(file instanceof File)) throw new Error('route needs the picked "file"');
+  return file;
+}
 
 /** The root route table, in matching order; any other name opens the blank page. */
 export function AppPages(): RouteTable {
@@ -32,8 +49,8 @@ export function AppPages(): RouteTable {
     ['/auth/login', () => <LoginContainer />],
     ['/auth', () => <AuthScreen />],
     ['/home', () => <HomeContainer />],
-    ['newStoryImage', notBuiltYet],
-    ['newStoryVideo', notBuiltYet],
+    ['newStoryImage', (args) => <NewStoryImageContainer file={pickedFile(args)} />],
+    ['newStoryVideo', (args) => <NewStoryVideoContainer file={pickedFile(args)} />],
     ['/chat', (args) => <ChatContainer proposalId={routeArg<string>(args, 'proposalId', 'string')} />],
     ['/proposal/detail', (args) => <ProposalDetailContainer proposalId={routeArg<string>(args, 'proposalId', 'string')} />],
     ['/annoucement/dit', notBuiltYet],

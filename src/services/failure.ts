@@ -24,4 +24,9 @@ export class Failure {
     if (error instanceof InternetError) return new Failure(NO_CONNECTION_TEXT);
     return new Failure(serverMessage(error) ?? GENERIC_FAILURE_TEXT);
   }
+
+  /** A failure of the device's own work (an export, a file), told in the screen's words. */
+  static saying(message: string): Failure {
+    return new Failure(message);
+  }
 }

@@ -1,0 +1,1 @@
+export { NewStoryVideoContainer } from './new_story_video_screen';

@@ -1,0 +1,54 @@
+import type { CropRect, Rotation } from './video_export';
+
+export interface ExportArgs {
+  readonly inputPath: string;
+  readonly outputPath: string;
+  readonly startSeconds: number;
+  readonly endSeconds: number;
+  readonly crop: CropRect;
+  readonly rotation: Rotation;
+  /** Explicit thread count, or null for the single-thread core. */
+  readonly threads: number | null;
+}
+
+const seconds = (value: number) => value.toFixed(3);
+
+/** H.264 in 4:2:0 needs even sides; a crop is shrunk to the even size below and kept inside the picture. */
+function evenCrop({ x, y, width, height }: CropRect): CropRect {
+  const even = (n: number) => Math.max(2, Math.floor(n / 2) * 2);
+  return { x: Math.max(0, Math.round(x)), y: Math.max(0, Math.round(y)), width: even(width), height: even(height) };
+}
+
+/** The crop first, then one counter-clockwise transposition per quarter turn. */
+export function videoFilters(crop: CropRect, rotation: Rotation): string {
+  const c = evenCrop(crop);
+  const turns = Array.from({ length: rotation / 90 }, () => 'transpose=2');
+  return [`crop=${c.width}:${c.height}:${c.x}:${c.y}`, ...turns].join(',');
+}
+
+/**
+ * Seeks before the input (as exact as after it when re-encoding, and far faster on long clips) and,
+ * on the multi-thread core, names every thread count: FFmpeg's automatic counts exceed the core's
+ * worker pool and the run hangs.
+ */
+export function exportArgs(a: ExportArgs): string[] {
+  const threads = (...flags: string[]) => (a.threads === null ? [] : flags.flatMap((flag) => [flag, String(a.threads)]));
+  return [
+    ...threads('-threads'),
+    '-ss', seconds(a.startSeconds),
+    '-to', seconds(a.endSeconds),
+    '-i', a.inputPath,
+    ...threads('-filter_threads'),
+    '-vf', videoFilters(a.crop, a.rotation),
+    ...threads('-threads'),
+    '-y', a.outputPath,
+  ];
+}
+
+/**
+ * The first frame of the exported clip, on one thread everywhere (the JPEG's scaler would otherwise
+ * start threads of its own and hang the multi-thread core). -q:v 2 to 4 crash the wasm mjpeg encoder.
+ */
+export function coverArgs(videoPath: string, coverPath: string): string[] {
+  return ['-threads', '1', '-i', videoPath, '-filter_threads', '1', '-frames:v', '1', '-q:v', '5', '-threads', '1', '-update', '1', '-y', coverPath];
+}
