@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { Database } from '../db/database.ts';
 import { displayDate, parseBrazilianNumber } from '../format.ts';
 import { mediaUrl } from '../media/media_store.ts';
+import { pushReach } from '../push/push_stand_in.ts';
 import { bodyObject, requireId } from './body.ts';
 import { requireOwned } from './company_scope.ts';
 import type { ApiContext } from './context.ts';
@@ -24,16 +24,13 @@ interface AnnouncementRow {
   created_at: number;
 }
 
-/** Brokers who have dealt with the company: the audience a push goes to. */
-function brokerAudience(db: Database, companyId: number): number {
-  const row = db
-    .prepare(
-      `SELECT COUNT(*) AS total FROM (
-         SELECT a.broker_id AS id FROM accesses a JOIN enterprises e ON e.id = a.enterprise_id WHERE e.company_id = ? AND a.broker_id IS NOT NULL
-         UNION SELECT broker_id FROM proposals WHERE company_id = ?)`,
-    )
-    .get(companyId, companyId) as { total: number };
-  return row.total;
+function isWebAddress(text: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(text);
+    return (protocol === 'https:' || protocol === 'http:') && hostname !== '';
+  } catch {
+    return false;
+  }
 }
 
 function cleanText(value: string | undefined): string | undefined {
@@ -111,9 +108,10 @@ export function registerAnnouncementRoutes(api: FastifyInstance, ctx: ApiContext
     const price = priceText ? parseBrazilianNumber(priceText) : undefined;
     if (priceText && cleanText(priceText) && price === undefined) throw badRequest('Valor inválido.');
     const link = cleanText(textField(body, 'external_link'));
+    if (link && link !== 'https://' && !isWebAddress(link)) return { status: false, msg: 'O link externo deve ser um endereço http ou https.' };
     const image = await fileField(body, 'imagem');
     const imageFile = image ? storeUpload(ctx.media, image, ['image'], MAX_IMAGE_BYTES, 'announcement') : null;
-    const pushQuantity = sendPush ? brokerAudience(db, companyId) : 0;
+    const pushQuantity = sendPush ? pushReach(db, companyId) : 0;
 
     db.prepare(
       `INSERT INTO announcements (company_id, enterprise_id, title, description, image_file, price, link, push_description, push_quantity_sent, created_at)

@@ -58,10 +58,12 @@ class DemoSeeder {
       const avatar = index % 3 === 2 ? null : this.media.save(avatarPicture(index, broker.first[0] + broker.last[0]), 'svg', 'avatar');
       const email = `${broker.first}.${broker.last.split(' ')[0]}`.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^\w.]/g, '').toLowerCase() + '@corretor.com.br';
       return this.insert(
-        `INSERT INTO users (kind, first_name, last_name, email, phone, site, image_file, city, creci, agency, created_at)
-         VALUES ('broker', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO users (kind, first_name, last_name, email, phone, site, image_file, city, creci, agency, onesignal_id, created_at)
+         VALUES ('broker', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         broker.first, broker.last, email, broker.phone, broker.site, avatar, broker.city,
-        index === 4 ? null : `CRECI ${100000 + index * 7919}-F`, broker.agency, this.now - 300 * DAY_MS,
+        index === 4 ? null : `CRECI ${100000 + index * 7919}-F`, broker.agency,
+        // Every fourth broker never registered a phone for push.
+        index % 4 === 3 ? null : `broker-device-${index + 1}`, this.now - 300 * DAY_MS,
       );
     });
   }
