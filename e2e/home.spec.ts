@@ -1,5 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, openSignedIn, pressBack, rootStack, test, urls } from './support/test';
+import { atRest } from './support/at_rest';
+import { SECOND_COMPANY_LOGIN } from './support/demo';
 import { barEntry, dashboardTab, homeHost, homePage, reportCard, tag, tagOf, watchApi } from './support/home';
 
 const screens = 'e2e/.artifacts/screens/home';
@@ -11,31 +13,26 @@ const entries = [
   { label: 'Menu', route: '/home/menu' },
 ];
 
-async function settle(page: import('@playwright/test').Page) {
-  // The slide-in takes 300 ms; screenshots and taps wait until the page stands still.
-  await page.waitForTimeout(500);
-}
-
 test.describe('home frame', () => {
   test('screens of the dashboard, menu and opportunities pages', async ({ page }) => {
     mkdirSync(screens, { recursive: true });
     await openSignedIn(page);
     await expect(page.locator('.report-card__number')).toHaveCount(7);
-    await settle(page);
+    await atRest(page);
     await page.screenshot({ path: `${screens}/dashboard.png` });
     await barEntry(page, 'Menu').click();
     await expect(page.getByText('Desconectar do app')).toBeVisible();
-    await settle(page);
+    await atRest(page);
     await page.screenshot({ path: `${screens}/menu.png` });
     await page.getByText('Desconectar do app').click();
     await expect(page.locator('ion-alert').getByText('Você realmente deseja desconectar?')).toBeVisible();
-    await settle(page);
+    await atRest(page);
     await page.screenshot({ path: `${screens}/menu_dialog.png` });
     await page.locator('ion-alert').getByRole('button', { name: 'Não' }).click();
     await expect(page.locator('ion-alert')).toBeHidden();
     await barEntry(page, 'Oportunidades').click();
     await expect(page.getByText('Em breve novidades!')).toBeVisible();
-    await settle(page);
+    await atRest(page);
     await page.screenshot({ path: `${screens}/opportunities.png` });
   });
 
@@ -73,7 +70,7 @@ test.describe('home frame', () => {
     await expect.poll(() => api.count('enterprises')).toBe(1);
     await tag(homeHost(page), 'first visit');
     await barEntry(page, 'Empreendimentos').click();
-    await settle(page);
+    await atRest(page);
     expect(await tagOf(homeHost(page))).toBe('first visit');
     expect(api.count('enterprises')).toBe(1);
   });
@@ -100,7 +97,7 @@ test.describe('home frame', () => {
       await expect.poll(() => homePage(page)).toBe(route);
       await tag(homeHost(page), route);
       await pressBack(page);
-      await settle(page);
+      await atRest(page);
       expect(await rootStack(page)).toEqual(['/', '/home']);
       expect(await homePage(page)).toBe(route);
       expect(await tagOf(homeHost(page))).toBe(route);
@@ -137,7 +134,7 @@ test.describe('dashboard tabs', () => {
     await tag(overview, 'first');
 
     await dashboardTab(page, 'Acessos').click();
-    await settle(page);
+    await atRest(page);
     expect(api.count('reports/access-today')).toBe(1);
     expect(await tagOf(overview)).toBe('first');
 
@@ -201,6 +198,7 @@ test.describe('menu and logout', () => {
   }
 
   test('"Sim" replaces the frame with "/auth"; back never returns to it; a reload starts at the splash', async ({ page }) => {
+    await page.clock.install();
     await openSignedIn(page);
     const dialog = await openConfirmation(page);
     await dialog.getByRole('button', { name: 'Sim' }).click();
@@ -210,9 +208,9 @@ test.describe('menu and logout', () => {
     await expect(page.locator('.home-frame')).toHaveCount(0);
 
     await pressBack(page);
-    // Whatever the splash beneath does next, the frame must not come back.
+    // Whatever the splash beneath does in its next seconds, the frame must not come back.
     for (let i = 0; i < 8; i++) {
-      await page.waitForTimeout(500);
+      await page.clock.runFor(500);
       expect(await rootStack(page)).not.toContain('/home');
     }
     await page.reload();
@@ -228,8 +226,8 @@ test.describe('menu and logout', () => {
     const api = watchApi(page);
     const loginAnswer = page.waitForResponse((r) => r.url() === `${urls.api}login`);
     await page.getByRole('button', { name: 'JÁ TENHO CADASTRO' }).click();
-    await page.getByLabel('Email').fill('gestor@horizonte.com.br');
-    await page.getByLabel('Senha').fill('demo1234');
+    await page.getByLabel('Email').fill(SECOND_COMPANY_LOGIN.email);
+    await page.getByLabel('Senha').fill(SECOND_COMPANY_LOGIN.password);
     await page.getByRole('button', { name: 'CONTINUAR' }).click();
     const { access_token: token } = (await (await loginAnswer).json()) as { access_token: string };
     expect(token).not.toBe(first.token);

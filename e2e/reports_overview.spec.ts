@@ -29,8 +29,7 @@ function number(page: Page, label: string) {
   return reportCard(page, label).locator('.report-card__number');
 }
 
-// The null answer is a stand-in override every page sees while it lasts: these two run one after the other.
-test.describe.serial('counters', () => {
+test.describe('counters', () => {
   test('the overview opens on "Acessos" with the seven counters the stand-in answered', async ({ page }) => {
     const answers = watchCounterAnswers(page);
     await openSignedIn(page);
@@ -52,18 +51,14 @@ test.describe.serial('counters', () => {
     await expect(number(page, 'Emp. Compartilhados 7 dias')).not.toHaveText('0');
     const real = await fetch(`${urls.api}${shared}`, { method: 'POST', headers: { authorization: `Bearer ${session.token}` } }).then((r) => r.json());
     expect(real.value).toBeGreaterThan(0);
-    await overrideAnswer(shared, { value: null });
-    try {
-      const answers = watchCounterAnswers(page);
-      await page.reload();
-      await expect.poll(() => answers.size).toBe(7);
-      expect(answers.get(shared)).toEqual({ value: null });
-      await expect(number(page, 'Acessos 30 dias')).not.toHaveText('0');
-      await expect(number(page, 'Emp. Compartilhados 7 dias')).toHaveText('0');
-    } finally {
-      // The hooks have no per-path reset; a one-time real answer replaces the override and then expires.
-      await overrideAnswer(shared, real, { times: 1 });
-    }
+    // Only this page gets the null answer: the other tests keep the stand-in's real counters.
+    await overrideAnswer(shared, { value: null }, { page });
+    const answers = watchCounterAnswers(page);
+    await page.reload();
+    await expect.poll(() => answers.size).toBe(7);
+    expect(answers.get(shared)).toEqual({ value: null });
+    await expect(number(page, 'Acessos 30 dias')).not.toHaveText('0');
+    await expect(number(page, 'Emp. Compartilhados 7 dias')).toHaveText('0');
   });
 });
 

@@ -1,14 +1,20 @@
 import { expect, pressBack, test, urls } from './support/test';
 
 const shots = 'e2e/.artifacts/screens/widgets';
+// A toast stays 4 s, then slides out in 300 ms.
+const TOAST_VISIBLE_MS = 4000;
+const TOAST_ANIMATION_MS = 300;
 
 test.describe('shared widgets in the phone viewport', () => {
   test.beforeEach(async ({ page }) => {
+    await page.clock.install();
     await page.goto(`${urls.app}/gallery.html`);
     await expect(page.getByText('TOAST DE SUCESSO')).toBeVisible();
   });
 
   test('a second toast replaces the first, and a toast leaves by itself', async ({ page }) => {
+    // Time stands still from here, so the toast's clock starts exactly at the tap.
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.getByText('TOAST DE SUCESSO').click();
     await expect(page.locator('[data-toast-kind=success]')).toBeVisible();
     await page.screenshot({ path: `${shots}/toast-success.png` });
@@ -16,7 +22,12 @@ test.describe('shared widgets in the phone viewport', () => {
     await expect(page.locator('[data-toast-kind]')).toHaveCount(1);
     await expect(page.locator('[data-toast-kind=fail]')).toContainText('Não foi possível salvar');
     await page.screenshot({ path: `${shots}/toast-fail-wrapped.png` });
-    await expect(page.locator('[data-toast-kind]')).toHaveCount(0, { timeout: 8000 });
+    await page.clock.runFor(TOAST_VISIBLE_MS - 1);
+    await expect(page.locator('[data-toast-kind=fail]')).not.toHaveClass(/toast-slot--leaving/);
+    await page.clock.runFor(1);
+    await expect(page.locator('[data-toast-kind=fail]')).toHaveClass(/toast-slot--leaving/);
+    await page.clock.runFor(TOAST_ANIMATION_MS);
+    await expect(page.locator('[data-toast-kind]')).toHaveCount(0);
   });
 
   test('the progress modal ignores taps on its barrier and closes with back', async ({ page }) => {
