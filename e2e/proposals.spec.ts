@@ -1,3 +1,5 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, openSignedIn, rootStack, test, urls, type SignedIn } from './support/test';
 import { barEntry, watchApi } from './support/home';
@@ -376,6 +378,20 @@ test.describe('proposal detail', () => {
     await pull(page, detail(page).locator('ion-content'));
     await expect(detail(page).locator('[data-proposal-detail]')).toBeVisible();
   });
+});
+
+// Last, as it puts a new proposal on top of the list the tests above read.
+test('a proposal sent with "npm run broker -- proposal" shows up on top after a pull to refresh', async ({ page }) => {
+  await openProposals(page);
+  const { stdout } = await promisify(execFile)('npm', ['run', '--silent', 'broker', '--', 'proposal'], {
+    env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR, API_PORT: new URL(urls.apiOrigin).port },
+  });
+  const proposalId = (JSON.parse(stdout.slice(stdout.indexOf('{'))) as { proposalId: number }).proposalId;
+  await expect(card(page, proposalId)).toHaveCount(0);
+  await pull(page, page.locator('ion-content.proposals'));
+  await expect(page.locator('.proposal-card').first()).toHaveAttribute('data-proposal-id', String(proposalId));
+  await expect(card(page, proposalId).locator('[data-unread-badge]')).toHaveText('2');
+  await expect(card(page, proposalId)).toHaveCSS('border-left-color', 'rgb(242, 179, 59)');
 });
 
 async function pressBackTo(page: Page) {

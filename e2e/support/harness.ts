@@ -16,6 +16,8 @@ export interface StandInProcess {
   /** REST base the app talks to, ending in "/api/gestao/v1/". */
   apiUrl: string;
   chatUrl: string;
+  /** The stand-ins' data folder: `npm run broker` reads its secret there. */
+  dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -46,7 +48,7 @@ export async function startStandInProcess(label: string): Promise<StandInProcess
       child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
       child.once('exit', (code) => fail(new Error(`stand-in servers exited with ${code}:\n${output}`)));
     });
-    return { apiOrigin: new URL(apiUrl).origin, apiUrl, chatUrl, stop };
+    return { apiOrigin: new URL(apiUrl).origin, apiUrl, chatUrl, dataDir, stop };
   } catch (error) {
     await stop();
     throw error;
