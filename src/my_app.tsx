@@ -5,12 +5,15 @@ import { RootNavigator } from '@/platform/navigation/root_navigator';
 import { expandInitialRoute } from '@/platform/navigation/route_table';
 import { installUnfocusOnTap } from '@/platform/keyboard/unfocus_on_tap';
 import { AppPages } from '@/routes/app_pages';
-import type { AuthService } from '@/services/auth_service';
+import { AuthService } from '@/services/auth_service';
 import { AppCubit } from '@/theme/cubit/theme_cubit';
+import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { ToastLayer } from '@/widgets/alerts/toast_layer';
 import { applyTheme } from '@/theme/themedata';
 
 const toastLayer = (id: string) => <ToastLayer id={id} />;
+
+export const SESSION_ENDED_TEXT = 'Sua sessão terminou. Entre novamente.';
 
 function ThemedRoot({ appCubit, initialRoute }: { appCubit: AppCubit; initialRoute: string }) {
   const theme = useCubitState(appCubit);
@@ -20,6 +23,14 @@ function ThemedRoot({ appCubit, initialRoute }: { appCubit: AppCubit; initialRou
   useEffect(() => applyTheme(theme.themeData), [theme]);
   useEffect(() => installBackButton(appCubit.navigatorKey), [appCubit]);
   useEffect(() => installUnfocusOnTap(), []);
+  useEffect(
+    () =>
+      AuthService.onSessionRefused(() => {
+        ToastHelper.showFail({ toastLayer: 'root' }, SESSION_ENDED_TEXT);
+        void appCubit.navigatorKey.current?.pushNamedAndRemoveUntil('/auth', () => false);
+      }),
+    [appCubit],
+  );
   return <RootNavigator navigatorKey={appCubit.navigatorKey} routes={routes} initialStack={initialStack} toastLayer={toastLayer} />;
 }
 

@@ -70,7 +70,7 @@ describe('bad requests answer 400 (or their own status) in the one error shape',
   ])('%s', async (_, send, status) => {
     const answer = await send();
     expect(answer.status).toBe(status);
-    const body = await answer.json();
+    const body = (await answer.json()) as Record<string, unknown>;
     expect(Object.keys(body).sort()).toEqual(['msg', 'status']);
     expect(body.status).toBe(false);
   });

@@ -34,6 +34,10 @@ export function sessionForToken(db: Database, token: string | undefined, now = D
   return row;
 }
 
+export function revokeToken(db: Database, token: string): number {
+  return db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(hashToken(token)).changes;
+}
+
 /** Ends every session of a user: their tokens answer 401 from now on. */
 export function revokeSessions(db: Database, userId: number): number {
   return db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(userId).changes;

@@ -3,7 +3,7 @@ import type { Database } from '../db/database.ts';
 import { bodyObject, type Body } from './body.ts';
 import { badRequest } from './http_error.ts';
 import { isMultipart, textFields } from './multipart_body.ts';
-import { revokeSessions, sessionForRequest } from './session.ts';
+import { revokeSessions, revokeToken, sessionForRequest } from './session.ts';
 
 interface Override {
   status: number;
@@ -78,8 +78,10 @@ export class TestHooks {
       const path = request.query.path?.replace(/^\/+/, '');
       return { requests: path === undefined ? this.recorded : this.recorded.filter((entry) => entry.path === path) };
     });
+    // One token ({"token"}) or every session of a user ({"email"}).
     app.post('/__test/revoke-sessions', async (request) => {
-      const email = bodyObject(request.body).email;
+      const { email, token } = bodyObject(request.body);
+      if (typeof token === 'string') return { status: true, revoked: revokeToken(this.db, token) };
       if (typeof email !== 'string') throw badRequest();
       const user = this.db.prepare('SELECT id FROM users WHERE email = ?').get(email.toLowerCase()) as { id: number } | undefined;
       return { status: true, revoked: user ? revokeSessions(this.db, user.id) : 0 };

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BaseProvider } from './base_provider';
 import { Box } from '@/platform/storage/box';
 import { AuthService } from '@/services/auth_service';
@@ -93,11 +93,26 @@ describe('failure mapping', () => {
     expect(String(error)).toBe('Internet connection not found No internet Connection');
   });
 
-  it('lets a 401 through as the client error, carrying the response', async () => {
+  it('a 401 to a signed-in call ends the session once and still fails the call', async () => {
     const store = await storeWith({ token: 't', user: { id: 1 } });
     const service = new AuthService(new BaseProvider(base, store), store);
-    const error = await service.profile().catch((e: unknown) => e);
-    expect(axios.isAxiosError(error) && error.response?.status).toBe(401);
-    expect(service.isLogged()).toBe(true);
+    const ended = vi.fn();
+    const stop = AuthService.onSessionRefused(ended);
+    const errors = await Promise.all([service.profile(), service.profile()].map((call) => call.catch((e: unknown) => e)));
+    stop();
+    expect(errors.map((error) => axios.isAxiosError(error) && error.response?.status)).toEqual([401, 401]);
+    expect(service.isLogged()).toBe(false);
+    expect(store.get('token')).toBeUndefined();
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('a 401 to a call made without a token ends nothing', async () => {
+    const store = await storeWith({ user: { id: 1 } });
+    const ended = vi.fn();
+    const stop = AuthService.onSessionRefused(ended);
+    await new BaseProvider(base, store).post('profile').catch(() => {});
+    stop();
+    expect(ended).not.toHaveBeenCalled();
+    expect(store.get('user')).toEqual({ id: 1 });
   });
 });

@@ -33,7 +33,16 @@ export class BaseProvider {
     this.client = axios.create({ maxRedirects: 5, timeout: 0, responseType: 'text', transformResponse: decodeAnswer });
     const interceptors = new ApiInterceptors();
     this.client.interceptors.request.use((options) => interceptors.onRequest(options));
-    this.client.interceptors.response.use((response) => interceptors.onResponse(response));
+    this.client.interceptors.response.use(
+      (response) => interceptors.onResponse(response),
+      (error: unknown) => {
+        // A token the server no longer takes ends the session; the caller still gets its failure.
+        if (axios.isAxiosError(error) && error.response?.status === 401 && error.config?.headers?.Authorization) {
+          AuthService.sessionRefused(store);
+        }
+        return Promise.reject(error);
+      },
+    );
     this.client.defaults.baseURL = baseURL;
     addLoggingInterceptor(this.client);
     const token = AuthService.token(store);

@@ -5,6 +5,8 @@ import { mainStore } from '@/platform/storage/main_store';
 import type { Box } from '@/platform/storage/box';
 import { mapConnectionFailure } from './exceptions';
 
+const refusedListeners = new Set<() => void>();
+
 /** The account endpoints, and the one owner of the stored session ("token" and "user"). */
 export class AuthService {
   readonly provider: BaseProvider;
@@ -18,6 +20,22 @@ export class AuthService {
   /** The stored token; REST and chat clients read it once, when they are made. */
   static token(store: Box = mainStore()): string | undefined {
     return store.get<string>('token');
+  }
+
+  /**
+   * The server refused the stored token (expired or revoked): the session ends as a logout does, and
+   * the app is told once, however many requests were refused at the same time.
+   */
+  static sessionRefused(store: Box = mainStore()): void {
+    if (store.get('token') === undefined && store.get('user') === undefined) return;
+    store.put('token', undefined);
+    store.put('user', undefined);
+    for (const listener of [...refusedListeners]) listener();
+  }
+
+  static onSessionRefused(listener: () => void): () => void {
+    refusedListeners.add(listener);
+    return () => refusedListeners.delete(listener);
   }
 
   login(body: FormData): Promise<LoginAnswer> {
