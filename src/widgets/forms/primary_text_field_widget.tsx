@@ -1,14 +1,15 @@
-import { useId, useState, type KeyboardEvent } from 'react';
+import { useId, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { useFormContext } from 'react-hook-form';
 import { validate, type Validator } from '@/utils/validators';
 
-export type KeyboardType = 'emailAddress' | 'text' | 'number' | 'phone';
+export type KeyboardType = 'emailAddress' | 'text' | 'number' | 'phone' | 'url';
 
-const inputModes: Record<KeyboardType, 'email' | 'text' | 'numeric' | 'tel'> = {
+const inputModes: Record<KeyboardType, 'email' | 'text' | 'numeric' | 'tel' | 'url'> = {
   emailAddress: 'email',
   text: 'text',
   number: 'numeric',
   phone: 'tel',
+  url: 'url',
 };
 
 function focusNextField(event: KeyboardEvent<HTMLInputElement>): void {
@@ -36,12 +37,17 @@ export function PrimaryTextFieldWidget({
   validators = [],
   keyboardType = 'text',
   obscureText = false,
+  maxLines = 1,
+  maxLength,
 }: {
   name: string;
   label: string;
   validators?: readonly Validator[];
   keyboardType?: KeyboardType;
   obscureText?: boolean;
+  /** More than one line gives a text area of that many rows. */
+  maxLines?: number;
+  maxLength?: number;
 }) {
   const id = useId();
   const { register, formState, watch } = useFormContext();
@@ -50,29 +56,37 @@ export function PrimaryTextFieldWidget({
   const error = formState.errors[name]?.message as string | undefined;
   const field = register(name, { validate: (v: unknown) => validate(v, validators) ?? true });
   const floating = focused || (value ?? '') !== '';
+  const common = {
+    id,
+    className: 'primary-field__input',
+    inputMode: inputModes[keyboardType],
+    autoCapitalize: 'none',
+    maxLength,
+    'aria-invalid': !!error,
+    'aria-describedby': error ? `${id}-error` : undefined,
+    ...field,
+    onFocus: () => setFocused(true),
+    onBlur: (e: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      setFocused(false);
+      void field.onBlur(e);
+    },
+  };
   return (
     <div className={`primary-field ${floating ? 'primary-field--floating' : ''} ${error ? 'primary-field--error' : ''}`}>
       <label htmlFor={id} className="primary-field__label">
         {label}
       </label>
-      <input
-        id={id}
-        className="primary-field__input"
-        type={obscureText ? 'password' : 'text'}
-        inputMode={inputModes[keyboardType]}
-        autoComplete={obscureText ? 'current-password' : keyboardType === 'emailAddress' ? 'email' : 'off'}
-        autoCapitalize="none"
-        enterKeyHint="next"
-        aria-invalid={!!error}
-        aria-describedby={error ? `${id}-error` : undefined}
-        {...field}
-        onFocus={() => setFocused(true)}
-        onBlur={(e) => {
-          setFocused(false);
-          void field.onBlur(e);
-        }}
-        onKeyDown={focusNextField}
-      />
+      {maxLines > 1 ? (
+        <textarea {...common} rows={maxLines} />
+      ) : (
+        <input
+          {...common}
+          type={obscureText ? 'password' : 'text'}
+          autoComplete={obscureText ? 'current-password' : keyboardType === 'emailAddress' ? 'email' : 'off'}
+          enterKeyHint="next"
+          onKeyDown={focusNextField}
+        />
+      )}
       {error && (
         <p id={`${id}-error`} className="primary-field__error" role="alert">
           {error}
