@@ -102,7 +102,7 @@ describe('sessions', () => {
 
   it('recorded requests never keep the password', async () => {
     await fixture.login();
-    const recorded = await (await fetch(`${fixture.standIns.apiUrl}/__test/requests?path=login`)).json();
+    const recorded = (await (await fetch(`${fixture.standIns.apiUrl}/__test/requests?path=login`)).json()) as { requests: { body: { password?: string } }[] };
     expect(JSON.stringify(recorded)).not.toContain(DEMO.password);
     expect(recorded.requests.at(-1).body.password).toBe('***');
   });
