@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, pressBack, test } from './support/test';
+import { demoEnterprises } from './support/demo';
 import { openEnterprises, openSaleTableOf, rowIdOf, saleCell, storedCells } from './support/enterprises';
 
 const shots = 'e2e/.artifacts/screens/enterprises';
@@ -48,7 +49,7 @@ test.describe('sale table', () => {
     expect(saves).toHaveLength(1);
 
     for (const step of [1, 2, 3]) {
-      await page.locator('[data-sale-scrolling]').evaluate((el, left) => (el.scrollLeft = left), step * 280);
+      await page.locator('[data-sale-table]').evaluate((el, left) => (el.scrollLeft = left), step * 280);
       await page.screenshot({ path: `${shots}/sale-table-scrolled-${step}.png` });
     }
   });
@@ -92,17 +93,82 @@ test.describe('sale table', () => {
     await expect((await saleCell(page, 0, 'previsao_entrega')).locator('[data-readonly]')).toHaveCSS('color', 'rgb(244, 67, 54)');
   });
 
-  test('a number the answer writes as 1500.0 is shown as 1500.0', async ({ page }) => {
+  test('read-only amounts read like the editable ones; a number written 1500.0 stays 1500.0 elsewhere', async ({ page }) => {
     await page.route('**/api/gestao/v1/enterprises/sale-table', async (route) => {
       const answer = await (await route.fetch()).json();
-      answer.saleTable.salesUnitys[0].row.find((cell: { slug: string }) => cell.slug === 'valor_m2').value = 987654.25;
+      const row = answer.saleTable.salesUnitys[0].row as Array<{ slug: string; value: unknown }>;
+      row.find((cell) => cell.slug === 'valor_m2')!.value = 273410;
+      row.find((cell) => cell.slug === 'previsao_entrega')!.value = 987654.25;
       // JSON.stringify cannot write 1500.0, so the exact bytes are put in by hand.
       const body = JSON.stringify(answer).replace('987654.25', '1500.0');
       await route.fulfill({ body, contentType: 'application/json' });
     });
     await openEnterprises(page);
     await openSaleTableOf(page, 'Residencial Vila Serena');
-    await expect((await saleCell(page, 0, 'valor_m2')).locator('[data-readonly]')).toHaveText('1500.0');
+    await expect((await saleCell(page, 0, 'valor_m2')).locator('[data-readonly]')).toHaveText('R$ 273.410,00');
+    await expect((await saleCell(page, 0, 'previsao_entrega')).locator('[data-readonly]')).toHaveText('1500.0');
+  });
+
+  test('the title row stays in view while the rows scroll, level with the pinned column', async ({ page }) => {
+    await openEnterprises(page);
+    await openSaleTableOf(page, demoEnterprises.fortyUnits.name);
+    const table = page.locator('[data-sale-table]');
+    const titles = page.locator('[data-sale-scrolling] .sale-table__title-row');
+    const pinnedTitle = page.locator('[data-sale-fixed] .sale-table__title-row');
+    const top = (await titles.boundingBox())!.y;
+    await table.evaluate((el) => (el.scrollTop = 20 * 48));
+    await expect(page.locator('[data-sale-fixed] .sale-table__line').first()).not.toHaveText('Apto 101');
+    expect((await titles.boundingBox())!.y).toBeCloseTo(top, 0);
+    expect((await pinnedTitle.boundingBox())!.y).toBeCloseTo(top, 0);
+    await expect(titles.locator('[data-column=valor]')).toBeVisible();
+    await page.screenshot({ path: `${shots}/sale-table-scrolled-down.png` });
+
+    const pinnedLeft = (await pinnedTitle.boundingBox())!.x;
+    await table.evaluate((el) => (el.scrollLeft = 400));
+    expect((await pinnedTitle.boundingBox())!.x).toBe(pinnedLeft);
+    const line = page.locator('[data-sale-scrolling] .sale-table__line').first();
+    const unit = page.locator('[data-sale-fixed] .sale-table__line').first();
+    expect((await line.boundingBox())!.y).toBeCloseTo((await unit.boundingBox())!.y, 0);
+  });
+
+  test('each field is named by its unit and column', async ({ page }) => {
+    await openEnterprises(page);
+    await openSaleTableOf(page, demoEnterprises.fortyUnits.name);
+    const unit = await page.locator('[data-sale-fixed] .sale-table__line').first().innerText();
+    for (const [slug, column, role] of [
+      ['valor', 'Valor', 'textbox'],
+      ['observacoes', 'Observações', 'textbox'],
+      ['situacao', 'Situação', 'combobox'],
+    ] as const) {
+      const cell = await saleCell(page, 0, slug);
+      await expect(cell.getByRole(role)).toHaveAccessibleName(`${unit}, ${column}`);
+    }
+  });
+
+  test('a column widens to its values; a value longer than the widest column is shown whole on a long press', async ({ page }) => {
+    const long = 'Sob consulta com a incorporadora, condições especiais de pagamento';
+    await page.route('**/api/gestao/v1/enterprises/sale-table', async (route) => {
+      const answer = await (await route.fetch()).json();
+      const rows = answer.saleTable.salesUnitys.map((line: { row: Array<{ slug: string; value: unknown }> }) => line.row);
+      rows[0].find((cell: { slug: string }) => cell.slug === 'previsao_entrega').value = long;
+      rows[1].find((cell: { slug: string }) => cell.slug === 'previsao_entrega').value = 'Dezembro de 2027';
+      await route.fulfill({ json: answer });
+    });
+    await openEnterprises(page);
+    await openSaleTableOf(page, 'Residencial Vila Serena');
+    const second = (await saleCell(page, 1, 'previsao_entrega')).locator('[data-readonly]');
+    expect(await second.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+
+    const first = (await saleCell(page, 0, 'previsao_entrega')).locator('[data-readonly]');
+    expect(await first.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    const box = (await first.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(page.locator('[data-cell-peek]')).toHaveText(long);
+    await page.mouse.up();
+    await page.screenshot({ path: `${shots}/sale-table-long-press.png` });
+    await page.mouse.click(10, 400);
+    await expect(page.locator('[data-cell-peek]')).toHaveCount(0);
   });
 
   test('a save answered {"status": false} shows the grey panel and the empty failure toast', async ({ page }) => {

@@ -33,8 +33,10 @@ export async function saleCell(page: Page, line: number, slug: string): Promise<
   await page
     .locator(`[data-sale-scrolling] [data-column="${slug}"]`)
     .evaluate((title: HTMLElement) => {
-      const part = title.closest('[data-sale-scrolling]')!;
-      part.scrollLeft += title.getBoundingClientRect().left - part.getBoundingClientRect().left - 10;
+      // The table's one scroller moves the columns sideways; the pinned column covers its left part.
+      const scroller = title.closest('[data-sale-table]')!;
+      const pinned = scroller.querySelector('[data-sale-fixed]')!;
+      scroller.scrollLeft += title.getBoundingClientRect().left - pinned.getBoundingClientRect().right - 10;
     });
   const cell = page.locator('[data-sale-scrolling] .sale-table__line').nth(line).locator(`[data-slug="${slug}"]`);
   await expect(cell).toBeVisible();

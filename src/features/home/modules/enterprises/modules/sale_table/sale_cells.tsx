@@ -1,6 +1,8 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import type { SaleTableRow } from '@/data/models/sale_table_model';
-import { areaMask, digitsOfStored, editDigits, formatAmount, moneyMask, type AmountEdit, type AmountMask } from '@/utils/amount_mask';
+import { digitsOfStored, editDigits, formatAmount, moneyMask, type AmountEdit, type AmountMask } from '@/utils/amount_mask';
+import { useLongPressPeek } from './cell_peek';
+import { amountMaskOf, readOnlyText } from './cell_text';
 import { cellKey } from './cubit/cell_save_states';
 import type { SaleTableCubit } from './cubit/sale_table_cubit';
 
@@ -8,6 +10,8 @@ interface CellProps {
   readonly cubit: SaleTableCubit;
   readonly rowId: number;
   readonly cell: SaleTableRow;
+  /** The field's accessible name: its unit and column ("Apto 101, Valor"). */
+  readonly label: string;
 }
 
 function closeKeyboardOnSend(event: KeyboardEvent<HTMLInputElement>) {
@@ -29,7 +33,7 @@ function editOf(event: InputEvent): AmountEdit {
 }
 
 function AmountCell({ mask, ...props }: CellProps & { mask: AmountMask }) {
-  const { cubit, rowId, cell } = props;
+  const { cubit, rowId, cell, label } = props;
   const saveState = useSaveState(props);
   const [initial] = useState(() => digitsOfStored(cubit.textOf(rowId, cell)));
   const input = useRef<HTMLInputElement>(null);
@@ -55,6 +59,7 @@ function AmountCell({ mask, ...props }: CellProps & { mask: AmountMask }) {
     <input
       ref={input}
       className="sale-cell sale-cell--field sale-cell--bold"
+      aria-label={label}
       data-save-state={saveState}
       type="text"
       inputMode="decimal"
@@ -66,12 +71,13 @@ function AmountCell({ mask, ...props }: CellProps & { mask: AmountMask }) {
 }
 
 function TextCell({ numeric, ...props }: CellProps & { numeric: boolean }) {
-  const { cubit, rowId, cell } = props;
+  const { cubit, rowId, cell, label } = props;
   const saveState = useSaveState(props);
   const [text, setText] = useState(() => cubit.textOf(rowId, cell) ?? '');
   return (
     <input
       className="sale-cell sale-cell--field"
+      aria-label={label}
       data-save-state={saveState}
       type="text"
       inputMode={numeric ? 'numeric' : 'text'}
@@ -87,13 +93,14 @@ function TextCell({ numeric, ...props }: CellProps & { numeric: boolean }) {
 }
 
 function SelectCell(props: CellProps) {
-  const { cubit, rowId, cell } = props;
+  const { cubit, rowId, cell, label } = props;
   const saveState = useSaveState(props);
   const [choice, setChoice] = useState(() => cubit.textOf(rowId, cell));
   const known = choice !== undefined && cell.options.includes(choice);
   return (
     <select
       className="sale-cell sale-cell--field sale-cell--bold"
+      aria-label={label}
       data-save-state={saveState}
       value={known ? choice : ''}
       onChange={(event) => {
@@ -111,15 +118,23 @@ function SelectCell(props: CellProps) {
   );
 }
 
+/** A value that cannot be edited; a long press shows it whole when its column cuts it. */
+function ReadOnlyCell({ text, className }: { text: string; className: string }) {
+  const peek = useLongPressPeek();
+  return (
+    <span className={className} data-readonly="" {...peek}>
+      {text}
+    </span>
+  );
+}
+
 /** One cell of the scrolling part, by the first rule that applies. */
 export const SaleCell = memo(function SaleCell(props: CellProps) {
   const { cell } = props;
-  if (cell.disabled) return <span className="sale-cell sale-cell--bold" data-readonly="">{cell.value ?? ''}</span>;
+  if (cell.disabled) return <ReadOnlyCell className="sale-cell sale-cell--bold" text={readOnlyText(cell)} />;
+  const mask = amountMaskOf(cell);
+  if (mask) return <AmountCell {...props} mask={mask} />;
   switch (cell.inputType) {
-    case 'money':
-      return <AmountCell {...props} mask={moneyMask} />;
-    case 'm2':
-      return <AmountCell {...props} mask={areaMask} />;
     case 'text':
       return <TextCell {...props} numeric={false} />;
     case 'int':
@@ -127,10 +142,6 @@ export const SaleCell = memo(function SaleCell(props: CellProps) {
     case 'select':
       return <SelectCell {...props} />;
     default:
-      return (
-        <span className="text-body-large sale-cell--unknown" data-readonly="">
-          {cell.value ?? ''}
-        </span>
-      );
+      return <ReadOnlyCell className="text-body-large sale-cell--unknown" text={cell.value ?? ''} />;
   }
 });

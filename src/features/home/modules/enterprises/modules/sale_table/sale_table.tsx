@@ -7,21 +7,35 @@ import { PanelPageWidget } from '@/widgets/panel_page_widget';
 import { BackAppBar } from '@/widgets/back_app_bar';
 import { SaleTableCubit } from './cubit/sale_table_cubit';
 import { SaleTableStatus, type SaleTableState } from './cubit/sale_table_state';
+import { CellPeekLayer } from './cell_peek';
 import { FixedColumnWidget } from './fixed_column_widget';
 import { useRowWindow } from './row_window';
 import { ScrollableColumnWidget } from './scrollable_column_widget';
 import './sale_table.css';
 
+/**
+ * One scroller for both directions: the pinned column sticks to its left edge and both title rows
+ * to its top, so a unit's name stays level with its cells and the titles stay in view.
+ */
 function TableArea({ cubit, state }: { cubit: SaleTableCubit; state: SaleTableState }) {
   const scroller = useRef<HTMLDivElement>(null);
   const { first, last } = useRowWindow(scroller, state.salesTableUnitys.length);
   return (
-    <div ref={scroller} className="sale-table__scroller" data-sale-table="">
-      <div className="sale-table__halves">
-        <FixedColumnWidget lines={state.salesTableUnitys} first={first} last={last} />
-        <ScrollableColumnWidget cubit={cubit} headers={state.saleTableHeader} lines={state.salesTableUnitys} first={first} last={last} />
+    <CellPeekLayer>
+      <div ref={scroller} className="sale-table__scroller" data-sale-table="">
+        <div className="sale-table__halves">
+          <FixedColumnWidget lines={state.salesTableUnitys} first={first} last={last} />
+          <ScrollableColumnWidget
+            cubit={cubit}
+            scroller={scroller}
+            headers={state.saleTableHeader}
+            lines={state.salesTableUnitys}
+            first={first}
+            last={last}
+          />
+        </div>
       </div>
-    </div>
+    </CellPeekLayer>
   );
 }
 
