@@ -104,7 +104,7 @@ describe('sessions', () => {
     await fixture.login();
     const recorded = (await (await fetch(`${fixture.standIns.apiUrl}/__test/requests?path=login`)).json()) as { requests: { body: { password?: string } }[] };
     expect(JSON.stringify(recorded)).not.toContain(DEMO.password);
-    expect(recorded.requests.at(-1).body.password).toBe('***');
+    expect(recorded.requests.at(-1)?.body.password).toBe('***');
   });
 });
 
