@@ -247,6 +247,9 @@ export async function seedDemoData(db: Database, media: MediaStore, demoLogin: D
     seeder.proposals(demoCompany, manager, withUnits, brokerIds, 30);
     seeder.activities(enterpriseIds, brokerIds, 'access', 26, 110, 290);
     seeder.activities(enterpriseIds, brokerIds, 'share', 9, 36, 50);
+    // A broker whose account is gone: the report lists show the row with no name and no profile.
+    const aMinuteAgo = Math.max(startOfToday(Date.now()), Date.now() - 60_000);
+    insertActivity(db, { enterpriseId: enterpriseIds[0], brokerId: null, kind: 'access', at: aMinuteAgo });
     seeder.announcements(demoCompany, enterpriseIds, ANNOUNCEMENTS);
     seeder.stories(demoCompany, brokerIds, [
       { type: 'image', daysAgo: 0, views: 8, comments: 3, label: null },
