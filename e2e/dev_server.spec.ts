@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { demoEnterprises, DEMO_ENTERPRISES } from './support/demo';
+import { demoLogin, expect, openSignedIn, rootStack, test, urls } from './support/test';
+import { barEntry, homePage } from './support/home';
+import { enterpriseEntry, openEnterprises, openSaleTableOf, rowIdOf, saleCell, storedCells } from './support/enterprises';
+
+// Run by the "dev-server" project only: the dev server as `npm start` runs it, StrictMode on, so
+// effects run twice and initialisers are called twice. Faults of that kind show here first.
+
+const SAVE_DELAY_MS = 3000;
+
+async function confirmLogout(page: Page): Promise<void> {
+  await barEntry(page, 'Menu').click();
+  await page.getByText('Desconectar do app').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
+}
+
+test.describe('on the dev server', () => {
+  test('splash, carousel, login and the home frame', async ({ page }) => {
+    await page.goto(urls.app);
+    await expect(page.locator('[data-page=splash] .splash__slogan')).toBeVisible();
+    await expect(page.locator('[data-page=welcome]')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => rootStack(page)).toEqual(['/auth']);
+    await page.getByRole('button', { name: 'JÁ TENHO CADASTRO' }).click();
+    await page.getByLabel('Email').fill(demoLogin.email);
+    await page.getByLabel('Senha').fill(demoLogin.password);
+    await page.getByRole('button', { name: 'CONTINUAR' }).click();
+    await expect(page.locator('[data-toast-kind=success]')).toContainText('Bem-vindo');
+    await expect.poll(() => rootStack(page)).toEqual(['/home']);
+    await expect(page.locator('.report-card__number')).toHaveCount(7);
+    expect(await homePage(page)).toBe('/home/dashboard');
+  });
+
+  test('the enterprise list shows its first page', async ({ page }) => {
+    await openEnterprises(page);
+    await expect(page.locator('.enterprise-entry')).toHaveCount(Math.min(10, DEMO_ENTERPRISES.length));
+    await expect(enterpriseEntry(page, demoEnterprises.fortyUnits.name!).locator('.enterprise-entry__units-button')).toHaveText('40  Unidades');
+    await expect(enterpriseEntry(page, demoEnterprises.noUnits.name!).locator('button')).toHaveCount(0);
+  });
+
+  test('a sale-table edit is shifted in by the mask and saved after the delay', async ({ page }) => {
+    const { name } = demoEnterprises.devServerEdit;
+    const session = await openEnterprises(page);
+    const enterpriseId = Number(await enterpriseEntry(page, name!).getAttribute('data-enterprise-id'));
+    await openSaleTableOf(page, name!);
+    const rowId = await rowIdOf(page, 0);
+    await page.clock.install();
+
+    const area = (await saleCell(page, 0, 'area_privativa')).locator('input');
+    const before = await area.inputValue();
+    await area.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('7');
+    const shown = await area.inputValue();
+    expect(shown).not.toBe(before);
+    expect(shown).toMatch(/^[\d.]+,\d7 m²$/);
+    const note = `Nota dev ${Date.now()}`;
+    // The columns near the view are drawn only: the area cell goes when the part scrolls to the note.
+    const noteInput = (await saleCell(page, 0, 'observacoes')).locator('input');
+    await noteInput.fill(note);
+    await expect(noteInput).not.toHaveAttribute('data-save-state', 'saved');
+
+    await page.clock.runFor(SAVE_DELAY_MS);
+    await expect(noteInput).toHaveAttribute('data-save-state', 'saved');
+    await expect
+      .poll(async () => {
+        const stored = await storedCells(session, enterpriseId, rowId);
+        // The stand-in keeps an area as its number.
+        return [stored.area_privativa, stored.observacoes];
+      })
+      .toEqual([Number(shown.replace(/[^\d,]/g, '').replace(',', '.')), note]);
+  });
+
+  test('logout leaves for the carousel and a reload starts at the splash', async ({ page }) => {
+    await openSignedIn(page);
+    await expect(page.locator('.home-bar')).toBeVisible();
+    await confirmLogout(page);
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/auth']);
+    await expect(page.locator('[data-page=welcome]')).toBeVisible();
+    await expect(page.locator('.home-frame')).toHaveCount(0);
+    await page.reload();
+    await expect.poll(() => rootStack(page)).toEqual(['/']);
+  });
+});
