@@ -1,10 +1,16 @@
 import type { CSSProperties, ReactNode } from 'react';
 
+/** The two panel colours, from the theme, so the dark look gets dark panels. */
+export const PanelColor = {
+  white: 'var(--app-panel)',
+  grey: 'var(--app-panel-grey)',
+} as const;
+
 /** The page body as a panel with rounded top corners, lifted over the coloured frame. */
 export function PanelPageWidget({
   children,
   padding = '0',
-  color = '#FFFFFF',
+  color = PanelColor.white,
   className,
 }: {
   children: ReactNode;

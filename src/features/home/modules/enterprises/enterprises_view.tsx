@@ -4,7 +4,7 @@ import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import type { EnterpriseModel } from '@/data/models/enterprise_model';
 import { AppCubit } from '@/theme/cubit/theme_cubit';
 import { LoadMoreOnScroll } from '@/widgets/paged_list/load_more_on_scroll';
-import { PanelPageWidget } from '@/widgets/panel_page_widget';
+import { PanelColor, PanelPageWidget } from '@/widgets/panel_page_widget';
 import { EnterprisesCubit } from './cubit/enterprises_cubit';
 import { EnterprisesStatus, type EnterprisesState } from './cubit/enterprises_state';
 import { EnterpriseEntry } from './enterprise_entry';
@@ -62,7 +62,7 @@ export function EnterprisesView() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="enterprises">
-        <PanelPageWidget padding="10px" color="#F6F6F8" className={`enterprises__panel ${scrollable}`}>
+        <PanelPageWidget padding="10px" color={PanelColor.grey} className={`enterprises__panel ${scrollable}`}>
           <Body state={state} onOpenUnits={onOpenUnits} />
         </PanelPageWidget>
         <LoadMoreOnScroll enabled={state.status !== EnterprisesStatus.initial && !state.hasReachedMax} onLoadMore={loadMore} />

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { PanelPageWidget } from '@/widgets/panel_page_widget';
+import { PanelColor, PanelPageWidget } from '@/widgets/panel_page_widget';
 import './opportunities.css';
 
 /** Placeholder for a coming feature; no state, no actions. */
@@ -12,7 +12,7 @@ export function OpportunitiesContainer() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <PanelPageWidget padding="10px" color="#F6F6F8" className="opportunities__panel">
+        <PanelPageWidget padding="10px" color={PanelColor.grey} className="opportunities__panel">
           <p className="text-headline-medium">Em breve novidades!</p>
         </PanelPageWidget>
       </IonContent>

@@ -47,7 +47,7 @@ export function UnitysListPage<M extends UnityFields>({
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <PanelPageWidget padding={padding} color="#FFFFFF" className="unitys-list__panel">
+        <PanelPageWidget padding={padding} className="unitys-list__panel">
           {state.status === UnitysStatus.success ? (
             <div data-unitys-list="">
               {state.salesTableUnitys.map((unit, index) => (
