@@ -16,6 +16,12 @@ export const MAX_WHOLE_DIGITS = 12;
 
 export type AmountEdit = { readonly kind: 'insert'; readonly text: string } | { readonly kind: 'delete' };
 
+/** What one keystroke, paste or deletion of an input does to the amount. */
+export function editOfInput(event: InputEvent): AmountEdit {
+  if (event.inputType.startsWith('delete')) return { kind: 'delete' };
+  return { kind: 'insert', text: event.data ?? event.dataTransfer?.getData('text/plain') ?? '' };
+}
+
 function withoutLeadingZeros(digits: string): string {
   return digits.replace(/^0+/, '');
 }

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import type { SaleTableRow } from '@/data/models/sale_table_model';
-import { digitsOfStored, editDigits, formatAmount, moneyMask, type AmountEdit, type AmountMask } from '@/utils/amount_mask';
+import { digitsOfStored, editDigits, editOfInput, formatAmount, moneyMask, type AmountMask } from '@/utils/amount_mask';
 import { useLongPressPeek } from './cell_peek';
 import { amountMaskOf, readOnlyText } from './cell_text';
 import { cellKey } from './cubit/cell_save_states';
@@ -27,11 +27,6 @@ function useSaveState({ cubit, rowId, cell }: CellProps): string {
   );
 }
 
-function editOf(event: InputEvent): AmountEdit {
-  if (event.inputType.startsWith('delete')) return { kind: 'delete' };
-  return { kind: 'insert', text: event.data ?? event.dataTransfer?.getData('text/plain') ?? '' };
-}
-
 function AmountCell({ mask, ...props }: CellProps & { mask: AmountMask }) {
   const { cubit, rowId, cell, label } = props;
   const saveState = useSaveState(props);
@@ -46,7 +41,7 @@ function AmountCell({ mask, ...props }: CellProps & { mask: AmountMask }) {
       event.preventDefault();
       const { selectionStart: start, selectionEnd: end } = field;
       const selection = start !== null && end !== null ? { shown: field.value, start, end } : undefined;
-      const next = editDigits(digits, editOf(event), selection);
+      const next = editDigits(digits, editOfInput(event), selection);
       if (next === undefined || next === digits) return;
       digits = next;
       field.value = formatAmount(mask, next);
