@@ -11,7 +11,7 @@ export function BackAppBar({ title }: { title: string }) {
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="Voltar" onClick={() => void context.navigator.maybePop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle className="text-title-large back-app-bar__title" data-page-title="">
