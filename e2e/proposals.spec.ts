@@ -71,7 +71,7 @@ test.describe('proposal list', () => {
     const sizes: number[] = [];
     for (let p = 1; sizes.at(-1) !== 0; p++) sizes.push((await api<Json>(session, 'proposals', { page: p })).proposals.length);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/list.png` });
+    await page.screenshot({ path: 'docs/screens/proposals.png', scale: 'css' });
     await expect(page.locator('.proposal-legend')).toHaveText('Legenda:AceitoPendenteRecusado');
 
     let loaded = 0;
@@ -243,7 +243,7 @@ test.describe('proposal detail', () => {
     const broker = detail(page).getByRole('table', { name: 'Dados Imobiliária / Corretor' }).locator('tr');
     await expect(broker).toHaveCount(answer.user.site === null ? 5 : 6);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/detail.png` });
+    await page.screenshot({ path: 'docs/screens/proposal_detail.png', scale: 'css' });
   });
 
   test('a broker without a site has five rows; a document field without a value has an empty cell', async ({ page }) => {
