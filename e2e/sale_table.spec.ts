@@ -111,7 +111,7 @@ test.describe('sale table', () => {
 
   test('the title row stays in view while the rows scroll, level with the pinned column', async ({ page }) => {
     await openEnterprises(page);
-    await openSaleTableOf(page, demoEnterprises.fortyUnits.name);
+    await openSaleTableOf(page, demoEnterprises.fortyUnits.name!);
     const table = page.locator('[data-sale-table]');
     const titles = page.locator('[data-sale-scrolling] .sale-table__title-row');
     const pinnedTitle = page.locator('[data-sale-fixed] .sale-table__title-row');
@@ -133,7 +133,7 @@ test.describe('sale table', () => {
 
   test('each field is named by its unit and column', async ({ page }) => {
     await openEnterprises(page);
-    await openSaleTableOf(page, demoEnterprises.fortyUnits.name);
+    await openSaleTableOf(page, demoEnterprises.fortyUnits.name!);
     const unit = await page.locator('[data-sale-fixed] .sale-table__line').first().innerText();
     for (const [slug, column, role] of [
       ['valor', 'Valor', 'textbox'],

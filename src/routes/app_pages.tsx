@@ -1,27 +1,18 @@
 import { RouteTable, routeArg, type RouteBuilder } from '@/platform/navigation/route_table';
 import type { RouteArgs } from '@/platform/navigation/navigator';
 import { BlankPage } from '@/platform/navigation/blank_page';
-import { HomeContainer } from '@/features/home/home_container';
+import { HomeContainer } from '@/features/home';
 import { lazyPage } from '@/platform/navigation/lazy_page';
 
 // Everything but the home frame loads on first use; most starts are signed in, so even the splash
 // (beneath the frame then) waits for its turn.
-const SplashScreen = lazyPage(() => import('@/features/splash/splash_screen'), 'SplashScreen');
-const AuthScreen = lazyPage(() => import('@/features/auth/auth_screen'), 'AuthScreen');
-const LoginContainer = lazyPage(() => import('@/features/auth/login/login_container'), 'LoginContainer');
-const ReservedUnitysContainer = lazyPage(
-  () => import('@/features/home/modules/enterprises/modules/reserved_unitys/reserved_unitys_container'),
-  'ReservedUnitysContainer',
-);
-const AvaliableUnitysContainer = lazyPage(
-  () => import('@/features/home/modules/enterprises/modules/avaliable_unitys/avaliable_unitys_container'),
-  'AvaliableUnitysContainer',
-);
+const SplashScreen = lazyPage(() => import('@/features/splash'), 'SplashScreen');
+const AuthScreen = lazyPage(() => import('@/features/auth'), 'AuthScreen');
+const LoginContainer = lazyPage(() => import('@/features/auth/login'), 'LoginContainer');
+const ReservedUnitysContainer = lazyPage(() => import('@/features/home/modules/enterprises/modules/reserved_unitys'), 'ReservedUnitysContainer');
+const AvaliableUnitysContainer = lazyPage(() => import('@/features/home/modules/enterprises/modules/avaliable_unitys'), 'AvaliableUnitysContainer');
 const ChatContainer = lazyPage(() => import('@/features/home/modules/proposals/modules/chat'), 'ChatContainer');
-const SaleTableContainer = lazyPage(
-  () => import('@/features/home/modules/enterprises/modules/sale_table/sale_table_container'),
-  'SaleTableContainer',
-);
+const SaleTableContainer = lazyPage(() => import('@/features/home/modules/enterprises/modules/sale_table'), 'SaleTableContainer');
 const ProposalDetailContainer = lazyPage(() => import('@/features/home/modules/proposals/modules/proposal_detail'), 'ProposalDetailContainer');
 
 const NewStoryImageContainer = lazyPage(

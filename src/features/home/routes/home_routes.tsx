@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { RouteTable, type RouteBuilder } from '@/platform/navigation/route_table';
-import { DashboardContainer } from '@/features/home/modules/dashboard/dashboard_container';
+import { DashboardContainer } from '@/features/home/modules/dashboard';
 import { lazyPage } from '@/platform/navigation/lazy_page';
 
 // The dashboard is the first page; the others load when first opened.
-const EnterprisesContainer = lazyPage(() => import('@/features/home/modules/enterprises/enterprises_container'), 'EnterprisesContainer');
-const MenuContainer = lazyPage(() => import('@/features/home/modules/menu/menu_container'), 'MenuContainer');
-const OpportunitiesContainer = lazyPage(() => import('@/features/home/modules/opportunities/opportunities_container'), 'OpportunitiesContainer');
+const EnterprisesContainer = lazyPage(() => import('@/features/home/modules/enterprises'), 'EnterprisesContainer');
+const MenuContainer = lazyPage(() => import('@/features/home/modules/menu'), 'MenuContainer');
+const OpportunitiesContainer = lazyPage(() => import('@/features/home/modules/opportunities'), 'OpportunitiesContainer');
 const ProposalsContainer = lazyPage(() => import('@/features/home/modules/proposals'), 'ProposalsContainer');
 
 /** A bottom-bar page enters sliding up from one page height below. */

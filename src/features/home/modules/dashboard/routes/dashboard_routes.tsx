@@ -1,5 +1,5 @@
 import { RouteTable } from '@/platform/navigation/route_table';
-import { ReportContainer } from '@/features/home/modules/dashboard/modules/reports/reports_container';
+import { ReportContainer } from '@/features/home/modules/dashboard/modules/reports';
 import { lazyPage } from '@/platform/navigation/lazy_page';
 
 const StoriesContainer = lazyPage(() => import('@/features/home/modules/dashboard/modules/stories'), 'StoriesContainer');

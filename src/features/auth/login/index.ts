@@ -1,0 +1,1 @@
+export { LoginContainer } from './login_container';

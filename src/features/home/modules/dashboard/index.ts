@@ -1,0 +1,1 @@
+export { DashboardContainer } from './dashboard_container';

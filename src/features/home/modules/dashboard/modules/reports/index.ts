@@ -1,0 +1,1 @@
+export { ReportContainer } from './reports_container';

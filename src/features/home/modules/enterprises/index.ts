@@ -1,0 +1,1 @@
+export { EnterprisesContainer } from './enterprises_container';

@@ -1,0 +1,1 @@
+export { AvaliableUnitysContainer } from './avaliable_unitys_container';

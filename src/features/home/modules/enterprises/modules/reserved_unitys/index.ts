@@ -1,0 +1,1 @@
+export { ReservedUnitysContainer } from './reserved_unitys_container';

@@ -1,0 +1,1 @@
+export { SaleTableContainer } from './sale_table_container';

@@ -1,0 +1,1 @@
+export { OpportunitiesContainer } from './opportunities_container';
