@@ -2,6 +2,7 @@ import { checkmark, lockClosed, mail, megaphone, person, shareSocial, timeOutlin
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import { AppCubit } from '@/theme/cubit/theme_cubit';
 import { HomeCubit } from '@/features/home/cubit/home_cubit';
+import { useStorySheet } from '@/features/home/modules/dashboard/modules/stories/modules/story_choice_sheet';
 import { ReportsCubit } from './cubit/reports_cubit';
 import { CardsWidget } from './widgets/cards_widet';
 import './reports.css';
@@ -13,6 +14,7 @@ export function ReportView() {
   const homeCubit = useCubit(HomeCubit);
   const root = useCubit(AppCubit).navigatorKey;
   const push = (name: string, args?: Record<string, number>) => () => void root.navigator.pushNamed(name, args);
+  const storySheet = useStorySheet();
 
   return (
     <div className="reports-overview" data-testid="reports-overview">
@@ -32,8 +34,9 @@ export function ReportView() {
       </div>
       <div className="reports-overview__row">
         <CardsWidget label={'Enviar \n notificação  push'} number={NO_NUMBER} icon={megaphone} elevation={1} onTap={push('/annoucement/create')} />
-        <CardsWidget label={'Postar story'} number={NO_NUMBER} icon={timeOutline} elevation={1} onTap={() => {}} />
+        <CardsWidget label={'Postar story'} number={NO_NUMBER} icon={timeOutline} elevation={1} onTap={storySheet.open} />
       </div>
+      {storySheet.sheet}
     </div>
   );
 }

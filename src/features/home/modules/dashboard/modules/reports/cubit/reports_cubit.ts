@@ -1,11 +1,19 @@
 import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import { ReportsService } from '@/services/reports_service';
+import { Failure } from '@/services/failure';
+import { imageStoryForm, StoriesService } from '@/services/stories_service';
 import { ReportsState, ReportsStatus, type CounterName } from './reports_state';
 
 /** The report overview's counters, each loaded on its own; a failed load keeps what is shown. */
 export class ReportsCubit extends Cubit<ReportsState> {
-  constructor(private readonly reportsService: ReportsService = new ReportsService()) {
+  // Counter answers may land while a story is on its way, so the status cannot tell.
+  private sendingStory = false;
+
+  constructor(
+    private readonly reportsService: ReportsService = new ReportsService(),
+    private readonly storiesService: StoriesService = new StoriesService(),
+  ) {
     super(new ReportsState());
   }
 
@@ -46,6 +54,22 @@ export class ReportsCubit extends Cubit<ReportsState> {
 
   getSharedEnterprises7days() {
     return this.loadCounter('sharedEnterprises7days', () => this.reportsService.getSharedEnterprises7days());
+  }
+
+  /** Posts an edited picture as an image story; one post at a time, and every outcome is told. */
+  async sendImage(png: Uint8Array<ArrayBuffer>): Promise<void> {
+    if (this.sendingStory) return;
+    this.sendingStory = true;
+    this.emit(this.state.copyWith(ReportsStatus.storySending));
+    try {
+      const answer = await this.storiesService.uploadStory(imageStoryForm(png));
+      this.emit(this.state.copyWith(answer.status ? ReportsStatus.storySuccess : ReportsStatus.storyFailure));
+    } catch (error) {
+      debugConsole.debug('image story not posted', String(error));
+      this.emit(this.state.copyWith(ReportsStatus.storyFailure, {}, Failure.of(error)));
+    } finally {
+      this.sendingStory = false;
+    }
   }
 
   private async loadCounter(name: CounterName, call: () => Promise<number | undefined>): Promise<void> {

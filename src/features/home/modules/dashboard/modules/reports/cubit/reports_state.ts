@@ -1,4 +1,5 @@
 import type { ValueRecord } from '@/platform/cubit/equality';
+import type { Failure } from '@/services/failure';
 
 export enum ReportsStatus {
   initial = 'initial',
@@ -42,17 +43,19 @@ export class ReportsState implements ValueRecord, ReportCounters {
   constructor(
     readonly status: ReportsStatus = ReportsStatus.initial,
     counters: ReportCounters = noCounts,
+    /** Why the last story post failed when it never got an answer; null otherwise. */
+    readonly failure: Failure | null = null,
   ) {
     Object.assign(this, counters);
   }
 
-  /** A counter given as null or undefined keeps its value. */
-  copyWith(status: ReportsStatus, counters: Partial<Record<CounterName, number | null>> = {}): ReportsState {
+  /** A counter given as null or undefined keeps its value; the failure goes unless one is given. */
+  copyWith(status: ReportsStatus, counters: Partial<Record<CounterName, number | null>> = {}, failure: Failure | null = null): ReportsState {
     const next = { ...this.counters() };
     for (const [name, value] of Object.entries(counters) as [CounterName, number | null | undefined][]) {
       if (value !== null && value !== undefined) next[name] = value;
     }
-    return new ReportsState(status, next);
+    return new ReportsState(status, next, failure);
   }
 
   private counters(): ReportCounters {
@@ -61,6 +64,6 @@ export class ReportsState implements ValueRecord, ReportCounters {
   }
 
   props(): readonly unknown[] {
-    return [this.status, ...Object.values(this.counters())];
+    return [this.status, ...Object.values(this.counters()), this.failure];
   }
 }

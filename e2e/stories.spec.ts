@@ -1,0 +1,275 @@
+import type { Page } from '@playwright/test';
+import { storyPicture } from '../server/media/demo_pictures';
+import { atRest } from './support/at_rest';
+import { dashboardTab, reportCard } from './support/home';
+import { expect, openSignedIn, overrideAnswer, pressBack, recordedRequests, rootStack, test, urls } from './support/test';
+
+interface ListedStory {
+  id: number;
+  type: string;
+  url: string;
+  cover: string | null;
+  access: { user: string; data: string; liked: boolean }[];
+  comments: { user: string; data: string; comment: string }[];
+}
+
+// Stand-in overrides are seen by every page while they last: this file's tests run one after the other.
+test.describe.configure({ mode: 'default' });
+
+async function listStories(token: string): Promise<ListedStory[]> {
+  const res = await fetch(`${urls.api}stories`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
+  return ((await res.json()) as { stories: ListedStory[] }).stories;
+}
+
+/** Posts an image story straight to the stand-in and gives back its id. */
+async function postStory(token: string): Promise<number> {
+  const form = new FormData();
+  form.set('image', new Blob([storyPicture(7, 90, 160)], { type: 'application/octet-stream' }), 'image.png');
+  await fetch(`${urls.api}stories/upload`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+  return (await listStories(token))[0].id;
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+async function openStories(page: Page) {
+  const session = await openSignedIn(page);
+  await dashboardTab(page, 'Stories').click();
+  await expect(page.locator('[data-stories-list]')).toBeVisible();
+  return session;
+}
+
+const strip = (page: Page) => page.locator('.story-strip__item');
+const tabs = (page: Page) => page.locator('ion-segment-button.stories__tab');
+const toast = (page: Page, kind: 'success' | 'fail') => page.locator(`[data-toast-kind=${kind}]`);
+
+/** Pulls the stories page down far enough to refresh it. */
+async function pullToRefresh(page: Page) {
+  await page.mouse.move(206, 300);
+  await page.mouse.down();
+  await page.mouse.move(206, 700, { steps: 25 });
+  await page.mouse.up();
+}
+
+test.describe('viewer', () => {
+  test('shows the strip with the first story selected, its views with likes and its comments', async ({ page }) => {
+    const { token } = await openStories(page);
+    const stories = await listStories(token);
+    const withBoth = stories.findIndex((s) => s.access.length > 0 && s.comments.length > 0);
+    expect(stories.length).toBeGreaterThan(1);
+    expect(withBoth).toBeGreaterThanOrEqual(0);
+    await expect(strip(page)).toHaveCount(stories.length);
+    await expect(strip(page).first()).toHaveAttribute('data-selected', 'true');
+    await expect(page.locator('.story-strip__thumb--selected')).toHaveCount(1);
+
+    // Image stories show their picture, video stories their cover.
+    for (const [index, story] of stories.entries()) {
+      const picture = story.type === 'image' ? story.url : story.cover;
+      await expect(strip(page).nth(index).locator('[data-remote-image]')).toHaveAttribute('data-remote-image', picture ?? '');
+    }
+
+    await strip(page).nth(withBoth).getByRole('button', { name: /^Story/ }).click();
+    const story = stories[withBoth];
+    await expect(strip(page).nth(withBoth)).toHaveAttribute('data-selected', 'true');
+    await expect(tabs(page).nth(0)).toHaveText(`${story.access.length} visualizações`);
+    await expect(tabs(page).nth(1)).toHaveText(`${story.comments.length} comentários`);
+    const views = page.locator('[data-story-access]');
+    await expect(views).toHaveCount(story.access.length);
+    for (const [index, view] of story.access.entries()) {
+      await expect(views.nth(index)).toContainText(view.user);
+      await expect(views.nth(index)).toContainText(view.data);
+      await expect(views.nth(index).locator('[data-liked]')).toHaveCount(view.liked ? 1 : 0);
+    }
+    await atRest(page);
+    await page.screenshot({ path: 'docs/screens/stories_viewer.png' });
+
+    await tabs(page).nth(1).click();
+    const comments = page.locator('[data-story-comment]');
+    await expect(comments).toHaveCount(story.comments.length);
+    await expect(comments.first()).toContainText(story.comments[0].comment);
+    await expect(comments.first()).toContainText(story.comments[0].user);
+
+    // Another story brings the views tab back.
+    await strip(page).nth(withBoth === 0 ? 1 : 0).getByRole('button', { name: /^Story/ }).click();
+    await expect(tabs(page).nth(0)).toHaveClass(/segment-button-checked/);
+    await expect(page.locator('[data-story-comment]')).toHaveCount(0);
+  });
+
+  test('"Não" keeps the story; "Sim" deletes it by "story_id" and the reload no longer lists it', async ({ page }) => {
+    const session = await openSignedIn(page);
+    const id = await postStory(session.token);
+    await dashboardTab(page, 'Stories').click();
+    const item = page.locator(`[data-story-item="${id}"]`);
+    await expect(item).toBeVisible();
+    const alert = page.locator('ion-alert.stories__remove-alert');
+
+    await item.getByRole('button', { name: /^Remover story/ }).click();
+    await expect(alert).toContainText('Você realmente deseja remover o story?');
+    await alert.getByRole('button', { name: 'Não' }).click();
+    await expect(alert).toBeHidden();
+    expect((await listStories(session.token)).map((s) => s.id)).toContain(id);
+
+    await item.getByRole('button', { name: /^Remover story/ }).click();
+    await alert.getByRole('button', { name: 'Sim' }).click();
+    await expect(item).toHaveCount(0);
+    await expect(page.locator('[data-stories-list]')).toBeVisible();
+    const deletes = await recordedRequests('stories/delete');
+    expect(deletes.at(-1)?.body).toEqual({ story_id: id });
+    expect((await listStories(session.token)).map((s) => s.id)).not.toContain(id);
+  });
+
+  test('a refused deletion shows the server\'s words and the reload still lists the story', async ({ page }) => {
+    const session = await openSignedIn(page);
+    const id = await postStory(session.token);
+    await dashboardTab(page, 'Stories').click();
+    const item = page.locator(`[data-story-item="${id}"]`);
+    await overrideAnswer('stories/delete', { status: false, msg: 'Story em destaque não pode ser removido.' }, { times: 1 });
+    await item.getByRole('button', { name: /^Remover story/ }).click();
+    await page.locator('ion-alert.stories__remove-alert').getByRole('button', { name: 'Sim' }).click();
+    await expect(toast(page, 'fail')).toContainText('Story em destaque não pode ser removido.');
+    await expect(item).toBeVisible();
+  });
+
+  test('a failed load shows the failure toast, keeps the page pullable, and a pull loads the stories', async ({ page }) => {
+    await openSignedIn(page);
+    await overrideAnswer('stories', { msg: 'Erro interno.' }, { status: 500, times: 1 });
+    await dashboardTab(page, 'Stories').click();
+    await expect(toast(page, 'fail')).toContainText('Erro interno.');
+    await expect(page.locator('[data-stories-message]')).toHaveText('Erro interno.');
+    await expect(page.locator('ion-content.stories')).toHaveAttribute('data-stories-status', 'failure');
+    await pullToRefresh(page);
+    await expect(page.locator('[data-stories-list]')).toBeVisible();
+  });
+
+  test('an empty answer shows "Nenhum story publicado." and no tab bar', async ({ page }) => {
+    await openSignedIn(page);
+    await overrideAnswer('stories', { status: true, stories: [] }, { times: 1 });
+    await dashboardTab(page, 'Stories').click();
+    await expect(page.locator('[data-stories-message]')).toHaveText('Nenhum story publicado.');
+    await expect(tabs(page)).toHaveCount(0);
+  });
+});
+
+/** Opens one of the editor's tabs, listed in its drawer on a phone. */
+async function editorTab(page: Page, name: string) {
+  await page.getByTitle('Ferramentas').click();
+  await page.locator('.FIE_tabs-drawer .FIE_tab', { hasText: name }).click();
+}
+
+async function openSheet(page: Page) {
+  await reportCard(page, 'Postar story').click();
+  const sheet = page.locator('[data-story-sheet]');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+/** Picks a picture in the sheet and waits for the editor to stand ready on it. */
+async function pickIntoEditor(page: Page, width = 800, height = 600) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-story-sheet]').getByRole('button', { name: 'Imagem' }).click();
+  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: storyPicture(1, width, height) });
+  await expect.poll(() => rootStack(page)).toEqual(['/', '/home', 'newStoryImage']);
+  const editor = page.locator('[data-new-story-image]');
+  await expect(editor.locator('.konvajs-content canvas').first()).toBeVisible();
+  await expect(editor.getByText(`${width} × ${height} px`, { exact: false })).toBeVisible();
+  return editor;
+}
+
+test.describe('posting an image story', () => {
+  test('sheet → editor (16:9 crop, a pen stroke) → the stand-in stores a 16:9 PNG, with nothing fetched from outside', async ({ page }) => {
+    const outside: string[] = [];
+    const allowed = [new URL(urls.app).origin, urls.apiOrigin, new URL(urls.chat).origin];
+    await page.context().route('**/*', (route) => {
+      const url = route.request().url();
+      if (allowed.includes(new URL(url).origin)) return route.fallback();
+      outside.push(url);
+      return route.abort('blockedbyclient');
+    });
+    const session = await openSignedIn(page);
+    const before = (await listStories(session.token)).map((s) => s.id);
+    await openSheet(page);
+    await atRest(page);
+    await page.screenshot({ path: 'docs/screens/stories_sheet.png' });
+
+    const editor = await pickIntoEditor(page);
+    await editor.locator('.FIE_crop-presets-opener-button').click();
+    const presets = page.locator('.FIE_crop-presets-menu .SfxMenuItem-wrapper:visible');
+    await expect(presets).toHaveText(['Livre', '1:1', '4:3', '5:4', '7:5', '16:9']);
+    await presets.filter({ hasText: '16:9' }).click();
+
+    await editorTab(page, 'Desenhar');
+    await expect(editor.locator('.FIE_pen-tool-button')).toBeVisible();
+    const canvas = editor.locator('.konvajs-content').first();
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.5);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.7, box.y + box.height * 0.55, { steps: 12 });
+    await page.mouse.up();
+    await atRest(page);
+    await page.screenshot({ path: 'docs/screens/stories_editor.png' });
+
+    await editor.getByRole('button', { name: 'Salvar' }).click();
+    await expect(toast(page, 'success')).toContainText('Story adicionado.');
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+    // The sheet stays open after a post.
+    await expect(page.locator('[data-story-sheet]')).toBeVisible();
+
+    const uploads = await recordedRequests('stories/upload');
+    expect(uploads.at(-1)?.body).toEqual({ image: { file: 'image.png' } });
+    const added = (await listStories(session.token)).filter((s) => !before.includes(s.id));
+    expect(added).toHaveLength(1);
+    expect(added[0].type).toBe('image');
+    const { width, height } = pngSize(Buffer.from(await (await fetch(added[0].url)).arrayBuffer()));
+    expect(Math.abs(width / height - 16 / 9)).toBeLessThan(0.02);
+    expect(width).toBeLessThanOrEqual(800);
+    expect(outside).toEqual([]);
+  });
+
+  test('the pen palette holds exactly the eight colours', async ({ page }) => {
+    await openSignedIn(page);
+    await openSheet(page);
+    const editor = await pickIntoEditor(page, 400, 300);
+    await editorTab(page, 'Desenhar');
+    await expect(editor.locator('.FIE_pen-tool-button')).toBeVisible();
+    const pinned = await page.evaluate(() => JSON.parse(localStorage.getItem('FIE_pinnedColors') ?? '[]') as string[]);
+    expect(pinned).toEqual(['#000000', '#FFFFFF', '#2196F3', '#4CAF50', '#E91E63', '#9C27B0', '#795548', '#3F51B5']);
+  });
+
+  test('leaving the editor by back posts nothing and leaves the sheet open', async ({ page }) => {
+    await openSignedIn(page);
+    await openSheet(page);
+    const count = (await recordedRequests('stories/upload')).length;
+    await pickIntoEditor(page, 300, 300);
+    await pressBack(page);
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+    await expect(page.locator('[data-story-sheet]')).toBeVisible();
+    // Back again closes the sheet itself, and the overview stays.
+    await pressBack(page);
+    await expect(page.locator('[data-story-sheet]')).toHaveCount(0);
+    expect(await rootStack(page)).toEqual(['/', '/home']);
+    expect((await recordedRequests('stories/upload')).length).toBe(count);
+  });
+
+  test('a refused upload closes the sheet and shows "Ocorreu um erro ao salvar o Story."', async ({ page }) => {
+    await openSignedIn(page);
+    await openSheet(page);
+    const editor = await pickIntoEditor(page, 320, 240);
+    await overrideAnswer('stories/upload', { status: false }, { times: 1 });
+    await editor.getByRole('button', { name: 'Salvar' }).click();
+    await expect(toast(page, 'fail')).toContainText('Ocorreu um erro ao salvar o Story.');
+    await expect(page.locator('[data-story-sheet]')).toHaveCount(0);
+  });
+
+  test('a cancelled pick leaves the sheet open and opens nothing', async ({ page }) => {
+    await openSignedIn(page);
+    await openSheet(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-story-sheet]').getByRole('button', { name: 'Imagem' }).click();
+    await (await chooser).setFiles([]);
+    await expect(page.locator('[data-story-sheet]')).toBeVisible();
+    expect(await rootStack(page)).toEqual(['/', '/home']);
+  });
+});

@@ -1,0 +1,1 @@
+export { NewStoryImageContainer } from './new_story_image_screen';

@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import { CubitProvider, useCubit, useOwnedCubit } from '@/platform/cubit/hooks';
+import { useBuildContext } from '@/platform/navigation/build_context';
+import { debugConsole } from '@/platform/log';
+import { NewStoryImageCubit } from './cubit/new_story_image_cubit';
+import { pngBytes } from './editor/png_bytes';
+import { StoryImageEditor, type EditedPicture } from './editor/story_image_editor';
+import './new_story_image.css';
+
+/** An address for the picked file while the page shows it. */
+function useFileUrl(file: File): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const made = URL.createObjectURL(file);
+    setUrl(made);
+    return () => {
+      URL.revokeObjectURL(made);
+      setUrl(null);
+    };
+  }, [file]);
+  return url;
+}
+
+/** The whole page is the editor; it closes with the edited picture as PNG bytes, or with nothing. */
+export function NewStoryImageScreen({ file }: { file: File }) {
+  const cubit = useCubit(NewStoryImageCubit);
+  const { navigator } = useBuildContext();
+  const source = useFileUrl(file);
+  const onSave = async (picture: EditedPicture) => {
+    try {
+      const bytes = await cubit.save(() => pngBytes(picture));
+      if (bytes) navigator.pop(bytes);
+    } catch (error) {
+      debugConsole.debug('edited picture not encoded', String(error));
+    }
+  };
+  return (
+    <div className="new-story-image" data-new-story-image="">
+      {source && <StoryImageEditor source={source} onSave={(picture) => void onSave(picture)} onClose={() => navigator.pop()} />}
+    </div>
+  );
+}
+
+export function NewStoryImageContainer({ file }: { file: File }) {
+  const cubit = useOwnedCubit(() => new NewStoryImageCubit());
+  return (
+    <CubitProvider cubit={cubit}>
+      <NewStoryImageScreen file={file} />
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,1 @@
+export { useStorySheet } from './use_story_sheet';

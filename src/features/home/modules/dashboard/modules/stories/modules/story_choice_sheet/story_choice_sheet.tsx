@@ -1,0 +1,83 @@
+import { IonIcon } from '@ionic/react';
+import { image, videocam } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { useCubit } from '@/platform/cubit/hooks';
+import { debugConsole } from '@/platform/log';
+import { useBackButtonClose } from '@/platform/navigation/use_back_button_close';
+import { galleryPicker, type MediaKind } from '@/platform/picker/gallery_picker';
+import { AppCubit } from '@/theme/cubit/theme_cubit';
+import './story_choice_sheet.css';
+
+/**
+ * The "Postar story" sheet: pick a picture or a video, edit it on its page, and hand the outcome
+ * over while the sheet is still open. One entry's work (pick, edit, post) runs at a time.
+ */
+export function StoryChoiceSheet({
+  open,
+  onClose,
+  onImage,
+  onVideoPosted,
+}: {
+  open: boolean;
+  onClose: () => void;
+  onImage: (png: Uint8Array<ArrayBuffer>) => Promise<void>;
+  onVideoPosted: () => void;
+}) {
+  const root = useCubit(AppCubit).navigatorKey;
+  const busy = useRef(false);
+  const openRef = useRef(open);
+  useEffect(() => {
+    openRef.current = open;
+  }, [open]);
+  // While an editor page covers the sheet, back belongs to that page.
+  useBackButtonClose(open, () => {
+    if (busy.current) return false;
+    onClose();
+    return true;
+  });
+
+  const run = async (kind: MediaKind, work: (file: File) => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const file = await (await galleryPicker()).pick(kind);
+      if (file && openRef.current) await work(file);
+    } catch (error) {
+      debugConsole.debug(`story ${kind} not posted`, String(error));
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const postImage = () =>
+    run('image', async (file) => {
+      const edited = await root.navigator.pushNamed('newStoryImage', { file });
+      if (edited instanceof Uint8Array && openRef.current) await onImage(edited as Uint8Array<ArrayBuffer>);
+    });
+
+  const postVideo = () =>
+    run('video', async (file) => {
+      const posted = await root.navigator.pushNamed('newStoryVideo', { file });
+      if (posted === true && openRef.current) {
+        onClose();
+        onVideoPosted();
+      }
+    });
+
+  if (!open) return null;
+  return (
+    <div className="story-sheet" data-story-sheet="">
+      <button type="button" className="story-sheet__barrier" aria-label="Fechar" onClick={onClose} />
+      <div className="story-sheet__panel" role="dialog" aria-modal="true" aria-label="Postar story">
+        <button type="button" className="story-sheet__choice" onClick={() => void postImage()}>
+          <IonIcon icon={image} aria-hidden="true" />
+          <span>Imagem</span>
+        </button>
+        <button type="button" className="story-sheet__choice" onClick={() => void postVideo()}>
+          <IonIcon icon={videocam} aria-hidden="true" />
+          <span>Vídeo</span>
+        </button>
+      </div>
+    </div>
+  );
+}

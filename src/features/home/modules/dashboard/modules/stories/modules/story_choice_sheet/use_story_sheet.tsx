@@ -1,0 +1,40 @@
+import { useState, type ReactNode } from 'react';
+import { ReportsCubit } from '@/features/home/modules/dashboard/modules/reports/cubit/reports_cubit';
+import { ReportsStatus } from '@/features/home/modules/dashboard/modules/reports/cubit/reports_state';
+import { DashboardCubit } from '@/features/home/modules/dashboard/cubit/dashboard_cubit';
+import { useCubit, useCubitListener } from '@/platform/cubit/hooks';
+import { useBuildContext } from '@/platform/navigation/build_context';
+import { GENERIC_FAILURE_TEXT } from '@/services/failure';
+import { ToastHelper } from '@/widgets/alerts/toast_helper';
+import { StoryChoiceSheet } from './story_choice_sheet';
+
+const STORIES_TAB = 1;
+export const STORY_ADDED_TEXT = 'Story adicionado.';
+export const STORY_NOT_SAVED_TEXT = 'Ocorreu um erro ao salvar o Story.';
+
+/** The overview's story sheet and what the overview tells of a post: the sheet to draw and how to open it. */
+export function useStorySheet(): { open: () => void; sheet: ReactNode } {
+  const cubit = useCubit(ReportsCubit);
+  const dashboard = useCubit(DashboardCubit);
+  const context = useBuildContext();
+  const [isOpen, setOpen] = useState(false);
+  useCubitListener(cubit, (state) => {
+    if (state.status === ReportsStatus.storyFailure) {
+      setOpen(false);
+      // A refusal, or a failure with nothing more telling than the generic words, says the story was not saved.
+      const words = state.failure?.message;
+      ToastHelper.showFail(context, !words || words === GENERIC_FAILURE_TEXT ? STORY_NOT_SAVED_TEXT : words);
+    } else if (state.status === ReportsStatus.storySuccess) {
+      ToastHelper.showSuccess(context, STORY_ADDED_TEXT);
+    }
+  });
+  const sheet = (
+    <StoryChoiceSheet
+      open={isOpen}
+      onClose={() => setOpen(false)}
+      onImage={(png) => cubit.sendImage(png)}
+      onVideoPosted={() => void dashboard.changePage(STORIES_TAB)}
+    />
+  );
+  return { open: () => setOpen(true), sheet };
+}
