@@ -314,8 +314,9 @@ test.describe('proposal detail', () => {
   test('no connection, then an HTTP error: the toast says so, the buttons work again, nothing changed', async ({ page }) => {
     const session = await openProposals(page);
     const id = await openFirstDetail(page);
+    // The first demo proposal has three units: one accepted and one refused above, the third still open.
     const unit = (await detailOf(session, id)).unitys.find((u) => u.canRefuse);
-    test.skip(!unit, 'no unit left to refuse');
+    expect(unit).toBeDefined();
     const button = unitCard(page, unit!.enterpriseTableRowId).getByRole('button', { name: /^Recusar/ });
     await page.route(`${urls.api}proposals/refuse`, (route) => route.abort('internetdisconnected'));
     await button.click();
