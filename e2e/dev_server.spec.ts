@@ -16,6 +16,16 @@ async function confirmLogout(page: Page): Promise<void> {
 }
 
 test.describe('on the dev server', () => {
+  let uncaught: string[];
+  test.beforeEach(({ page }) => {
+    uncaught = [];
+    page.on('pageerror', (error) => uncaught.push(String(error)));
+  });
+  test.afterEach(() => {
+    // The dev build throws what the production build may swallow; none of it is expected.
+    expect(uncaught).toEqual([]);
+  });
+
   test('splash, carousel, login and the home frame', async ({ page }) => {
     await page.goto(urls.app);
     await expect(page.locator('[data-page=splash] .splash__slogan')).toBeVisible();
