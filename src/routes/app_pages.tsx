@@ -24,6 +24,15 @@ const NewStoryVideoContainer = lazyPage(
   'NewStoryVideoContainer',
 );
 
+const AnnouncementDetailContainer = lazyPage(
+  () => import('@/features/home/modules/dashboard/modules/announcements/modules/announcements_detail'),
+  'AnnouncementDetailContainer',
+);
+const AnnouncementCreateContainer = lazyPage(
+  () => import('@/features/home/modules/dashboard/modules/announcements/modules/announcements_create'),
+  'AnnouncementCreateContainer',
+);
+
 const notBuiltYet: RouteBuilder = () => <BlankPage />;
 
 /** The picked file a story editor is opened on. */
@@ -44,8 +53,8 @@ export function AppPages(): RouteTable {
     ['newStoryVideo', (args) => <NewStoryVideoContainer file={pickedFile(args)} />],
     ['/chat', (args) => <ChatContainer proposalId={routeArg<string>(args, 'proposalId', 'string')} />],
     ['/proposal/detail', (args) => <ProposalDetailContainer proposalId={routeArg<string>(args, 'proposalId', 'string')} />],
-    ['/annoucement/dit', notBuiltYet],
-    ['/annoucement/create', notBuiltYet],
+    ['/annoucement/dit', (args) => <AnnouncementDetailContainer announcementId={routeArg<string>(args, 'announcementId', 'string')} />],
+    ['/annoucement/create', () => <AnnouncementCreateContainer />],
     ['/reports/detail-access', notBuiltYet],
     ['/reports/detail-shared', notBuiltYet],
     ['/enterprise/sale-table', (args) => (

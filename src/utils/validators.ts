@@ -24,6 +24,7 @@ export const validators = {
   email: (message: string): Validator => (value) =>
     typeof value === 'string' && value !== '' && !emailPattern.test(value.toLowerCase()) ? message : undefined,
   minLength: (min: number, message: string): Validator => (value) => (lengthOf(value) < min ? message : undefined),
+  maxLength: (max: number, message: string): Validator => (value) => (lengthOf(value) > max ? message : undefined),
   pattern: (re: RegExp, message: string): Validator => (value) =>
     typeof value === 'string' && value !== '' && !re.test(value) ? message : undefined,
 };

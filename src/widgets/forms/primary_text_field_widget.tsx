@@ -87,6 +87,9 @@ export function PrimaryTextFieldWidget({
           onKeyDown={focusNextField}
         />
       )}
+      {maxLength !== undefined && (
+        <span className="primary-field__counter" aria-hidden="true">{`${(value ?? '').length}/${maxLength}`}</span>
+      )}
       {error && (
         <p id={`${id}-error`} className="primary-field__error" role="alert">
           {error}

@@ -1,0 +1,73 @@
+import { Cubit } from '@/platform/cubit/cubit';
+import { debugConsole } from '@/platform/log';
+import { RefusedError } from '@/services/exceptions';
+import { Failure } from '@/services/failure';
+import { announcementForm, NotificationsService, type AnnouncementFields } from '@/services/notifications_service';
+import { AnnouncementCreateState, AnnouncementCreateStatus } from './announcement_create_state';
+
+/** The creation form as the cubit drives it. */
+export interface AnnouncementFormHandle {
+  /** Runs the fields' rules; each invalid field shows its first message. */
+  validate(): Promise<boolean>;
+  values(): AnnouncementFields;
+  /** Back to the starting values. */
+  reset(): void;
+}
+
+export class AnnouncementCreateCubit extends Cubit<AnnouncementCreateState> {
+  readonly formKey: { current: AnnouncementFormHandle | null } = { current: null };
+  private listed = false;
+  private saving = false;
+
+  constructor(private readonly notificationsService: NotificationsService = new NotificationsService()) {
+    super(new AnnouncementCreateState());
+  }
+
+  /** Without the list the form simply has no enterprise field. */
+  async getEnterprises(): Promise<void> {
+    try {
+      const enterprises = await this.notificationsService.getEnterprises();
+      this.listed = true;
+      this.emit(this.state.copyWith({ status: this.saving ? undefined : AnnouncementCreateStatus.success, enterprises }));
+    } catch (error) {
+      debugConsole.debug('enterprises not loaded', String(error));
+    }
+  }
+
+  changeSendPush(value: number): void {
+    this.emit(this.state.copyWith({ sendPush: value }));
+  }
+
+  /**
+   * Validates and sends the form; a save on its way takes no second one. A refused or failed save
+   * leaves `sending` with the failure, and the form keeps every value for another try.
+   */
+  async saveAnnouncement(): Promise<void> {
+    const form = this.formKey.current;
+    if (!form || this.saving) return;
+    this.saving = true;
+    try {
+      if (!(await form.validate())) {
+        debugConsole.debug('announcement form invalid', JSON.stringify(form.values()));
+        return;
+      }
+      this.emit(this.state.copyWith({ status: AnnouncementCreateStatus.sending }));
+      await this.send(form);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async send(form: AnnouncementFormHandle): Promise<void> {
+    try {
+      const answer = await this.notificationsService.saveAnnouncement(announcementForm(form.values()));
+      if (!answer.status) throw new RefusedError(answer.msg);
+      this.emit(this.state.copyWith({ status: AnnouncementCreateStatus.sent, resultMessage: answer.msg }));
+      form.reset();
+    } catch (error) {
+      debugConsole.debug('announcement not saved', String(error));
+      const status = this.listed ? AnnouncementCreateStatus.success : AnnouncementCreateStatus.initial;
+      this.emit(this.state.copyWith({ status, failure: Failure.of(error) }));
+    }
+  }
+}

@@ -1,0 +1,47 @@
+import type { EnterpriseModel } from '@/data/models/enterprise_model';
+import type { ValueRecord } from '@/platform/cubit/equality';
+import type { Failure } from '@/services/failure';
+
+export enum AnnouncementCreateStatus {
+  initial = 'initial',
+  /** The enterprise list has arrived. */
+  success = 'success',
+  /** A save is on its way. */
+  sending = 'sending',
+  /** The server accepted the announcement. */
+  sent = 'sent',
+}
+
+interface AnnouncementCreateFields {
+  status?: AnnouncementCreateStatus;
+  sendPush?: number;
+  enterprises?: readonly EnterpriseModel[];
+  resultMessage?: string;
+  failure?: Failure | null;
+}
+
+export class AnnouncementCreateState implements ValueRecord {
+  constructor(
+    readonly status: AnnouncementCreateStatus = AnnouncementCreateStatus.initial,
+    /** The form's push choice: 1 yes, 0 no. */
+    readonly sendPush: number = 0,
+    readonly enterprises: readonly EnterpriseModel[] = [],
+    /** The server's message after a save. */
+    readonly resultMessage: string = '',
+    readonly failure: Failure | null = null,
+  ) {}
+
+  copyWith({ status, sendPush, enterprises, resultMessage, failure }: AnnouncementCreateFields = {}): AnnouncementCreateState {
+    return new AnnouncementCreateState(
+      status ?? this.status,
+      sendPush ?? this.sendPush,
+      enterprises ?? this.enterprises,
+      resultMessage ?? this.resultMessage,
+      failure === undefined ? this.failure : failure,
+    );
+  }
+
+  props(): readonly unknown[] {
+    return [this.status, this.sendPush, this.enterprises, this.resultMessage, this.failure];
+  }
+}

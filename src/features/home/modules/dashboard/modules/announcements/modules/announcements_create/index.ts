@@ -1,0 +1,1 @@
+export { AnnouncementCreateContainer } from './announcement_create_container';

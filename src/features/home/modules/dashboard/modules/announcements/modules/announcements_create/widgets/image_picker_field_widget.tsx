@@ -1,0 +1,44 @@
+import { IonIcon } from '@ionic/react';
+import { closeCircle, imageOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useController, useFormContext } from 'react-hook-form';
+import { galleryPicker } from '@/platform/picker/gallery_picker';
+
+/** A preview address for the picked picture, released when it changes or the field goes away. */
+function usePreview(file: File | null): string | null {
+  const [preview, setPreview] = useState<{ file: File; url: string } | null>(null);
+  useEffect(() => {
+    if (!file) return;
+    const url = URL.createObjectURL(file);
+    setPreview({ file, url });
+    return () => URL.revokeObjectURL(url);
+  }, [file]);
+  return file && preview?.file === file ? preview.url : null;
+}
+
+/** At most one picture from the gallery; a tap on the box picks (or replaces) it, the cross drops it. */
+export function ImagePickerFieldWidget({ name, label }: { name: string; label: string }) {
+  const { control } = useFormContext();
+  const { field } = useController({ name, control });
+  const file = (field.value as File | null | undefined) ?? null;
+  const preview = usePreview(file);
+  const pick = async () => {
+    const picked = await (await galleryPicker()).pick('image');
+    if (picked) field.onChange(picked);
+  };
+  return (
+    <div className="image-picker-field" data-image-picked={file ? file.name : undefined}>
+      <span className="image-picker-field__label">{label}</span>
+      <div className="image-picker-field__row">
+        <button type="button" className="image-picker-field__box" aria-label={file ? `Trocar imagem ${file.name}` : 'Escolher imagem'} onClick={() => void pick()}>
+          {preview ? <img src={preview} alt="" className="image-picker-field__preview" /> : <IonIcon icon={imageOutline} aria-hidden="true" />}
+        </button>
+        {file && (
+          <button type="button" className="image-picker-field__remove" aria-label="Remover imagem" onClick={() => field.onChange(null)}>
+            <IonIcon icon={closeCircle} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

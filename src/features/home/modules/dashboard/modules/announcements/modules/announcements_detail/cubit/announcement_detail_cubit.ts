@@ -1,0 +1,27 @@
+import { Cubit } from '@/platform/cubit/cubit';
+import { debugConsole } from '@/platform/log';
+import { Failure } from '@/services/failure';
+import { NotificationsService } from '@/services/notifications_service';
+import { AnnouncementDetailState, AnnouncementDetailStatus } from './announcement_detail_state';
+
+/** One announcement; a reload replaces it when its answer arrives, a failure keeps what was shown. */
+export class AnnouncementDetailCubit extends Cubit<AnnouncementDetailState> {
+  private loads = 0;
+
+  constructor(private readonly notificationsService: NotificationsService = new NotificationsService()) {
+    super(new AnnouncementDetailState());
+  }
+
+  async getAnnouncement(announcementId: string): Promise<void> {
+    const load = ++this.loads;
+    try {
+      const announcement = await this.notificationsService.getAnnouncement(announcementId);
+      if (load !== this.loads) return;
+      this.emit(this.state.copyWith({ status: AnnouncementDetailStatus.success, announcement, failure: null }));
+    } catch (error) {
+      if (load !== this.loads) return;
+      debugConsole.debug('announcement not loaded', String(error));
+      this.emit(this.state.copyWith({ failure: Failure.of(error) }));
+    }
+  }
+}

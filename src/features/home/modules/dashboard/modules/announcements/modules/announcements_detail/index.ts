@@ -1,0 +1,1 @@
+export { AnnouncementDetailContainer } from './announcement_detail_container';
