@@ -62,7 +62,7 @@ export class AnnouncementCreateCubit extends Cubit<AnnouncementCreateState> {
     try {
       const answer = await this.notificationsService.saveAnnouncement(announcementForm(form.values()));
       if (!answer.status) throw new RefusedError(answer.msg);
-      this.emit(this.state.copyWith({ status: AnnouncementCreateStatus.sent, resultMessage: answer.msg }));
+      this.emit(this.state.copyWith({ status: AnnouncementCreateStatus.sent, resultMessage: answer.msg, sendPush: 0 }));
       form.reset();
     } catch (error) {
       debugConsole.debug('announcement not saved', String(error));
