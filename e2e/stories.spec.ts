@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { storyPicture } from '../server/media/demo_pictures';
 import { atRest } from './support/at_rest';
 import { dashboardTab, reportCard } from './support/home';
 import { expect, openSignedIn, overrideAnswer, pressBack, recordedRequests, rootStack, test, urls } from './support/test';
@@ -21,10 +20,30 @@ async function listStories(token: string): Promise<ListedStory[]> {
   return ((await res.json()) as { stories: ListedStory[] }).stories;
 }
 
+/** A PNG picture of the given size, drawn by the browser. */
+async function picture(page: Page, width: number, height: number): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      const gradient = context.createLinearGradient(0, 0, w, h);
+      gradient.addColorStop(0, '#2e7d32');
+      gradient.addColorStop(1, '#a5d6a7');
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, w, h);
+      return canvas.toDataURL('image/png');
+    },
+    [width, height],
+  );
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
 /** Posts an image story straight to the stand-in and gives back its id. */
-async function postStory(token: string): Promise<number> {
+async function postStory(page: Page, token: string): Promise<number> {
   const form = new FormData();
-  form.set('image', new Blob([storyPicture(7, 90, 160)], { type: 'application/octet-stream' }), 'image.png');
+  form.set('image', new Blob([await picture(page, 90, 160)], { type: 'application/octet-stream' }), 'image.png');
   await fetch(`${urls.api}stories/upload`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
   return (await listStories(token))[0].id;
 }
@@ -100,7 +119,7 @@ test.describe('viewer', () => {
 
   test('"Não" keeps the story; "Sim" deletes it by "story_id" and the reload no longer lists it', async ({ page }) => {
     const session = await openSignedIn(page);
-    const id = await postStory(session.token);
+    const id = await postStory(page, session.token);
     await dashboardTab(page, 'Stories').click();
     const item = page.locator(`[data-story-item="${id}"]`);
     await expect(item).toBeVisible();
@@ -123,7 +142,7 @@ test.describe('viewer', () => {
 
   test('a refused deletion shows the server\'s words and the reload still lists the story', async ({ page }) => {
     const session = await openSignedIn(page);
-    const id = await postStory(session.token);
+    const id = await postStory(page, session.token);
     await dashboardTab(page, 'Stories').click();
     const item = page.locator(`[data-story-item="${id}"]`);
     await overrideAnswer('stories/delete', { status: false, msg: 'Story em destaque não pode ser removido.' }, { times: 1 });
@@ -170,7 +189,7 @@ async function openSheet(page: Page) {
 async function pickIntoEditor(page: Page, width = 800, height = 600) {
   const chooser = page.waitForEvent('filechooser');
   await page.locator('[data-story-sheet]').getByRole('button', { name: 'Imagem' }).click();
-  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: storyPicture(1, width, height) });
+  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: await picture(page, width, height) });
   await expect.poll(() => rootStack(page)).toEqual(['/', '/home', 'newStoryImage']);
   const editor = page.locator('[data-new-story-image]');
   await expect(editor.locator('.konvajs-content canvas').first()).toBeVisible();
