@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { User } from '@/data/models/proposal_detail_model';
 import { LabelValueTable } from './label_value_table';
 
@@ -10,7 +11,7 @@ export function BrokerTable({ user }: { user: User }) {
       {user.agency ?? ''}
     </>
   );
-  const rows: Array<readonly [string, React.ReactNode]> = [
+  const rows: Array<readonly [string, ReactNode]> = [
     ['Nome', name],
     ['CRECI', user.creci ?? ''],
     ['Email', user.email],

@@ -14,7 +14,7 @@ import { FormFieldsTable } from './form_fields_table';
 import { UnityCard } from './unity_card';
 import './proposal_detail.css';
 
-export const DOCUMENT_FAILURE_TEXT = 'Erro ao tentar abrir documento!';
+const DOCUMENT_FAILURE_TEXT = 'Erro ao tentar abrir documento!';
 
 function titleOf(proposal: ProposalDetailModel): string {
   const subject = proposal.subject ?? '';
