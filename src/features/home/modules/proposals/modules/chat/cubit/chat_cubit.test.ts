@@ -1,0 +1,244 @@
+import { io as connect, type Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Box } from '@/platform/storage/box';
+import type { GalleryPicker } from '@/platform/picker/gallery_picker';
+import { BaseChatProvider } from '@/providers/base_chat_provider';
+import { BaseProvider } from '@/providers/base_provider';
+import { AuthService } from '@/services/auth_service';
+import { ChatProvider } from '@/services/chat_provider';
+import { MemoryBackend } from '@/test_support/memory_backend';
+import { freePort } from '@/test_support/free_port';
+import { startStandInProcess, type StandInProcess } from '@/test_support/stand_in_process';
+import { ChatCubit } from './chat_cubit';
+import { ChatStatus, type ChatState } from './chat_state';
+
+let fixture: StandInProcess;
+/** The smallest valid PNG: enough for the server's type check. */
+const TINY_PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC'), (c) => c.charCodeAt(0));
+let store: Box;
+const cleanups: Array<() => void> = [];
+
+beforeAll(async () => {
+  fixture = await startStandInProcess();
+  store = await Box.open('main', new MemoryBackend());
+  store.put('token', await fixture.login());
+});
+afterEach(() => {
+  for (const cleanup of cleanups.splice(0)) cleanup();
+});
+afterAll(() => fixture.close());
+
+/** The chat client with the socket it hands out kept, so a test can watch what the cubit emits. */
+class WatchedChatProvider extends BaseChatProvider {
+  socket: Socket | null = null;
+  emitted: Array<[string, unknown]> = [];
+  override roomSocket(proposalId: number): Socket {
+    const socket = super.roomSocket(proposalId);
+    socket.onAnyOutgoing((event: string, payload: unknown) => this.emitted.push([event, payload]));
+    this.socket = socket;
+    return socket;
+  }
+}
+
+/** Node's HTTP adapter names a form type for a call without a body, which the stand-in refuses; the WebView's names none. */
+function restClient(apiUrl: string): BaseProvider {
+  const provider = new BaseProvider(apiUrl, store);
+  provider.client.interceptors.request.use((options) => {
+    if (options.data === undefined) options.headers.setContentType('application/json');
+    return options;
+  });
+  return provider;
+}
+
+function makeCubit(options: { chatUrl?: string; apiUrl?: string; picker?: GalleryPicker; profileRetryMs?: number } = {}) {
+  const provider = new WatchedChatProvider(options.chatUrl ?? fixture.chatUrl, store);
+  const cubit = new ChatCubit({
+    auth: new AuthService(restClient(options.apiUrl ?? fixture.apiUrl), store),
+    chat: new ChatProvider(provider),
+    picker: async () => options.picker ?? { pick: async () => null },
+    profileRetryMs: options.profileRetryMs,
+  });
+  cleanups.push(() => cubit.close());
+  return { cubit, provider };
+}
+
+function until(cubit: ChatCubit, test: (state: ChatState) => boolean): Promise<ChatState> {
+  return new Promise((resolve) => {
+    if (test(cubit.state)) return resolve(cubit.state);
+    const stop = cubit.subscribe((state) => {
+      if (!test(state)) return;
+      stop();
+      resolve(state);
+    });
+  });
+}
+
+const live = (state: ChatState) => state.status === ChatStatus.success && state.isConnected;
+
+async function hook<T>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${fixture.chatUrl}/__test/${path}`, body === undefined ? {} : {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as T;
+}
+
+/** The proposal's broker on a socket of their own, in the room. */
+async function brokerIn(proposalId: number): Promise<{ socket: Socket; brokerId: number }> {
+  const { token, brokerId } = await hook<{ token: string; brokerId: number }>('broker-token', { proposalId });
+  const socket = connect(fixture.chatUrl, { transports: ['websocket'], auth: { token }, forceNew: true, reconnection: false });
+  cleanups.push(() => socket.disconnect());
+  const history = new Promise((resolve) => socket.once('chat messages', resolve));
+  socket.emit('chat join', proposalId);
+  await history;
+  return { socket, brokerId };
+}
+
+const next = <T>(socket: Socket, event: string) => new Promise<T>((resolve) => socket.once(event, resolve));
+
+describe('ChatCubit in a room of the stand-in', () => {
+  it('asks for the profile, joins the room and shows its history with the signed-in user', async () => {
+    const { cubit, provider } = makeCubit();
+    cubit.getUser(1);
+    const state = await until(cubit, live);
+    expect(state.messages.length).toBeGreaterThan(0);
+    expect(state.user?.firstName).toBe('Marina');
+    expect(provider.emitted).toEqual([['chat join', 1]]);
+  });
+
+  it("marks each new broker message read once, and none of the user's own echoes", async () => {
+    const { cubit, provider } = makeCubit();
+    cubit.getUser(2);
+    await until(cubit, live);
+    const { socket: broker } = await brokerIn(2);
+
+    broker.emit('chat send', { proposta_id: 2, message: 'Oi' });
+    const arrived = await until(cubit, (s) => s.messages.at(-1)?.message === 'Oi');
+    const fromBroker = arrived.messages.at(-1)!;
+    await vi.waitFor(() => expect(provider.emitted).toContainEqual(['chat readMessages', { proposta_id: 2, message_id: fromBroker.id }]));
+
+    cubit.sendMessage({ text: 'Tudo certo', clear: () => undefined });
+    await until(cubit, (s) => s.messages.at(-1)?.message === 'Tudo certo');
+    expect(provider.emitted.filter(([event]) => event === 'chat readMessages')).toHaveLength(1);
+  });
+
+  it("turns an own message's mark read when the broker reads it, and ignores a notice for an unknown id", async () => {
+    const { cubit } = makeCubit();
+    cubit.getUser(3);
+    await until(cubit, live);
+    const { socket: broker } = await brokerIn(3);
+    const echoed = next<{ id: number }>(broker, 'chat onCreated');
+    cubit.sendMessage({ text: 'Lê aí', clear: () => undefined });
+    const own = await echoed;
+    broker.emit('chat readMessages', { proposta_id: 3, message_id: own.id });
+    const read = await until(cubit, (s) => s.messages.some((m) => m.id === own.id && m.hasRead === 1));
+
+    broker.emit('chat readMessages', { proposta_id: 3, message_id: 999_999 });
+    broker.emit('chat send', { proposta_id: 3, message: 'depois' });
+    const after = await until(cubit, (s) => s.messages.at(-1)?.message === 'depois');
+    expect(after.messages.slice(0, -1)).toEqual(read.messages);
+  });
+
+  it.each([
+    ['an empty field sends nothing and keeps it', '', 0],
+    ['one space is a message', ' ', 1],
+  ])('%s', async (_, text, sent) => {
+    const { cubit, provider } = makeCubit();
+    cubit.getUser(5);
+    await until(cubit, live);
+    let cleared = 0;
+    cubit.sendMessage({ text, clear: () => cleared++ });
+    expect(provider.emitted.filter(([event]) => event === 'chat send')).toEqual(sent ? [['chat send', { proposta_id: 5, message: text }]] : []);
+    expect(cleared).toBe(sent);
+  });
+
+  it('after the connection drops, joins again and shows what was written meanwhile exactly once', async () => {
+    const { cubit, provider } = makeCubit();
+    cubit.getUser(6);
+    const before = await until(cubit, live);
+    const { socket: broker } = await brokerIn(6);
+
+    provider.socket!.io.engine.close();
+    await until(cubit, (s) => !s.isConnected);
+    broker.emit('chat send', { proposta_id: 6, message: 'enquanto isso' });
+    const after = await until(cubit, (s) => live(s) && s.messages.some((m) => m.message === 'enquanto isso'));
+
+    expect(provider.emitted.filter(([event]) => event === 'chat join')).toEqual([['chat join', 6], ['chat join', 6]]);
+    const ids = after.messages.map((m) => m.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(after.messages.slice(0, before.messages.length)).toEqual(before.messages);
+    await vi.waitFor(() => expect(provider.emitted.filter(([event]) => event === 'chat readMessages')).toHaveLength(1));
+  });
+
+  it('uploads a picked image to the room and shows it once the server announces it', async () => {
+    const picked = new File([TINY_PNG], 'DCIM/camera/planta.png', { type: 'image/png' });
+    const { cubit } = makeCubit({ picker: { pick: async () => picked } });
+    cubit.getUser(7);
+    await until(cubit, live);
+    cubit.attachment();
+    expect(cubit.state.sendFile).toBe(true);
+    const done = await until(cubit, (s) => !s.sendFile && s.messages.at(-1)?.urlFile !== undefined);
+    expect(done.messages.at(-1)!.file).toMatch(/\.png$/);
+    expect(done.failure).toBeNull();
+  });
+
+  it('picking nothing uploads nothing and leaves the button ready', async () => {
+    const { cubit } = makeCubit();
+    cubit.getUser(7);
+    const joined = await until(cubit, live);
+    cubit.attachment();
+    const ready = await until(cubit, (s) => !s.sendFile);
+    expect([ready.messages, ready.failure]).toEqual([joined.messages, null]);
+  });
+});
+
+describe('ChatCubit when things fail', () => {
+  it('a failed upload gives the button back and says why', async () => {
+    const picked = new File([TINY_PNG], 'a.png', { type: 'image/png' });
+    const { cubit } = makeCubit({ picker: { pick: async () => picked } });
+    cubit.getUser(8);
+    await until(cubit, live);
+    const unreachable = new ChatProvider(new BaseChatProvider(`http://127.0.0.1:${await freePort()}`, store));
+    Object.assign(cubit, { chat: unreachable });
+    cubit.attachment();
+    const failed = await until(cubit, (s) => s.failure !== null);
+    expect([failed.sendFile, failed.failure?.message]).toEqual([false, 'Sem conexão com o servidor.']);
+  });
+
+  it('a failed profile is told once and asked again until it comes', async () => {
+    const apiPort = await freePort();
+    const { cubit, provider } = makeCubit({ apiUrl: `http://127.0.0.1:${apiPort}/api/gestao/v1/`, profileRetryMs: 20 });
+    cubit.getUser(1);
+    const failed = await until(cubit, (s) => s.failure !== null);
+    expect(failed.failure?.message).toBe('Sem conexão com o servidor.');
+    expect(provider.socket).toBeNull();
+    Object.assign(cubit, { auth: new AuthService(restClient(fixture.apiUrl), store) });
+    const joined = await until(cubit, live);
+    expect(joined.failure).toBe(failed.failure);
+  });
+
+  it('a page closed before the profile came opens no socket, and leaving removes every handler before disconnecting', async () => {
+    const early = makeCubit();
+    early.cubit.getUser(1);
+    early.cubit.close();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(early.provider.socket).toBeNull();
+
+    const { cubit, provider } = makeCubit();
+    cubit.getUser(9);
+    await until(cubit, live);
+    const socket = provider.socket!;
+    const before = await hook<{ sockets: number }>('room?proposalId=9');
+    cubit.close();
+    expect([socket.connected, socket.hasListeners('chat onCreated'), socket.hasListeners('disconnect')]).toEqual([false, false, false]);
+    await vi.waitFor(async () => expect((await hook<{ sockets: number }>('room?proposalId=9')).sockets).toBe(before.sockets - 1));
+  });
+
+  it('a route without a proposal number says so and connects nothing', () => {
+    const { cubit, provider } = makeCubit();
+    cubit.unknownRoom();
+    expect(cubit.state.status).toBe(ChatStatus.unknownRoom);
+    expect(provider.socket).toBeNull();
+  });
+});
