@@ -5,13 +5,29 @@ import { openEnterprises, openSaleTableOf, rowIdOf, saleCell, storedCells } from
 
 const shots = 'e2e/.artifacts/screens/enterprises';
 
-/** Cell saves this page sends, each with the time it left. */
-function watchSaves(page: Page): Array<{ body: { rowId: number; column: string; value: string }; at: number }> {
-  const saves: Array<{ body: { rowId: number; column: string; value: string }; at: number }> = [];
+const SAVE_DELAY_MS = 3000;
+const FIRST_RETRY_MS = 5000;
+const TOAST_VISIBLE_MS = 4000;
+const TOAST_ANIMATION_MS = 300;
+
+type Save = { rowId: number; column: string; value: string };
+
+/** Cell saves this page sends, in order. */
+function watchSaves(page: Page): Save[] {
+  const saves: Save[] = [];
   page.on('request', (request: Request) => {
-    if (request.url().endsWith('/enterprises/save-column')) saves.push({ body: request.postDataJSON(), at: Date.now() });
+    if (request.url().endsWith('/enterprises/save-column')) saves.push(request.postDataJSON());
   });
   return saves;
+}
+
+/**
+ * Stops the page's clock: from here on its timers (the save delay, retries, toasts) run only as far
+ * as the test moves the clock on. Scrolling needs frames, so cells are found before this.
+ */
+async function stopClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
 }
 
 /** The stand-in's table with the first unit's price emptied, so the money cell starts from nothing. */
@@ -24,66 +40,94 @@ async function withEmptyFirstPrice(page: Page) {
 }
 
 test.describe('sale table', () => {
-  test('shows every cell type; typing 1, 2, 3 shifts the amount in and saves once about 3 s later', async ({ page }) => {
+  test('shows every cell type; typing 1, 2, 3 shifts the amount in and saves once 3 s after the last key', async ({ page }) => {
     const saves = watchSaves(page);
     await withEmptyFirstPrice(page);
     await openEnterprises(page);
-    await openSaleTableOf(page, 'Edifício Mirante do Vale');
+    await openSaleTableOf(page, demoEnterprises.typedPrice.name!);
     await expect(page.locator('[data-sale-fixed] .sale-table__title')).toHaveText('Unidade');
     await page.screenshot({ path: `${shots}/sale-table.png` });
 
     const price = (await saleCell(page, 0, 'valor')).locator('input');
     await expect(price).toHaveValue('R$ 0,00');
     await price.click();
+    await stopClock(page);
     const shown: string[] = [];
     for (const key of ['1', '2', '3']) {
       await page.keyboard.type(key);
       shown.push(await price.inputValue());
+      await page.clock.runFor(1000);
     }
-    const lastKey = Date.now();
     expect(shown).toEqual(['R$ 0,01', 'R$ 0,12', 'R$ 1,23']);
-    await expect.poll(() => saves.length, { timeout: 8000 }).toBe(1);
-    expect(saves[0].body).toEqual({ rowId: await rowIdOf(page, 0), column: 'valor', value: 'R$ 1,23' });
-    expect(saves[0].at - lastKey).toBeGreaterThan(2500);
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(SAVE_DELAY_MS - 1000 - 1);
+    await expect(price).toHaveAttribute('data-save-state', 'waiting');
+    expect(saves).toEqual([]);
+    await page.clock.runFor(1);
+    await expect(price).toHaveAttribute('data-save-state', 'saved');
+    expect(saves).toEqual([{ rowId: await rowIdOf(page, 0), column: 'valor', value: 'R$ 1,23' }]);
+    await page.clock.runFor(10_000);
     expect(saves).toHaveLength(1);
 
+    await page.clock.resume();
     for (const step of [1, 2, 3]) {
       await page.locator('[data-sale-table]').evaluate((el, left) => (el.scrollLeft = left), step * 280);
       await page.screenshot({ path: `${shots}/sale-table-scrolled-${step}.png` });
     }
   });
 
+  test('select-all + Backspace on an amount leaves R$ 0,00; typing over a selection keeps the other digits', async ({ page }) => {
+    await openEnterprises(page);
+    await openSaleTableOf(page, demoEnterprises.fortyUnits.name!);
+    const price = (await saleCell(page, 0, 'valor')).locator('input');
+    await price.click();
+    await price.press('Control+a');
+    await price.press('Backspace');
+    await expect(price).toHaveValue('R$ 0,00');
+    await page.keyboard.type('1234');
+    await expect(price).toHaveValue('R$ 12,34');
+    // "2,3" selected, then 5 typed over it.
+    await price.evaluate((input: HTMLInputElement) => input.setSelectionRange(4, 7));
+    await page.keyboard.type('5');
+    await expect(price).toHaveValue('R$ 1,54');
+  });
+
   test('two cells edited 2 s apart are each saved 3 s after their own edit', async ({ page }) => {
     const saves = watchSaves(page);
     await openEnterprises(page);
-    await openSaleTableOf(page, 'Condomínio Parque das Águas');
-    await (await saleCell(page, 0, 'observacoes')).locator('input').fill('Vista livre');
-    const editA = Date.now();
-    await page.waitForTimeout(2000);
-    await (await saleCell(page, 1, 'area_privativa')).locator('input').click();
+    await openSaleTableOf(page, demoEnterprises.twoEdits.name!);
+    const area = (await saleCell(page, 0, 'area_privativa')).locator('input');
+    const rooms = page.locator('[data-sale-scrolling] .sale-table__line').nth(1).locator('[data-slug="dormitorios"] input');
+    await expect(rooms).toBeVisible();
+    await area.click();
+    await stopClock(page);
     await page.keyboard.type('7');
-    const editB = Date.now();
-    await expect.poll(() => saves.length, { timeout: 10_000 }).toBe(2);
-    const [a, b] = saves;
-    expect(a.body).toMatchObject({ column: 'observacoes', value: 'Vista livre' });
-    expect(b.body).toMatchObject({ column: 'area_privativa', value: expect.stringMatching(/^[\d.]+,\d\d m²$/) });
-    for (const [save, edit] of [[a, editA], [b, editB]] as const) {
-      expect(save.at - edit).toBeGreaterThan(2500);
-      expect(save.at - edit).toBeLessThan(4500);
-    }
+    await page.clock.runFor(2000);
+    await rooms.focus();
+    await page.keyboard.type('3');
+    await page.clock.runFor(SAVE_DELAY_MS - 2000);
+    await expect(area).toHaveAttribute('data-save-state', 'saved');
+    await expect(rooms).toHaveAttribute('data-save-state', 'waiting');
+    expect(saves).toEqual([expect.objectContaining({ column: 'area_privativa', value: expect.stringMatching(/^[\d.]+,\d7 m²$/) })]);
+    await page.clock.runFor(2000);
+    await expect(rooms).toHaveAttribute('data-save-state', 'saved');
+    expect(saves.map((save) => [save.column, save.value])).toEqual([
+      ['area_privativa', expect.any(String)],
+      ['dormitorios', expect.stringMatching(/3$/)],
+    ]);
   });
 
   test('a drop-down saves at once; disabled and unknown-type cells cannot be edited', async ({ page }) => {
     const saves = watchSaves(page);
     await openEnterprises(page);
-    await openSaleTableOf(page, 'Residencial Vila Serena');
+    await openSaleTableOf(page, demoEnterprises.situationSave.name!);
     const situation = (await saleCell(page, 2, 'situacao')).locator('select');
     const current = await situation.inputValue();
     const other = current === 'Bloqueada' ? 'Disponível' : 'Bloqueada';
+    await stopClock(page);
     await situation.selectOption(other);
-    await expect.poll(() => saves.length, { timeout: 1500 }).toBe(1);
-    expect(saves[0].body).toEqual({ rowId: await rowIdOf(page, 2), column: 'situacao', value: other });
+    // Sent with the clock standing still: no delay.
+    await expect.poll(() => saves).toEqual([{ rowId: await rowIdOf(page, 2), column: 'situacao', value: other }]);
+    await page.clock.resume();
 
     for (const slug of ['valor_m2', 'previsao_entrega']) {
       const cell = await saleCell(page, 0, slug);
@@ -104,7 +148,7 @@ test.describe('sale table', () => {
       await route.fulfill({ body, contentType: 'application/json' });
     });
     await openEnterprises(page);
-    await openSaleTableOf(page, 'Residencial Vila Serena');
+    await openSaleTableOf(page, demoEnterprises.situationSave.name!);
     await expect((await saleCell(page, 0, 'valor_m2')).locator('[data-readonly]')).toHaveText('R$ 273.410,00');
     await expect((await saleCell(page, 0, 'previsao_entrega')).locator('[data-readonly]')).toHaveText('1500.0');
   });
@@ -155,7 +199,7 @@ test.describe('sale table', () => {
       await route.fulfill({ json: answer });
     });
     await openEnterprises(page);
-    await openSaleTableOf(page, 'Residencial Vila Serena');
+    await openSaleTableOf(page, demoEnterprises.situationSave.name!);
     const second = (await saleCell(page, 1, 'previsao_entrega')).locator('[data-readonly]');
     expect(await second.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 
@@ -171,46 +215,71 @@ test.describe('sale table', () => {
     await expect(page.locator('[data-cell-peek]')).toHaveCount(0);
   });
 
-  test('a save answered {"status": false} shows the grey panel and the empty failure toast', async ({ page }) => {
+  test('a save answered {"status": false} shows the grey panel and the empty failure toast for its 4 s', async ({ page }) => {
     await openEnterprises(page);
-    await openSaleTableOf(page, 'Edifício Solar de Ipanema');
-    await (await saleCell(page, 0, 'codigo_erp')).locator('input').fill('ERP-X');
-    await expect(page.locator('[data-sale-waiting=failure]')).toBeVisible({ timeout: 8000 });
-    await expect(page.locator('[data-toast-kind=fail]')).toBeVisible();
-    await expect(page.locator('[data-toast-kind=fail]')).toHaveText('');
+    await openSaleTableOf(page, demoEnterprises.refusedSave.name!);
+    const code = (await saleCell(page, 0, 'codigo_erp')).locator('input');
+    await stopClock(page);
+    await code.fill('ERP-X');
+    await page.clock.runFor(SAVE_DELAY_MS);
+    await expect(page.locator('[data-sale-waiting=failure]')).toBeVisible();
+    const toast = page.locator('[data-toast-kind=fail]');
+    await expect(toast).toBeVisible();
+    await expect(toast).toHaveText('');
     await page.screenshot({ path: `${shots}/sale-table-refused.png` });
+    await page.clock.runFor(TOAST_VISIBLE_MS + TOAST_ANIMATION_MS);
+    await expect(toast).toHaveCount(0);
+    await expect(page.locator('[data-sale-waiting=failure]')).toBeVisible();
   });
 
   test('leaving the table 1 s after an edit sends the edit at once, and the stand-in holds it', async ({ page }) => {
     const saves = watchSaves(page);
     const session = await openEnterprises(page);
-    await openSaleTableOf(page, 'Residencial Bela Vista');
+    const { name } = demoEnterprises.saveOnLeave;
+    const enterpriseId = Number(await page.locator('.enterprise-entry', { hasText: name! }).getAttribute('data-enterprise-id'));
+    await openSaleTableOf(page, name!);
     const rowId = await rowIdOf(page, 3);
     const note = `Nota ${Date.now()}`;
-    await (await saleCell(page, 3, 'observacoes')).locator('input').fill(note);
-    await page.waitForTimeout(1000);
+    const input = (await saleCell(page, 3, 'observacoes')).locator('input');
+    await stopClock(page);
+    await input.fill(note);
+    await page.clock.runFor(1000);
+    expect(saves).toEqual([]);
     await pressBack(page);
-    const left = Date.now();
-    await expect(page.locator('[data-sale-table]')).toHaveCount(0);
-    await expect.poll(() => saves.length).toBe(1);
-    expect(saves[0].at - left).toBeLessThan(1500);
-    const table = await page.locator('.enterprise-entry', { hasText: 'Residencial Bela Vista' }).getAttribute('data-enterprise-id');
-    await expect.poll(async () => (await storedCells(session, Number(table), rowId)).observacoes, { timeout: 5000 }).toBe(note);
+    // The page's leaving takes frames; the clock moves in small steps, and it stays well short of
+    // the save delay's end, so only leaving can have sent the save.
+    let moved = 0;
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        moved += 50;
+        return page.locator('[data-sale-table]').count();
+      })
+      .toBe(0);
+    await expect.poll(() => saves).toEqual([{ rowId, column: 'observacoes', value: note }]);
+    expect(moved).toBeLessThan(SAVE_DELAY_MS - 1000);
+    await expect.poll(async () => (await storedCells(session, enterpriseId, rowId)).observacoes).toBe(note);
   });
 
-  test('a save that gets no answer marks its cell and is sent again a few seconds later', async ({ page }) => {
+  test('a save that gets no answer marks its cell and is sent again 5 s later', async ({ page }) => {
     const saves = watchSaves(page);
     let offline = true;
     await page.route('**/api/gestao/v1/enterprises/save-column', (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
     await openEnterprises(page);
-    await openSaleTableOf(page, 'Condomínio Terras de Itu');
+    await openSaleTableOf(page, demoEnterprises.retriedSave.name!);
     const rooms = (await saleCell(page, 0, 'dormitorios')).locator('input');
-    await rooms.fill('4');
-    await expect(rooms).toHaveAttribute('data-save-state', 'unsaved', { timeout: 8000 });
+    // A value no earlier run left there, so the fill is a change.
+    const value = String(100 + (Date.now() % 900));
+    await stopClock(page);
+    await rooms.fill(value);
+    await page.clock.runFor(SAVE_DELAY_MS);
+    await expect(rooms).toHaveAttribute('data-save-state', 'unsaved');
     await page.screenshot({ path: `${shots}/sale-table-unsaved.png` });
     offline = false;
-    await expect(rooms).toHaveAttribute('data-save-state', 'saved', { timeout: 10_000 });
-    expect(saves.map((s) => s.body.value)).toEqual(['4', '4']);
-    expect(saves[1].at - saves[0].at).toBeGreaterThan(4000);
+    await page.clock.runFor(FIRST_RETRY_MS - 1);
+    expect(saves).toHaveLength(1);
+    await page.clock.runFor(1);
+    await expect(rooms).toHaveAttribute('data-save-state', 'saved');
+    expect(saves.map((save) => save.value)).toEqual([value, value]);
   });
 });
