@@ -30,6 +30,33 @@ function loginRequests(page: Page): Request[] {
   return seen;
 }
 
+/** Waits until every animation that ends has ended (spinners run on), so a screenshot shows the screen at rest. */
+async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/** The splash clock's time in ms, or null while it has not started; every layer runs on the one clock. */
+function splashClock(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const animation = document.querySelector('[data-page=splash] .splash__layer')?.getAnimations()[0];
+    return animation ? Number(animation.currentTime) : null;
+  });
+}
+
+/** True when no splash clock is running: none built, or one kept still. */
+function splashStill(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-page=splash] .splash__layer')].flatMap((layer) => layer.getAnimations()).every((a) => a.playState !== 'running'),
+  );
+}
+
+/** Two frames of the page: whatever an event handler started has had its turn. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
 /** Freezes every running animation at `ms` of its clock, so a screenshot shows one exact moment. */
 async function freezeAnimationsAt(page: Page, ms: number): Promise<void> {
   await page.evaluate((at) => {
@@ -50,7 +77,7 @@ test.describe('sign-in road', () => {
     expect(await slogan.evaluate((e) => (e as HTMLElement).innerText)).toBe('Uma nova experiência para\n o mercado imobiliário');
     await expect(slogan.locator('b')).toHaveText('experiência');
     await expect(slogan.locator('b')).toHaveCSS('font-weight', '700');
-    await page.waitForTimeout(1500);
+    await expect.poll(() => splashClock(page)).toBeGreaterThanOrEqual(1500);
     expect(await rootStack(page)).toEqual(['/']);
 
     // Logo and wordmark fly over both pages while the carousel comes in.
@@ -76,7 +103,8 @@ test.describe('sign-in road', () => {
   test('the splash keeps still beneath the home frame and, uncovered after a logout, ends as usual', async ({ page }) => {
     await openSignedIn(page);
     await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
-    await page.waitForTimeout(4000);
+    await expect(page.locator('.report-card__number').first()).toBeVisible();
+    expect(await splashStill(page)).toBe(true);
     expect(await rootStack(page)).toEqual(['/', '/home']);
 
     await barEntry(page, 'Menu').click();
@@ -100,7 +128,7 @@ test.describe('sign-in road', () => {
     await expect(carousel(page)).toBeVisible({ timeout: 10_000 });
     await page.getByRole('button', { name: 'JÁ TENHO CADASTRO' }).click();
     await expect(continueButton(page)).toBeVisible();
-    await page.waitForTimeout(1000);
+    await animationsSettled(page);
     await page.screenshot({ path: `${shots}/login.png` });
   });
 });
@@ -194,7 +222,7 @@ test.describe('login form', () => {
     await fillLogin(page, demoLogin.email, 'senha-errada');
     await continueButton(page).click();
     await expect(page.locator('[data-toast-kind=fail]')).toContainText('Usuário ou senha inválidos');
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await page.screenshot({ path: `${shots}/login-refused.png` });
     await expect(continueButton(page)).toBeVisible();
     await expect(page.getByLabel('Email')).toHaveValue(demoLogin.email);
@@ -206,8 +234,9 @@ test.describe('login form', () => {
     await page.route('**/api/gestao/v1/login', (route) => route.abort('connectionrefused'));
     await fillLogin(page, demoLogin.email, demoLogin.password);
     await continueButton(page).click();
+    // The button comes back with the same published state that would bring a toast.
     await expect(continueButton(page)).toBeVisible();
-    await page.waitForTimeout(500);
+    await nextFrames(page);
     await expect(toasts(page)).toHaveCount(0);
     expect(await rootStack(page)).toEqual(['/auth', '/auth/login']);
   });
@@ -216,7 +245,7 @@ test.describe('login form', () => {
     const popups: string[] = [];
     page.on('popup', (popup) => popups.push(popup.url()));
     await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
-    await page.waitForTimeout(500);
+    await nextFrames(page);
     expect(popups).toEqual([]);
     expect(await rootStack(page)).toEqual(['/auth', '/auth/login']);
   });
@@ -258,7 +287,7 @@ test.describe('demo login', () => {
     expect(consoleLines.filter((line) => line.includes(demoLogin.password) || line.includes(answer.access_token))).toEqual([]);
 
     await pressBack(page);
-    await page.waitForTimeout(500);
+    await nextFrames(page);
     expect(await rootStack(page)).toEqual(['/home']);
     expect(await page.evaluate(() => document.documentElement.dataset.appExited)).toBeUndefined();
 
@@ -274,10 +303,10 @@ test.describe('demo login', () => {
     await continueButton(page).click();
     await expect.poll(() => rootStack(page)).toEqual(['/home']);
 
-    await openNotification(page, { url: 'announcement_detail', announcement_id: 42 });
+    // Handled in order: once 42 is written, 7 has had its turn.
     await openNotification(page, { url: 'activities_shares', announcement_id: 7 });
+    await openNotification(page, { url: 'announcement_detail', announcement_id: 42 });
     await expect.poll(() => consoleLines.filter((line) => line === '42')).toHaveLength(1);
-    await page.waitForTimeout(500);
     expect(consoleLines).not.toContain('7');
     expect(await rootStack(page)).toEqual(['/home']);
   });
