@@ -1,6 +1,5 @@
-import { RouteTable, routeArg, type RouteBuilder } from '@/platform/navigation/route_table';
+import { RouteTable, routeArg } from '@/platform/navigation/route_table';
 import type { RouteArgs } from '@/platform/navigation/navigator';
-import { BlankPage } from '@/platform/navigation/blank_page';
 import { HomeContainer } from '@/features/home';
 import { lazyPage } from '@/platform/navigation/lazy_page';
 
@@ -24,6 +23,13 @@ const NewStoryVideoContainer = lazyPage(
   'NewStoryVideoContainer',
 );
 
+const ReportAccessDetail = lazyPage(() => import('@/features/home/modules/dashboard/modules/reports/access_detail'), 'ReportAccessDetail');
+const ReportSharedDetail = lazyPage(() => import('@/features/home/modules/dashboard/modules/reports/shared_detail'), 'ReportSharedDetail');
+const AccessPerBrokerContainer = lazyPage(
+  () => import('@/features/home/modules/dashboard/modules/reports/access_per_broker'),
+  'AccessPerBrokerContainer',
+);
+
 const AnnouncementDetailContainer = lazyPage(
   () => import('@/features/home/modules/dashboard/modules/announcements/modules/announcements_detail'),
   'AnnouncementDetailContainer',
@@ -32,8 +38,6 @@ const AnnouncementCreateContainer = lazyPage(
   () => import('@/features/home/modules/dashboard/modules/announcements/modules/announcements_create'),
   'AnnouncementCreateContainer',
 );
-
-const notBuiltYet: RouteBuilder = () => <BlankPage />;
 
 /** The picked file a story editor is opened on. */
 function pickedFile(args: RouteArgs | undefined): File {
@@ -55,13 +59,13 @@ export function AppPages(): RouteTable {
     ['/proposal/detail', (args) => <ProposalDetailContainer proposalId={routeArg<string>(args, 'proposalId', 'string')} />],
     ['/annoucement/dit', (args) => <AnnouncementDetailContainer announcementId={routeArg<string>(args, 'announcementId', 'string')} />],
     ['/annoucement/create', () => <AnnouncementCreateContainer />],
-    ['/reports/detail-access', notBuiltYet],
-    ['/reports/detail-shared', notBuiltYet],
+    ['/reports/detail-access', (args) => <ReportAccessDetail period={routeArg<number>(args, 'period', 'number')} />],
+    ['/reports/detail-shared', (args) => <ReportSharedDetail period={routeArg<number>(args, 'period', 'number')} />],
     ['/enterprise/sale-table', (args) => (
       <SaleTableContainer enterpriseId={routeArg<number>(args, 'enterpriseId', 'number')} enterpriseName={routeArg<string>(args, 'enterpriseName', 'string')} />
     )],
     ['/enterprise/reserved-units', () => <ReservedUnitysContainer />],
-    ['/reports/access-per-broker', notBuiltYet],
+    ['/reports/access-per-broker', () => <AccessPerBrokerContainer />],
     ['/enterprise/avaliable-units', () => <AvaliableUnitysContainer />],
   ]);
 }

@@ -1,10 +1,11 @@
 import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import type { ProposalsModel } from '@/data/models/proposals_model';
 import { AppCubit } from '@/theme/cubit/theme_cubit';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
 import { LoadMoreOnScroll } from '@/widgets/paged_list/load_more_on_scroll';
+import { useScroller } from '@/widgets/paged_list/use_scroller';
 import { PanelPageWidget } from '@/widgets/panel_page_widget';
 import { ProposalsCubit } from './cubit/proposal_cubit';
 import { ProposalStatus, type ProposalState } from './cubit/proposal_state';
@@ -12,21 +13,6 @@ import { openProposalPage } from './open_proposal';
 import { ProposalCardsList } from './proposal_cards_list';
 import { ProposalLegend } from './proposal_legend';
 import './proposals.css';
-
-/** The page's scroller, once Ionic has made it. */
-function useScroller(content: React.RefObject<HTMLIonContentElement | null>): HTMLElement | null {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (live) setScroller(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, [content]);
-  return scroller;
-}
 
 function Body({ state, scroller }: { state: ProposalState; scroller: HTMLElement | null }) {
   const { navigatorKey } = useCubit(AppCubit);

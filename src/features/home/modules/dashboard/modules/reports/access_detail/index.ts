@@ -1,0 +1,1 @@
+export { ReportAccessDetail } from './access_detail_container';

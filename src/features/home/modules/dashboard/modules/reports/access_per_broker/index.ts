@@ -1,0 +1,1 @@
+export { AccessPerBrokerContainer } from './access_per_broker_container';

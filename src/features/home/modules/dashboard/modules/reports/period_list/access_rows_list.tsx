@@ -1,0 +1,45 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { AccessModel } from '@/data/models/access_model';
+import { AccessRow } from './access_row';
+
+/** A row is 40 high with a 1 px divider under it. */
+export const ROW_SLOT_PX = 41;
+
+/** The rows, drawing only those near the view of the page's scroller, then the list's trailing item. */
+export function AccessRowsList({
+  rows,
+  scroller,
+  trailing,
+  onTap,
+}: {
+  rows: readonly AccessModel[];
+  scroller: HTMLElement;
+  trailing: ReactNode;
+  onTap?: (row: AccessModel) => void;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    setOffset(list.current!.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+  }, [scroller]);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ROW_SLOT_PX,
+    overscan: 8,
+    scrollMargin: offset,
+  });
+  return (
+    <div ref={list} data-access-list="" data-row-count={rows.length}>
+      <div className="access-list__rows" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div key={item.key} className="access-list__slot" style={{ transform: `translateY(${item.start - offset}px)` }}>
+            <AccessRow row={rows[item.index]} onTap={onTap} />
+          </div>
+        ))}
+      </div>
+      {trailing}
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { ReportSharedDetail } from './shared_detail_container';
