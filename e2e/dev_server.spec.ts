@@ -26,6 +26,13 @@ test.describe('on the dev server', () => {
     expect(uncaught).toEqual([]);
   });
 
+  test("the page runs React's development build, where StrictMode calls twice", async ({ request }) => {
+    const main = await (await request.get(`${urls.app}/src/main.tsx`)).text();
+    const client = /from\s+["']([^"']*react-dom_client[^"']*)["']/.exec(main)?.[1];
+    expect(client, 'main.tsx imports react-dom/client').toBeDefined();
+    expect(await (await request.get(new URL(client!, urls.app).href)).text()).toContain('react-dom-client.development.js');
+  });
+
   test('splash, carousel, login and the home frame', async ({ page }) => {
     await page.goto(urls.app);
     await expect(page.locator('[data-page=splash] .splash__slogan')).toBeVisible();

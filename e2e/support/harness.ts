@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { build, createServer, preview } from 'vite';
+import { build, preview } from 'vite';
 import { freePort } from '../../src/test_support/free_port';
 
 // Start-everything code of the browser tests and the benchmarks: stand-ins on free ports over a fresh
@@ -21,38 +21,51 @@ export interface StandInProcess {
   stop(): Promise<void>;
 }
 
-/** The stand-in servers in their own process, with the test hooks, on ports the system picks. */
-export async function startStandInProcess(label: string): Promise<StandInProcess> {
-  const dataDir = mkdtempSync(join(tmpdir(), `gestao-${label}-`));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, API_PORT: '0', CHAT_PORT: '0', DATA_DIR: dataDir, STANDIN_TEST_HOOKS: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+/** A TypeScript entry in a Node process of its own; resolves with what `patterns` read from its output. */
+async function startProcess<K extends string>(
+  entry: string,
+  env: Record<string, string>,
+  what: string,
+  patterns: Record<K, RegExp>,
+  afterStop: () => void = () => {},
+): Promise<{ found: Record<K, string>; stop(): Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
     await exited;
-    rmSync(dataDir, { recursive: true, force: true });
+    afterStop();
   };
   try {
-    const { apiUrl, chatUrl } = await new Promise<{ apiUrl: string; chatUrl: string }>((done, fail) => {
+    const found = await new Promise<Record<K, string>>((done, fail) => {
       let output = '';
       const read = (chunk: Buffer) => {
         output += chunk.toString();
-        const api = /REST API:\s+(\S+)/.exec(output)?.[1];
-        const chat = /Chat server:\s+(\S+)/.exec(output)?.[1];
-        if (api && chat) done({ apiUrl: api, chatUrl: chat });
+        const values = Object.entries<RegExp>(patterns).map(([key, pattern]) => [key, pattern.exec(output)?.[1]]);
+        if (values.every(([, value]) => value)) done(Object.fromEntries(values) as Record<K, string>);
       };
       child.stdout.on('data', read);
       child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      child.once('exit', (code) => fail(new Error(`stand-in servers exited with ${code}:\n${output}`)));
+      child.once('exit', (code) => fail(new Error(`${what} exited with ${code}:\n${output}`)));
     });
-    return { apiOrigin: new URL(apiUrl).origin, apiUrl, chatUrl, dataDir, stop };
+    return { found, stop };
   } catch (error) {
     await stop();
     throw error;
   }
+}
+
+/** The stand-in servers in their own process, with the test hooks, on ports the system picks. */
+export async function startStandInProcess(label: string): Promise<StandInProcess> {
+  const dataDir = mkdtempSync(join(tmpdir(), `gestao-${label}-`));
+  const { found, stop } = await startProcess(
+    'server/main.ts',
+    { API_PORT: '0', CHAT_PORT: '0', DATA_DIR: dataDir, STANDIN_TEST_HOOKS: '1' },
+    'stand-in servers',
+    { apiUrl: /REST API:\s+(\S+)/, chatUrl: /Chat server:\s+(\S+)/ },
+    () => rmSync(dataDir, { recursive: true, force: true }),
+  );
+  return { apiOrigin: new URL(found.apiUrl).origin, apiUrl: found.apiUrl, chatUrl: found.chatUrl, dataDir, stop };
 }
 
 export interface AppServer {
@@ -99,24 +112,16 @@ export async function buildAndPreview(standIns: StandInProcess, options: { outDi
  * pre-bundled dependencies go to their own folder, so runs side by side never share one.
  */
 export async function serveDev(standIns: StandInProcess, options: { cacheDir: string }): Promise<AppServer> {
-  const server = await withEnv(appEnv(standIns, {}), async () => {
-    const dev = await createServer({
-      root,
-      logLevel: 'warn',
-      cacheDir: options.cacheDir,
-      server: { port: await freePort(), strictPort: true, host: '127.0.0.1', hmr: false, watch: null },
-    });
-    return dev.listen();
-  });
-  const url = urlOf(server);
+  const { found, stop } = await startProcess(
+    'e2e/support/dev_server_main.ts',
+    { ...appEnv(standIns, {}), NODE_ENV: 'development', DEV_PORT: String(await freePort()), DEV_CACHE_DIR: options.cacheDir },
+    'dev server',
+    { url: /Dev server:\s+(\S+)/ },
+    () => rmSync(options.cacheDir, { recursive: true, force: true }),
+  );
+  const url = found.url.replace(/\/$/, '');
   // The first visit waits for the dependencies to be pre-bundled; tests should not pay for it.
   await fetch(`${url}/`);
   await fetch(`${url}/src/main.tsx`);
-  return {
-    url,
-    async close() {
-      await server.close();
-      rmSync(options.cacheDir, { recursive: true, force: true });
-    },
-  };
+  return { url, close: stop };
 }
