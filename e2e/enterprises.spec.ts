@@ -1,9 +1,11 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openSignedIn, pressBack, test } from './support/test';
 import { dashboardTab, reportCard, watchApi } from './support/home';
 import { enterpriseEntry, openEnterprises, saleTitle } from './support/enterprises';
 
 const shots = 'e2e/.artifacts/screens/enterprises';
+const REFRESH_INDICATOR_MS = 1000;
 
 type ScrollsToBottom = HTMLElement & { scrollToBottom(ms: number): Promise<void> };
 
@@ -27,8 +29,9 @@ test.describe('enterprise list', () => {
     await scrollListToEnd(page);
     await expect.poll(pages).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }, { page: 4 }]);
     await expect(page.locator('.enterprise-list__more')).toHaveCount(0);
+    // The empty page switched loading on scroll off: a further scroll cannot ask again.
+    await expect(page.locator('ion-content.enterprises ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     await scrollListToEnd(page);
-    await page.waitForTimeout(500);
     expect(pages()).toHaveLength(4);
   });
 
@@ -101,10 +104,12 @@ test.describe('unit lists', () => {
       expect(api.all(path).map((r) => r.postData())).toEqual([null]);
       if (path.includes('avaliable')) await page.screenshot({ path: `${shots}/units-available.png` });
 
+      await page.clock.install();
       await pull(page, list);
       await expect.poll(() => api.count(path)).toBe(2);
       await expect(list.locator('ion-refresher')).toHaveClass(/refresher-active/);
-      await expect(list.locator('ion-refresher')).not.toHaveClass(/refresher-active/, { timeout: 3000 });
+      await page.clock.runFor(REFRESH_INDICATOR_MS);
+      await expect(list.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
 
       const entry = list.locator('.unity-entry').nth(1);
       const enterprise = await entry.locator('.unity-entry__text').first().textContent();
@@ -126,6 +131,18 @@ test.describe('unit lists', () => {
     await expect(page.locator('[data-toast-kind=fail]')).toBeVisible();
     await expect(page.locator('[data-toast-kind=fail]')).toHaveText('');
   });
+});
+
+test('the enterprise list and a unit list pass the accessibility checks', async ({ page }) => {
+  const violations = async (selector: string) =>
+    (await new AxeBuilder({ page }).include(selector).analyze()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
+  await openEnterprises(page);
+  await expect(page.locator('.enterprise-entry img').first()).toBeVisible();
+  expect(await violations('.home-frame__pages')).toEqual([]);
+  await openSignedIn(page);
+  await reportCard(page, 'Unidades disponíveis').click();
+  await expect(page.locator('ion-nav > .ion-page:last-child .unity-entry').first()).toBeVisible();
+  expect(await violations('ion-nav > .ion-page:last-child')).toEqual([]);
 });
 
 /** Pulls the list down with a touch drag from its top. */

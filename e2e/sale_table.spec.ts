@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
 import { expect, pressBack, test } from './support/test';
 import { demoEnterprises } from './support/demo';
@@ -281,5 +282,12 @@ test.describe('sale table', () => {
     await page.clock.runFor(1);
     await expect(rooms).toHaveAttribute('data-save-state', 'saved');
     expect(saves.map((save) => save.value)).toEqual([value, value]);
+  });
+
+  test('the table passes the accessibility checks', async ({ page }) => {
+    await openEnterprises(page);
+    await openSaleTableOf(page, demoEnterprises.fortyUnits.name!);
+    const { violations } = await new AxeBuilder({ page }).include('ion-nav > .ion-page:last-child').analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
   });
 });

@@ -16,11 +16,18 @@ export const EnterpriseEntry = memo(function EnterpriseEntry({
   return (
     <div className="enterprise-entry" data-enterprise-id={enterprise.id}>
       {enterprise.image === undefined ? (
-        <div className="enterprise-entry__no-picture" data-no-picture="">
-          <IonIcon icon={image} />
+        <div className="enterprise-entry__no-picture" data-no-picture="" role="img" aria-label="Sem imagem">
+          <IonIcon icon={image} aria-hidden="true" />
         </div>
       ) : (
-        <RemoteImageWidget className="enterprise-entry__picture" url={enterprise.image} width={80} height={50} fit="contain" />
+        <RemoteImageWidget
+          className="enterprise-entry__picture"
+          url={enterprise.image}
+          width={80}
+          height={50}
+          fit="contain"
+          alt={enterprise.name ? `Imagem de ${enterprise.name}` : 'Imagem do empreendimento'}
+        />
       )}
       <div className="enterprise-entry__texts">
         <div className="text-title-medium enterprise-entry__name">{enterprise.name ?? ''}</div>
