@@ -6,8 +6,9 @@ import type { Database } from '../db/database.ts';
 import { issueBrokerToken } from './participants.ts';
 
 /**
- * Browser-test controls of the chat stand-in: a broker's token, and what the server sees of a room
- * (open sockets, how often the staff joined it). Never registered by `npm start`.
+ * Browser-test controls of the chat stand-in: a broker's token, what the server sees of a room (open
+ * sockets, how often the staff joined it), and closing a room's sockets from the server's side, as a
+ * shutdown does. Never registered by `npm start`.
  */
 export class ChatTestHooks {
   private readonly staffJoins = new Map<number, number>();
@@ -29,6 +30,12 @@ export class ChatTestHooks {
       const issued = issueBrokerToken(this.db, proposalId);
       if (!issued) throw notFound('Proposta não encontrada.');
       return { status: true, ...issued };
+    });
+    app.post('/__test/close-room', async (request) => {
+      const { proposalId } = bodyObject(request.body);
+      if (typeof proposalId !== 'number') throw badRequest();
+      this.io.in(this.roomOf(proposalId)).disconnectSockets(true);
+      return { status: true };
     });
     app.get<{ Querystring: { proposalId?: string } }>('/__test/room', async (request) => {
       const proposalId = Number(request.query.proposalId);

@@ -50,13 +50,13 @@ function restClient(apiUrl: string): BaseProvider {
   return provider;
 }
 
-function makeCubit(options: { chatUrl?: string; apiUrl?: string; picker?: GalleryPicker; profileRetryMs?: number } = {}) {
+function makeCubit(options: { chatUrl?: string; apiUrl?: string; picker?: GalleryPicker; retryMs?: number } = {}) {
   const provider = new WatchedChatProvider(options.chatUrl ?? fixture.chatUrl, store);
   const cubit = new ChatCubit({
     auth: new AuthService(restClient(options.apiUrl ?? fixture.apiUrl), store),
     chat: new ChatProvider(provider),
     picker: async () => options.picker ?? { pick: async () => null },
-    profileRetryMs: options.profileRetryMs,
+    retryMs: options.retryMs,
   });
   cleanups.push(() => cubit.close());
   return { cubit, provider };
@@ -171,6 +171,16 @@ describe('ChatCubit in a room of the stand-in', () => {
     await vi.waitFor(() => expect(provider.emitted.filter(([event]) => event === 'chat readMessages')).toHaveLength(1));
   });
 
+  it('connects again by itself after the server closed the socket, which the client alone would not', async () => {
+    const { cubit, provider } = makeCubit({ retryMs: 50 });
+    cubit.getUser(10);
+    await until(cubit, live);
+    await hook('close-room', { proposalId: 10 });
+    await until(cubit, (s) => !s.isConnected);
+    await until(cubit, live);
+    expect(provider.emitted.filter(([event]) => event === 'chat join')).toHaveLength(2);
+  });
+
   it('uploads a picked image to the room and shows it once the server announces it', async () => {
     const picked = new File([TINY_PNG], 'DCIM/camera/planta.png', { type: 'image/png' });
     const { cubit } = makeCubit({ picker: { pick: async () => picked } });
@@ -208,7 +218,7 @@ describe('ChatCubit when things fail', () => {
 
   it('a failed profile is told once and asked again until it comes', async () => {
     const apiPort = await freePort();
-    const { cubit, provider } = makeCubit({ apiUrl: `http://127.0.0.1:${apiPort}/api/gestao/v1/`, profileRetryMs: 20 });
+    const { cubit, provider } = makeCubit({ apiUrl: `http://127.0.0.1:${apiPort}/api/gestao/v1/`, retryMs: 20 });
     cubit.getUser(1);
     const failed = await until(cubit, (s) => s.failure !== null);
     expect(failed.failure?.message).toBe('Sem conexão com o servidor.');

@@ -12,9 +12,11 @@ import { Failure } from '@/services/failure';
 import { ChatState, ChatStatus } from './chat_state';
 import { mergeHistory, withLiveMessage } from './merge_messages';
 
-/** First wait before the profile is asked for again; it doubles up to half a minute. */
-export const PROFILE_RETRY_MS = 2000;
-const MAX_PROFILE_RETRY_MS = 30_000;
+/** First wait before the profile, or a connection the client gave up on, is tried again; it doubles up to half a minute. */
+export const RETRY_MS = 2000;
+const MAX_RETRY_MS = 30_000;
+
+const backoff = (firstMs: number, failures: number) => Math.min(firstMs * 2 ** failures, MAX_RETRY_MS);
 
 /** What the page's text field offers the state holder. */
 export interface MessageField {
@@ -27,7 +29,7 @@ export interface ChatCubitDeps {
   chat?: ChatProvider;
   picker?: () => Promise<GalleryPicker>;
   launch?: (url: string) => Promise<boolean>;
-  profileRetryMs?: number;
+  retryMs?: number;
 }
 
 /**
@@ -40,20 +42,22 @@ export class ChatCubit extends Cubit<ChatState> {
   private readonly chat: ChatProvider;
   private readonly picker: () => Promise<GalleryPicker>;
   private readonly launch: (url: string) => Promise<boolean>;
-  private readonly profileRetryMs: number;
+  private readonly retryMs: number;
   private socket: Socket | null = null;
   private propostaId: number | null = null;
   private user: UserModel | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private profileFailures = 0;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private connectFailures = 0;
 
-  constructor({ auth, chat, picker, launch, profileRetryMs }: ChatCubitDeps = {}) {
+  constructor({ auth, chat, picker, launch, retryMs }: ChatCubitDeps = {}) {
     super(new ChatState());
     this.auth = auth ?? new AuthService();
     this.chat = chat ?? new ChatProvider();
     this.picker = picker ?? galleryPicker;
     this.launch = launch ?? openWebAddress;
-    this.profileRetryMs = profileRetryMs ?? PROFILE_RETRY_MS;
+    this.retryMs = retryMs ?? RETRY_MS;
   }
 
   /** The route gave no proposal identifier: say so, and connect nothing. */
@@ -74,9 +78,7 @@ export class ChatCubit extends Cubit<ChatState> {
       debugConsole.debug('chat profile failed', String(error));
       // One toast per streak of failures; the next try waits longer each time.
       if (this.profileFailures === 0) this.emit(this.state.copyWith({ failure: Failure.of(error) }));
-      const wait = Math.min(this.profileRetryMs * 2 ** this.profileFailures, MAX_PROFILE_RETRY_MS);
-      this.profileFailures++;
-      this.retryTimer = setTimeout(() => void this.loadUser(propostaId), wait);
+      this.retryTimer = setTimeout(() => void this.loadUser(propostaId), backoff(this.retryMs, this.profileFailures++));
       return;
     }
     if (this.isClosed) return;
@@ -90,10 +92,16 @@ export class ChatCubit extends Cubit<ChatState> {
     const socket = this.chat.provider.roomSocket(propostaId);
     this.socket = socket;
     socket.on('connect', () => {
+      this.connectFailures = 0;
       socket.emit('chat join', propostaId);
       this.emit(this.state.copyWith({ isConnected: true, user }));
     });
-    const down = () => this.emit(this.state.copyWith({ isConnected: false }));
+    const down = () => {
+      this.emit(this.state.copyWith({ isConnected: false }));
+      // The client reconnects by itself only after a lost transport; a server that closed the socket
+      // (shutting down, restarting) or refused it is asked again here, or the page would wait forever.
+      if (!socket.active) this.reconnectLater(socket);
+    };
     socket.on('disconnect', down);
     socket.on('connect_error', down);
     socket.on('error', down);
@@ -105,6 +113,14 @@ export class ChatCubit extends Cubit<ChatState> {
       this.emit(this.state.copyWith({ failure: msg ? Failure.saying(msg) : Failure.of(payload) }));
     });
     socket.connect();
+  }
+
+  private reconnectLater(socket: Socket): void {
+    if (this.reconnectTimer !== null) return;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      if (this.socket === socket && !socket.active) socket.connect();
+    }, backoff(this.retryMs, this.connectFailures++));
   }
 
   /** A payload that cannot be read fails alone: the state stays as it was. */
@@ -180,8 +196,9 @@ export class ChatCubit extends Cubit<ChatState> {
 
   protected override onClose(): void {
     debugConsole.debug('fechou');
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    for (const timer of [this.retryTimer, this.reconnectTimer]) if (timer !== null) clearTimeout(timer);
     this.retryTimer = null;
+    this.reconnectTimer = null;
     const socket = this.socket;
     this.socket = null;
     if (!socket) return;

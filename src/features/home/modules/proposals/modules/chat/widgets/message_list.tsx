@@ -65,7 +65,16 @@ export const MessageList = memo(function MessageList({
   };
 
   return (
-    <div ref={scroller} className="chat__conversation" onScroll={onScroll} data-chat-conversation="" data-message-count={messages.length}>
+    <div
+      ref={scroller}
+      className="chat__conversation"
+      role="log"
+      aria-label="Conversa"
+      tabIndex={0}
+      onScroll={onScroll}
+      data-chat-conversation=""
+      data-message-count={messages.length}
+    >
       <div className="chat__bubbles" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const message = messages[item.index];

@@ -1,0 +1,122 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { Broker, bubble, chatPage, OwnStandIns, openChat, roomSeen, routeChatSocket } from './support/chat';
+import { expect, pressBack, rootStack, test } from './support/test';
+
+// The smallest valid PNG.
+const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64');
+
+const conversation = (page: Page) => chatPage(page).locator('[data-chat-conversation]');
+const field = (page: Page) => chatPage(page).getByRole('textbox', { name: 'Mensagem' });
+const connecting = (page: Page) => chatPage(page).getByText('Conectando ao servidor de mensagens....', { exact: true });
+const live = (page: Page) => chatPage(page).locator('[data-chat-status="success"][data-chat-connected="true"]');
+
+async function send(page: Page, text: string) {
+  await field(page).fill(text);
+  await chatPage(page).getByRole('button', { name: 'Enviar' }).click();
+}
+
+test.describe('proposal chat', () => {
+  test('history, live messages both ways and read marks both ways', async ({ page }) => {
+    const broker = await Broker.join(2);
+    await openChat(page, 2);
+    await expect(live(page)).toBeVisible();
+    await expect(conversation(page)).toHaveAttribute('data-message-count', String(broker.history.length));
+    const last = broker.history.at(-1)!;
+    await expect(chatPage(page).locator(`.chat-bubble[data-message-id="${last.id}"]`)).toBeVisible();
+    await expect(chatPage(page).locator('ion-title')).toHaveText('Propostas / Reservas');
+
+    broker.send('Bom dia, o cliente confirmou a visita');
+    const fromBroker = await broker.received('Bom dia, o cliente confirmou a visita');
+    await expect(bubble(page, 'Bom dia, o cliente confirmou a visita')).toHaveAttribute('data-own', 'false');
+    await expect.poll(() => broker.reads.map((m) => [m.id, m.hasRead])).toContainEqual([fromBroker.id, 1]);
+
+    await send(page, 'Perfeito, obrigado');
+    await expect(field(page)).toHaveValue('');
+    const own = await broker.received('Perfeito, obrigado');
+    const ownBubble = bubble(page, 'Perfeito, obrigado');
+    await expect(ownBubble).toHaveAttribute('data-own', 'true');
+    await expect(ownBubble).toHaveAttribute('data-read', 'false');
+    broker.read(own.id as number);
+    await expect(ownBubble).toHaveAttribute('data-read', 'true');
+    await expect(ownBubble.getByRole('img', { name: 'Lida' })).toBeVisible();
+
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'docs/screens/chat.png', scale: 'css' });
+    const axe = await new AxeBuilder({ page }).include('ion-nav > .ion-page:last-child').analyze();
+    expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+    broker.leave();
+  });
+
+  test('an image from the gallery reaches the conversation, and the button is ready again', async ({ page }) => {
+    const broker = await Broker.join(5);
+    await openChat(page, 5);
+    await expect(live(page)).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await chatPage(page).getByRole('button', { name: 'Anexar imagem' }).click();
+    await (await chooser).setFiles({ name: 'planta.png', mimeType: 'image/png', buffer: TINY_PNG });
+
+    await expect.poll(() => broker.created.some((m) => typeof m.url_file === 'string')).toBe(true);
+    const file = broker.created.find((m) => typeof m.url_file === 'string')!;
+    const attachment = chatPage(page).locator(`.chat-bubble[data-message-id="${file.id}"]`);
+    await expect(attachment.getByRole('button', { name: /^Abrir anexo/ })).toBeVisible();
+    await expect(attachment.locator('.chat-bubble__file')).toBeVisible();
+    await expect(chatPage(page).locator('[data-sending-file="false"]')).toBeVisible();
+    broker.leave();
+  });
+
+  test('leaving the page closes the socket, as the stand-in sees', async ({ page }) => {
+    const before = await roomSeen(6);
+    await openChat(page, 6);
+    await expect(live(page)).toBeVisible();
+    await expect.poll(async () => (await roomSeen(6)).sockets).toBe(before.sockets + 1);
+    await pressBack(page);
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+    await expect.poll(async () => (await roomSeen(6)).sockets).toBe(before.sockets);
+  });
+});
+
+test.describe('proposal chat across a restart of the chat stand-in', () => {
+  let own: OwnStandIns;
+  test.beforeEach(async () => {
+    own = await OwnStandIns.start();
+  });
+  test.afterEach(async () => {
+    await own.dispose();
+  });
+
+  test('shows the connecting text, joins once again, and shows what was sent meanwhile exactly once', async ({ page }) => {
+    const socketRoute = await routeChatSocket(page, own);
+    await openChat(page, 3, own);
+    await expect(live(page)).toBeVisible();
+    const first = await Broker.join(3, own);
+    first.send('Antes da queda');
+    await expect(bubble(page, 'Antes da queda')).toBeVisible();
+    await field(page).fill('rascunho guardado');
+    expect((await roomSeen(3, own)).staffJoins).toBe(1);
+
+    await socketRoute.block();
+    await own.stop();
+    await expect(connecting(page)).toBeVisible();
+    await expect(field(page)).toHaveCount(0);
+    await page.screenshot({ path: 'docs/screens/chat_connecting.png', scale: 'css' });
+
+    await own.start();
+    const second = await Broker.join(3, own);
+    second.send('Enquanto caiu 1');
+    second.send('Enquanto caiu 2');
+    await second.received('Enquanto caiu 2');
+    await socketRoute.unblock();
+
+    await expect(live(page)).toBeVisible({ timeout: 20_000 });
+    for (const text of ['Antes da queda', 'Enquanto caiu 1', 'Enquanto caiu 2']) await expect(bubble(page, text)).toHaveCount(1);
+    await expect(field(page)).toHaveValue('rascunho guardado');
+    const count = Number(await conversation(page).getAttribute('data-message-count'));
+    expect(count).toBe(second.history.length + 2);
+    const ids = await conversation(page).locator('.chat-bubble').evaluateAll((els) => els.map((el) => el.getAttribute('data-message-id')));
+    expect(new Set(ids).size).toBe(ids.length);
+    await page.waitForTimeout(1000);
+    expect((await roomSeen(3, own)).staffJoins).toBe(1);
+    second.leave();
+  });
+});

@@ -1,0 +1,234 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { io, type Socket } from 'socket.io-client';
+import { freePort } from '../../src/test_support/free_port';
+import { barEntry } from './home';
+import { seedMainStore } from './session';
+import { demoLogin, expect, urls, type SignedIn } from './test';
+
+type Json = Record<string, unknown>;
+
+/** The chat page on top of the root stack. */
+export function chatPage(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:last-child');
+}
+
+export function bubble(page: Page, text: string): Locator {
+  return chatPage(page).locator('.chat-bubble', { has: page.locator('.chat-bubble__text', { hasText: new RegExp(`^${text}$`) }) });
+}
+
+/** Where a stand-in pair listens: the suite's shared one, or one a test runs for itself. */
+export interface StandInUrls {
+  apiOrigin: string;
+  chat: string;
+}
+
+export const sharedStandIns: StandInUrls = {
+  get apiOrigin() {
+    return urls.apiOrigin;
+  },
+  get chat() {
+    return urls.chat;
+  },
+};
+
+async function login(standIns: StandInUrls): Promise<SignedIn> {
+  const form = new FormData();
+  form.set('email', demoLogin.email);
+  form.set('password', demoLogin.password);
+  form.set('onesignal_id', 'e2e-chat');
+  const body = (await (await fetch(`${standIns.apiOrigin}/api/gestao/v1/login`, { method: 'POST', body: form })).json()) as Json;
+  return { token: body.access_token as string, user: body.user as Json };
+}
+
+/** Every page of the proposal list until the entry of `proposalId`. */
+async function listEntry(standIns: StandInUrls, session: SignedIn, proposalId: number): Promise<Json> {
+  for (let page = 1; page < 20; page++) {
+    const res = await fetch(`${standIns.apiOrigin}/api/gestao/v1/proposals`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${session.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ page }),
+    });
+    const proposals = ((await res.json()) as { proposals: Json[] }).proposals;
+    const entry = proposals.find((p) => p.id === proposalId);
+    if (entry) return entry;
+    if (proposals.length === 0) break;
+  }
+  throw new Error(`proposal ${proposalId} is not in the list`);
+}
+
+/**
+ * Signs in, opens the proposal list and taps the chat button of `proposalId`, which the list shows
+ * first. The app's REST calls go to `standIns` (the shared stand-ins unless a test runs its own).
+ */
+export async function openChat(page: Page, proposalId: number, standIns: StandInUrls = sharedStandIns): Promise<SignedIn> {
+  const session = await login(standIns);
+  const entry = await listEntry(standIns, session, proposalId);
+  await page.route(`${urls.apiOrigin}/**`, async (route) => {
+    const target = route.request().url().replace(urls.apiOrigin, standIns.apiOrigin);
+    const response = await route.fetch({ url: target });
+    if (!target.endsWith('/proposals') || route.request().postDataJSON()?.page !== 1) return route.fulfill({ response });
+    const body = (await response.json()) as { proposals: Json[] };
+    body.proposals = [entry, ...body.proposals.filter((p) => p.id !== proposalId)];
+    return route.fulfill({ response, json: body });
+  });
+  await page.goto(`${urls.app}/favicon.svg`);
+  await seedMainStore(page, { user: session.user, token: session.token });
+  await page.goto(urls.app);
+  await barEntry(page, 'Propostas/Reservas').click();
+  await page.locator(`.proposal-card[data-proposal-id="${proposalId}"]`).getByRole('button', { name: /^Chat/ }).click();
+  await expect(chatPage(page).locator('[data-chat-status]')).toBeVisible();
+  return session;
+}
+
+/** What the chat stand-in sees of a room. */
+export async function roomSeen(proposalId: number, standIns: StandInUrls = sharedStandIns): Promise<{ sockets: number; staffJoins: number }> {
+  return (await (await fetch(`${standIns.chat}/__test/room?proposalId=${proposalId}`)).json()) as { sockets: number; staffJoins: number };
+}
+
+/** The proposal's broker on a Socket.IO client of their own: what they received, and what they can do. */
+export class Broker {
+  readonly created: Json[] = [];
+  readonly reads: Json[] = [];
+  history: Json[] = [];
+
+  private constructor(
+    private readonly socket: Socket,
+    readonly proposalId: number,
+    readonly brokerId: number,
+  ) {
+    socket.on('chat onCreated', (message: Json) => this.created.push(message));
+    socket.on('chat onRead', (args: Json[]) => this.reads.push(args[0]));
+  }
+
+  static async join(proposalId: number, standIns: StandInUrls = sharedStandIns): Promise<Broker> {
+    const res = await fetch(`${standIns.chat}/__test/broker-token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ proposalId }),
+    });
+    const { token, brokerId } = (await res.json()) as { token: string; brokerId: number };
+    const socket = io(standIns.chat, { transports: ['websocket'], auth: { token }, forceNew: true, reconnection: false });
+    const broker = new Broker(socket, proposalId, brokerId);
+    const history = new Promise<string>((done) => socket.once('chat messages', done));
+    socket.emit('chat join', proposalId);
+    broker.history = JSON.parse(await history) as Json[];
+    return broker;
+  }
+
+  send(text: string): void {
+    this.socket.emit('chat send', { proposta_id: this.proposalId, message: text });
+  }
+
+  read(messageId: number): void {
+    this.socket.emit('chat readMessages', { proposta_id: this.proposalId, message_id: messageId });
+  }
+
+  /** The first message received with this text, once it came. */
+  async received(text: string): Promise<Json> {
+    await expect.poll(() => this.created.some((m) => m.message === text)).toBe(true);
+    return this.created.find((m) => m.message === text)!;
+  }
+
+  leave(): void {
+    this.socket.disconnect();
+  }
+}
+
+const root = resolve(import.meta.dirname, '../..');
+
+/**
+ * A stand-in pair of one test's own, on its own ports and data folder, that the test can stop and
+ * start again (same ports, same data). The app, built for the shared stand-ins, is pointed at it by
+ * routing: REST through `openChat`, the chat socket through `routeChatSocket`.
+ */
+export class OwnStandIns implements StandInUrls {
+  private child: ChildProcess | null = null;
+  private readonly dataDir = mkdtempSync(join(tmpdir(), 'gestao-e2e-chat-'));
+
+  private constructor(
+    private readonly apiPort: number,
+    private readonly chatPort: number,
+  ) {}
+
+  static async start(): Promise<OwnStandIns> {
+    const own = new OwnStandIns(await freePort(), await freePort());
+    await own.start();
+    return own;
+  }
+
+  get apiOrigin(): string {
+    return `http://127.0.0.1:${this.apiPort}`;
+  }
+
+  get chat(): string {
+    return `http://127.0.0.1:${this.chatPort}`;
+  }
+
+  async start(): Promise<void> {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: root,
+      env: { ...process.env, API_PORT: String(this.apiPort), CHAT_PORT: String(this.chatPort), DATA_DIR: this.dataDir, STANDIN_TEST_HOOKS: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    this.child = child;
+    await new Promise<void>((done, fail) => {
+      let output = '';
+      child.stdout!.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        if (output.includes(`:${this.chatPort}`) && output.includes(`:${this.apiPort}`)) done();
+      });
+      child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.once('exit', (code) => fail(new Error(`own stand-ins exited with ${code}:\n${output}`)));
+    });
+  }
+
+  async stop(): Promise<void> {
+    const child = this.child;
+    this.child = null;
+    if (!child || child.exitCode !== null) return;
+    const exited = new Promise((done) => child.once('exit', done));
+    child.kill('SIGTERM');
+    await exited;
+  }
+
+  async dispose(): Promise<void> {
+    await this.stop();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+declare global {
+  interface Window {
+    /** Where the app's chat socket is sent in this test. */
+    __e2eChatTarget?: string;
+  }
+}
+
+/**
+ * Sends the app's chat socket to `standIns` instead of the shared chat stand-in it was built for.
+ * `block()` sends new connections to a port where nothing listens (refused at once, as by a server
+ * that is not there) until `unblock()`.
+ */
+export async function routeChatSocket(page: Page, standIns: StandInUrls): Promise<{ block(): Promise<void>; unblock(): Promise<void> }> {
+  const shared = urls.chat.replace(/^http/, 'ws');
+  const own = standIns.chat.replace(/^http/, 'ws');
+  const nowhere = `ws://127.0.0.1:${await freePort()}`;
+  await page.addInitScript(
+    ([from, to]) => {
+      window.__e2eChatTarget = to;
+      const Native = window.WebSocket;
+      window.WebSocket = class extends Native {
+        constructor(url: string | URL, protocols?: string | string[]) {
+          super(String(url).replace(from, window.__e2eChatTarget!), protocols);
+        }
+      };
+    },
+    [shared, own],
+  );
+  const target = (to: string) => page.evaluate((t) => void (window.__e2eChatTarget = t), to);
+  return { block: () => target(nowhere), unblock: () => target(own) };
+}
