@@ -39,13 +39,14 @@ export function AnnouncementEntry({
       <IonItemOptions side="end">
         <IonItemOption
           className="announcement-entry__delete"
-          aria-label={`Remover comunicado ${title}`.trim()}
           onClick={() => {
             void sliding.current?.close();
             onRemove(announcement.id ?? 0);
           }}
         >
           <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
+          {/* The option's inner button takes its name from what is slotted in. */}
+          <span className="announcement-entry__delete-label">{`Remover comunicado ${title}`.trim()}</span>
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>
