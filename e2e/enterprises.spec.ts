@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, pressBack, test } from './support/test';
-import { dashboardTab, reportCard, watchApi } from './support/home';
+import { apiLogin, expect, openSignedIn, pressBack, test, urls } from './support/test';
+import { seedMainStore } from './support/session';
+import { barEntry, dashboardTab, reportCard, watchApi } from './support/home';
 import { enterpriseEntry, openEnterprises, saleTitle } from './support/enterprises';
 
 const shots = 'e2e/.artifacts/screens/enterprises';
@@ -144,6 +145,30 @@ test('the enterprise list and a unit list pass the accessibility checks', async 
   await expect(page.locator('ion-nav > .ion-page:last-child .unity-entry').first()).toBeVisible();
   expect(await violations('ion-nav > .ion-page:last-child')).toEqual([]);
 });
+
+test('in the dark look the panels are dark too', async ({ page }) => {
+  const session = await apiLogin();
+  await page.goto(`${urls.app}/favicon.svg`);
+  await seedMainStore(page, { user: session.user, token: session.token, theme: 'dark' });
+  await page.goto(urls.app);
+  await barEntry(page, 'Empreendimentos').click();
+  await expect(page.locator('.enterprise-entry').first()).toBeVisible();
+  await expect(page.locator('.enterprises__panel')).toHaveCSS('background-color', 'rgb(42, 42, 42)');
+  await page.screenshot({ path: `${shots}/list-dark.png` });
+  await reportCardOpensUnits(page);
+  await expect(page.locator('ion-nav > .ion-page:last-child .unitys-list__panel')).toHaveCSS('background-color', 'rgb(30, 30, 30)');
+  await page.locator('ion-nav > .ion-page:last-child .unity-entry').first().click();
+  await expect(page.locator('[data-sale-table]')).toBeVisible();
+  await expect(page.locator('[data-sale-fixed] .sale-table__title')).toHaveCSS('color', 'rgb(224, 224, 224)');
+  await page.screenshot({ path: `${shots}/sale-table-dark.png` });
+});
+
+/** Back on the dashboard, opens the available units from their card. */
+async function reportCardOpensUnits(page: Page) {
+  await barEntry(page, 'Relatórios').click();
+  await reportCard(page, 'Unidades disponíveis').click();
+  await expect(page.locator('ion-nav > .ion-page:last-child .unity-entry').first()).toBeVisible();
+}
 
 /** Pulls the list down with a touch drag from its top. */
 async function pull(page: Page, list: ReturnType<Page['locator']>) {
