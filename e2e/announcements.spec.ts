@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openSignedIn, pressBack, recordedRequests, rootStack, test, urls, type SignedIn } from './support/test';
 import { dashboardTab } from './support/home';
@@ -412,4 +413,21 @@ test.describe('announcement detail', () => {
     await pull(page, topPage(page).locator('ion-content'));
     await expect(topPage(page).locator('.announcement-detail__name')).toHaveText(first.title);
   });
+});
+
+test('the list, the form with its messages and the detail pass the accessibility checks', async ({ page }) => {
+  const violations = async (selector: string) =>
+    (await new AxeBuilder({ page }).include(selector).analyze()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
+  await openAnnouncements(page);
+  expect(await violations('.home-frame__pages')).toEqual([]);
+  await page.locator('.announcement-entry__item').first().click();
+  await expect(topPage(page).locator('[data-announcement-detail]')).toBeVisible();
+  expect(await violations('ion-nav > .ion-page:last-child')).toEqual([]);
+  await pressBack(page);
+  await page.getByRole('button', { name: 'ADICIONAR COMUNICADO / NOTIFICAÇÃO' }).click();
+  await expect(topPage(page).locator('form[data-create-status=success]')).toBeVisible();
+  await topPage(page).locator('ion-radio', { hasText: 'Sim' }).click();
+  await saveButton(page).click();
+  await expect(topPage(page).getByRole('alert').first()).toBeVisible();
+  expect(await violations('ion-nav > .ion-page:last-child')).toEqual([]);
 });

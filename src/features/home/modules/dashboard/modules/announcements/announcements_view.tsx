@@ -1,30 +1,16 @@
 import { IonAlert, IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AnnouncementModel } from '@/data/models/announcement_model';
 import { useCubit, useCubitListener, useCubitState } from '@/platform/cubit/hooks';
 import { useBuildContext } from '@/platform/navigation/build_context';
 import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
 import { GradientButtonWidget } from '@/widgets/gradient_button_widget';
+import { useScroller } from '@/widgets/paged_list/use_scroller';
 import { AnnouncementList } from './announcement_list';
 import { AnnouncementsCubit } from './cubit/announcements_cubit';
 import { AnnouncementsStatus } from './cubit/announcements_state';
 import './announcements.css';
-
-/** The page's scroller, once Ionic has made it. */
-function useScroller(content: React.RefObject<HTMLIonContentElement | null>): HTMLElement | null {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (live) setScroller(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, [content]);
-  return scroller;
-}
 
 /** "Comunicado deletado." once for every deletion the server carried out. */
 function useDeletedToast(cubit: AnnouncementsCubit) {
