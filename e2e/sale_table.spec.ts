@@ -166,11 +166,12 @@ test.describe('sale table', () => {
     expect((await titles.boundingBox())!.y).toBeCloseTo(top, 0);
     expect((await pinnedTitle.boundingBox())!.y).toBeCloseTo(top, 0);
     await expect(titles.locator('[data-column=valor]')).toBeVisible();
-    await page.screenshot({ path: `${shots}/sale-table-scrolled-down.png` });
 
     const pinnedLeft = (await pinnedTitle.boundingBox())!.x;
     await table.evaluate((el) => (el.scrollLeft = 400));
     expect((await pinnedTitle.boundingBox())!.x).toBe(pinnedLeft);
+    await expect(page.locator('[data-sale-scrolling] .sale-table__line').first().locator('[data-slug="valor_m2"]')).toBeVisible();
+    await page.screenshot({ path: `${shots}/sale-table-scrolled-down.png` });
     const line = page.locator('[data-sale-scrolling] .sale-table__line').first();
     const unit = page.locator('[data-sale-fixed] .sale-table__line').first();
     expect((await line.boundingBox())!.y).toBeCloseTo((await unit.boundingBox())!.y, 0);
