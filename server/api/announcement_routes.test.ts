@@ -106,3 +106,16 @@ describe('announcements/save', () => {
     expect((await newest()).entry.id).toBe(entry.id);
   });
 });
+
+describe('the platform site stand-in', () => {
+  it("serves an enterprise's page by slug, its texts escaped, and nothing for an unknown slug", async () => {
+    const enterprise = db.prepare('SELECT id, slug FROM enterprises LIMIT 1').get() as { id: number; slug: string };
+    db.prepare('UPDATE enterprises SET status = ? WHERE id = ?').run('<script>alert(1)</script>', enterprise.id);
+    const page = await fetch(`${fixture.standIns.apiUrl}/empreendimento/${enterprise.slug}`);
+    expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    const html = await page.text();
+    expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(html).not.toContain('<script>');
+    expect((await fetch(`${fixture.standIns.apiUrl}/empreendimento/nao-existe`)).status).toBe(404);
+  });
+});

@@ -6,6 +6,7 @@ import { registerBrokerSimRoutes } from './broker_sim_routes.ts';
 import type { ApiContext } from './context.ts';
 import { registerEnterpriseRoutes } from './enterprise_routes.ts';
 import { unauthorized } from './http_error.ts';
+import { registerPlatformSiteRoutes } from './platform_site_routes.ts';
 import { registerProposalRoutes } from './proposal_routes.ts';
 import { registerReportRoutes } from './report_routes.ts';
 import { sessionForRequest } from './session.ts';
@@ -19,6 +20,7 @@ export async function createApiServer(ctx: ApiContext, options: { dataDir: strin
   const hooks = options.testHooks ? new TestHooks(ctx.db, API_BASE) : undefined;
   hooks?.register(app);
   registerBrokerSimRoutes(app, ctx, options.dataDir);
+  registerPlatformSiteRoutes(app, ctx);
 
   await app.register(
     async (api) => {
