@@ -89,9 +89,9 @@ describe('AnnouncementCreateCubit', () => {
     expect(cubit.state.status).toBe(AnnouncementCreateStatus.success);
   });
 
-  it('a failed enterprise load leaves the form without the drop-down', async () => {
+  it('a failed enterprise load leaves the form without the drop-down, and says so', async () => {
     const { cubit } = setUp({ enterprises: [new InternetError()] });
     await cubit.getEnterprises();
-    expect([cubit.state.status, cubit.state.enterprises, cubit.state.failure]).toEqual([AnnouncementCreateStatus.initial, [], null]);
+    expect([cubit.state.status, cubit.state.enterprises, cubit.state.failure?.message]).toEqual([AnnouncementCreateStatus.initial, [], NO_CONNECTION_TEXT]);
   });
 });

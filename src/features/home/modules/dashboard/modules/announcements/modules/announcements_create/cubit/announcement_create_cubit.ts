@@ -23,7 +23,7 @@ export class AnnouncementCreateCubit extends Cubit<AnnouncementCreateState> {
     super(new AnnouncementCreateState());
   }
 
-  /** Without the list the form simply has no enterprise field. */
+  /** Without the list the form simply has no enterprise field; the failure is told all the same. */
   async getEnterprises(): Promise<void> {
     try {
       const enterprises = await this.notificationsService.getEnterprises();
@@ -31,6 +31,7 @@ export class AnnouncementCreateCubit extends Cubit<AnnouncementCreateState> {
       this.emit(this.state.copyWith({ status: this.saving ? undefined : AnnouncementCreateStatus.success, enterprises }));
     } catch (error) {
       debugConsole.debug('enterprises not loaded', String(error));
+      this.emit(this.state.copyWith({ failure: Failure.of(error) }));
     }
   }
 
