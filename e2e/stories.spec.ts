@@ -43,7 +43,7 @@ async function picture(page: Page, width: number, height: number): Promise<Buffe
 /** Posts an image story straight to the stand-in and gives back its id. */
 async function postStory(page: Page, token: string): Promise<number> {
   const form = new FormData();
-  form.set('image', new Blob([await picture(page, 90, 160)], { type: 'application/octet-stream' }), 'image.png');
+  form.set('image', new Blob([new Uint8Array(await picture(page, 90, 160))], { type: 'application/octet-stream' }), 'image.png');
   await fetch(`${urls.api}stories/upload`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
   return (await listStories(token))[0].id;
 }
@@ -174,7 +174,7 @@ test.describe('viewer', () => {
 
 /** Opens one of the editor's tabs, listed in its drawer on a phone. */
 async function editorTab(page: Page, name: string) {
-  await page.getByTitle('Ferramentas').click();
+  await page.getByTitle('Menu', { exact: true }).click();
   await page.locator('.FIE_tabs-drawer .FIE_tab', { hasText: name }).click();
 }
 
@@ -253,8 +253,33 @@ test.describe('posting an image story', () => {
     const editor = await pickIntoEditor(page, 400, 300);
     await editorTab(page, 'Desenhar');
     await expect(editor.locator('.FIE_pen-tool-button')).toBeVisible();
-    const pinned = await page.evaluate(() => JSON.parse(localStorage.getItem('FIE_pinnedColors') ?? '[]') as string[]);
-    expect(pinned).toEqual(['#000000', '#FFFFFF', '#2196F3', '#4CAF50', '#E91E63', '#9C27B0', '#795548', '#3F51B5']);
+    // The pen's stroke options hold its colour.
+    await editor.locator('.FIE_annotation-option-triggerer').nth(1).click();
+    await page.locator('.FIE_color-picker-triggerer').first().click();
+    const swatches = page.locator('.SfxColorPicker-root .SfxColorItem-label:visible');
+    await expect(swatches).toHaveCount(8);
+    expect(await swatches.evaluateAll((labels) => labels.map((l) => l.getAttribute('value')))).toEqual([
+      '#000000', '#FFFFFF', '#2196F3', '#4CAF50', '#E91E63', '#9C27B0', '#795548', '#3F51B5',
+    ]);
+    await expect(page.locator('.SfxColorPicker-range-picker')).toBeHidden();
+    await atRest(page);
+    await page.screenshot({ path: 'docs/screens/stories_editor_palette.png' });
+  });
+
+  test('the emoji stickers are the app\'s own pictures, and one lands on the picture', async ({ page }) => {
+    await openSignedIn(page);
+    await openSheet(page);
+    const editor = await pickIntoEditor(page, 400, 300);
+    await editorTab(page, 'Desenhar');
+    await editor.locator('.FIE_image-tool-button').click();
+    await page.getByText('+ Emoji').click();
+    const stickers = page.locator('.FIE_image-tool-gallery img');
+    await expect(stickers).toHaveCount(20);
+    for (const src of await stickers.evaluateAll((images) => images.map((i) => i.getAttribute('src') ?? ''))) expect(src).toMatch(/^data:image\/svg\+xml/);
+    const undo = page.getByRole('button', { name: 'Desfazer a última alteração' });
+    await expect(undo).toBeDisabled();
+    await stickers.first().click();
+    await expect(undo).toBeEnabled();
   });
 
   test('leaving the editor by back posts nothing and leaves the sheet open', async ({ page }) => {

@@ -105,7 +105,7 @@ export const editorStringsPtBr: Record<string, string> = {
   fitSize: 'Ajustar à tela',
   addImageTitle: 'Escolha o emoji...',
   mutualizedFailedToLoadImg: 'Não foi possível carregar a imagem.',
-  tabsMenu: 'Ferramentas',
+  tabsMenu: 'Menu',
   download: 'Baixar',
   width: 'Largura',
   height: 'Altura',

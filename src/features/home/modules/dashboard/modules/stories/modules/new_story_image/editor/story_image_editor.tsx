@@ -1,7 +1,8 @@
 import FilerobotImageEditor, { TABS, TOOLS } from 'react-filerobot-image-editor';
 import { useLayoutEffect } from 'react';
 import { seedPinnedColors } from '@/platform/image_editor/pinned_colors';
-import { cropRatios, emojiStickers, penColors } from './editor_settings';
+import { cropRatios, penColors } from './editor_settings';
+import { emojiStickers } from './emoji_stickers';
 import { editorStringsPtBr } from './editor_strings_pt_br';
 import './story_image_editor.css';
 
