@@ -11,7 +11,7 @@ export function UnloggedScaffold({ title, body }: { title: string; body: ReactNo
     <div className="unlogged">
       <header className="unlogged__bar">
         <button type="button" className="unlogged__back" aria-label="Voltar" onClick={() => context.rootNavigator.pop()}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="unlogged__title text-headline-small">{title}</h1>
         <span className="unlogged__balance" />
