@@ -49,7 +49,9 @@ function splashClock(page: Page): Promise<number | null> {
 /** True when no splash clock is running: none built, or one kept still. */
 function splashStill(page: Page): Promise<boolean> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('[data-page=splash] .splash__layer')].flatMap((layer) => layer.getAnimations()).every((a) => a.playState !== 'running'),
+    Array.from(document.querySelectorAll('[data-page=splash] .splash__layer'))
+      .flatMap((layer) => layer.getAnimations())
+      .every((a) => a.playState !== 'running'),
   );
 }
 
