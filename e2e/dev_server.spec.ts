@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoEnterprises, DEMO_ENTERPRISES } from './support/demo';
-import { demoLogin, expect, openSignedIn, rootStack, test, urls } from './support/test';
+import { demoLogin, expect, openSignedIn, recordedRequests, rootStack, test, urls } from './support/test';
 import { barEntry, homePage } from './support/home';
 import { enterpriseEntry, openEnterprises, openSaleTableOf, rowIdOf, saleCell, storedCells } from './support/enterprises';
 
@@ -86,6 +86,28 @@ test.describe('on the dev server', () => {
         return [stored.area_privativa, stored.observacoes];
       })
       .toEqual([Number(shown.replace(/[^\d,]/g, '').replace(',', '.')), note]);
+  });
+
+  test('an announcement with push is saved once and the list shows it, reloaded', async ({ page }) => {
+    await openSignedIn(page);
+    await page.locator('ion-segment-button.dashboard__tab', { hasText: 'Notificações' }).click();
+    await expect(page.locator('.announcement-entry').first()).toBeVisible();
+    await page.getByRole('button', { name: 'ADICIONAR COMUNICADO / NOTIFICAÇÃO' }).click();
+    const form = page.locator('ion-nav > .ion-page:last-child form[data-create-status=success]');
+    await expect(form).toBeVisible();
+    const title = `Comunicado dev ${Date.now()}`;
+    await form.getByLabel('Título', { exact: true }).fill(title);
+    await form.getByLabel('Valor', { exact: true }).pressSequentially('1234');
+    await expect(form.getByLabel('Valor', { exact: true })).toHaveValue('R$ 12,34');
+    await form.getByLabel('Descrição', { exact: true }).fill('Texto');
+    await form.locator('ion-radio', { hasText: 'Sim' }).click();
+    await form.getByLabel('Descrição do push', { exact: true }).fill('Push dev');
+    await page.getByRole('button', { name: 'SALVAR' }).click();
+    await expect(page.locator('[data-toast-kind=success]')).toContainText('Comunicado salvo e enviado');
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+    await expect(page.locator('.announcement-entry__title').first()).toHaveText(title);
+    const saves = await recordedRequests('announcements/save');
+    expect(saves.filter((r) => (r.body as { title?: string }).title === title)).toHaveLength(1);
   });
 
   test('logout leaves for the carousel and a reload starts at the splash', async ({ page }) => {
