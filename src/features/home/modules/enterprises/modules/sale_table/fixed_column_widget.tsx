@@ -1,12 +1,17 @@
 import { memo, useMemo } from 'react';
 import type { SaleTableUnitys } from '@/data/models/sale_table_model';
+import { useLongPressPeek } from './cell_peek';
 import { ROW_HEIGHT } from './row_window';
 import { unitNameOf } from './unit_name';
 
 const FixedLine = memo(function FixedLine({ line }: { line: SaleTableUnitys }) {
+  // A name longer than the column's limit is cut; a long press shows it whole.
+  const peek = useLongPressPeek();
   return (
     <div className="sale-table__line sale-table__line--fixed" data-row-id={line.id}>
-      <span className="text-headline-medium sale-table__unit">{unitNameOf(line)}</span>
+      <span className="text-headline-medium sale-table__unit" {...peek}>
+        {unitNameOf(line)}
+      </span>
     </div>
   );
 });
