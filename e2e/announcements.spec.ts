@@ -132,7 +132,7 @@ test.describe('announcement list', () => {
       if (announcement.pushQuantitySent > 0) await expect(count).toHaveText(`${announcement.pushQuantitySent} \n push \n enviados`);
       else await expect(count).toHaveCount(0);
     }
-    await page.screenshot({ path: 'docs/screens/announcements_list.png' });
+    await page.screenshot({ path: 'docs/screens/announcements_list.png', scale: 'css' });
   });
 
   test('an empty list keeps the add button and drops the heading', async ({ page }) => {
@@ -168,6 +168,7 @@ test.describe('announcement list', () => {
     await tapDelete(page, target, 'Para remover');
     const dialog = page.locator('ion-alert.announcements__remove-alert');
     await expect(dialog).toContainText('Você realmente deseja remover o comunicado?');
+    await page.screenshot({ path: 'e2e/.artifacts/screens/announcements/remove-dialog.png', scale: 'css' });
     await dialog.getByRole('button', { name: 'Não' }).click();
     await expect(dialog).toBeHidden();
     await expect(target).toHaveCount(1);
@@ -233,6 +234,7 @@ test.describe('announcement creation', () => {
     await expect(field(page, 'Descrição do push')).toHaveCount(0);
     await topPage(page).locator('ion-radio', { hasText: 'Sim' }).click();
     await field(page, 'Descrição do push').fill('Plantão no domingo!');
+    await page.screenshot({ path: 'e2e/.artifacts/screens/announcements/form-push.png', scale: 'css', fullPage: true });
     await chooseEnterprise(page, chosen.name);
     await field(page, 'Link externo').fill('https://valeverde.com.br/plantao');
     await saveButton(page).click();
@@ -283,7 +285,7 @@ test.describe('announcement creation', () => {
       await saveButton(page).click();
       await expect(topPage(page).getByRole('alert').filter({ hasText: message })).toBeVisible();
       await expect(field(page, label)).toHaveAttribute('aria-invalid', 'true');
-      if (name === 'no title') await page.screenshot({ path: 'docs/screens/announcement_create_errors.png', fullPage: true });
+      if (name === 'no title') await page.screenshot({ path: 'docs/screens/announcement_create_errors.png', scale: 'css' });
       await expect(page.locator('[data-progress-modal]')).toHaveCount(0);
       expect(saves).toEqual([]);
     });
@@ -362,7 +364,7 @@ test.describe('announcement detail', () => {
     await expect(content.locator('.announcement-detail__date')).toHaveText(detail.date);
     await expect(content.locator('[data-price-line]')).toHaveText('R$ 389.990,90');
     await expect(content.locator('.remote-image img')).toBeVisible();
-    await page.screenshot({ path: 'docs/screens/announcement_detail.png' });
+    await page.screenshot({ path: 'docs/screens/announcement_detail.png', scale: 'css' });
 
     await content.getByRole('button', { name: 'Acessar empreendimento' }).click();
     await content.getByRole('button', { name: 'Acessar link externo' }).click();
