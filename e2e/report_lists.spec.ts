@@ -1,4 +1,7 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, Route } from '@playwright/test';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { expect, openSignedIn, pressBack, rootStack, test, urls } from './support/test';
 import { reportCard, watchApi } from './support/home';
 import { pull } from './support/gestures';
@@ -96,7 +99,7 @@ test.describe('access detail', () => {
       expect(answers[0]).toHaveLength(20);
       await expect(top(page).locator('[data-access-list]')).toHaveAttribute('data-row-count', '20');
       await expect(rows(page).first()).toHaveText(rowTexts(answers[0])[0]);
-      if (period === 7) await page.screenshot({ path: `${shots}/access_detail.png` });
+      if (period === 7) await page.screenshot({ scale: 'css', path: `${shots}/access_detail.png` });
 
       await scrollToEnd(page);
       await expect.poll(asked(api, 'reports/access-detail')).toEqual([{ period, page: 1 }, { period, page: 2 }]);
@@ -119,17 +122,17 @@ test.describe('access detail', () => {
   test('the period button offers "Hoje", "7 dias", "30 dias" over an overlay and restarts at page 1', async ({ page }) => {
     const api = watchApi(page);
     await openSignedIn(page);
-    await reportCard(page, 'Acessos Hoje').click();
+    await reportCard(page, 'Acessos 7 dias').click();
     await expect(rows(page).first()).toBeVisible();
     await top(page).getByRole('button', { name: 'Escolher período' }).click();
     await expect(top(page).locator('.period-fab__choice')).toHaveText(['Hoje', '7 dias', '30 dias']);
     await expect(top(page).locator('.period-fab__overlay')).toBeVisible();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/period_button.png` });
+    await page.screenshot({ scale: 'css', path: `${shots}/period_button.png` });
     await top(page).locator('.period-fab__choice[data-period="30"]').click();
     await expect(title(page)).toHaveText('Acessos Últ. 30 dias');
     await expect(top(page).locator('.period-fab__overlay')).toBeHidden();
-    expect(asked(api, 'reports/access-detail')()).toEqual([{ period: 1, page: 1 }, { period: 30, page: 1 }]);
+    expect(asked(api, 'reports/access-detail')()).toEqual([{ period: 7, page: 1 }, { period: 30, page: 1 }]);
   });
 
   test('a further page still on its way when the period changes never appears', async ({ page }) => {
@@ -166,7 +169,7 @@ test.describe('access detail', () => {
     await expect(failToast(page)).toHaveText('Sem conexão com o servidor.');
     await expect(top(page).locator('[data-list-progress]')).toHaveCount(0);
     await expect(top(page).getByText('Sem conexão com o servidor.', { exact: true }).first()).toBeVisible();
-    await page.screenshot({ path: `${shots}/access_detail_failed.png` });
+    await page.screenshot({ scale: 'css', path: `${shots}/access_detail_failed.png` });
     await pull(page, list(page));
     await expect(title(page)).toHaveText('Acessos Últ. 7 dias');
     await expect(rows(page).first()).toBeVisible();
@@ -196,7 +199,7 @@ test.describe('access detail', () => {
   test("a removed broker's row (user 0) opens nothing; a broker's row opens the card", async ({ page }) => {
     const api = watchApi(page);
     await openSignedIn(page);
-    await reportCard(page, 'Acessos Hoje').click();
+    await reportCard(page, 'Acessos 30 dias').click();
     const removed = top(page).locator('.access-row:has([data-column="user"]:text-is(""))').first();
     await expect(removed).toBeVisible();
     await expect(removed).not.toHaveAttribute('role', 'button');
@@ -231,7 +234,7 @@ test.describe('access per broker', () => {
     expect(api.all('reports/access-per-broker').map((r) => r.postDataJSON())).toEqual([{ page: 1 }]);
     const expected = ranking.map((row, i) => `${i + 1}${row.user ?? 'Usuário removido'}${row.access} acessos`);
     await expect(top(page).locator('.broker-rank__row')).toHaveText(expected);
-    await page.screenshot({ path: `${shots}/access_per_broker.png` });
+    await page.screenshot({ scale: 'css', path: `${shots}/access_per_broker.png` });
 
     await rankRow(page, 'Usuário removido').click();
     await page.waitForTimeout(500);
@@ -289,7 +292,7 @@ test.describe('broker card', () => {
       'São Paulo - SP',
     ]);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/broker_card.png` });
+    await page.screenshot({ scale: 'css', path: `${shots}/broker_card.png` });
 
     await card.getByRole('button', { name: 'Ligar' }).click();
     await card.getByRole('button', { name: 'Whatsapp' }).click();
@@ -311,7 +314,7 @@ test.describe('broker card', () => {
     await expect(card.locator('[data-line]')).toHaveText([/^CRECI /, 'Ferreira Consultoria Imobiliária', 'lucas.ferreira@corretor.com.br', 'São Paulo - SP']);
     await expect(card.getByRole('button', { name: 'Ligar' })).toHaveCount(0);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/broker_card_sparse.png` });
+    await page.screenshot({ scale: 'css', path: `${shots}/broker_card_sparse.png` });
     await pressBack(page);
     await expect(card).toHaveCount(0);
     expect(await rootStack(page)).toEqual(['/', '/home', '/reports/access-per-broker']);
@@ -330,7 +333,7 @@ test.describe('shared enterprises detail', () => {
     await held[0].continue();
     await expect(title(page)).toHaveText('Acessos 7 dia(s)');
     await expect(top(page).locator('.bottom-loader')).toHaveCount(1);
-    await page.screenshot({ path: `${shots}/shared_detail.png` });
+    await page.screenshot({ scale: 'css', path: `${shots}/shared_detail.png` });
     await expect(rows(page).first()).not.toHaveAttribute('role', 'button');
 
     for (let pageNo = 2; answers.at(-1)?.length !== 0; pageNo++) {
@@ -342,6 +345,53 @@ test.describe('shared enterprises detail', () => {
     await expect(top(page).locator('[data-access-list]')).toHaveAttribute('data-row-count', String(total));
     expect(asked(api, 'reports/shared-detail')().every((body) => body.period === 7)).toBe(true);
   });
+});
+
+/** `npm run broker -- access` against this run's stand-ins. */
+async function brokerAccess(): Promise<void> {
+  const env = { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR!, API_PORT: new URL(urls.apiOrigin).port };
+  await promisify(execFile)(process.execPath, ['--import', 'tsx', 'server/broker_cli.ts', 'access'], { env });
+}
+
+test('accesses made by "npm run broker -- access" move the ranking on the next load', async ({ page }) => {
+  const answers = watchAnswers(page, 'reports/access-per-broker');
+  await openSignedIn(page);
+  await reportCard(page, 'Corretores com mais acessos - 30 dias').click();
+  await expect(top(page).locator('.broker-rank__row').first()).toBeVisible();
+  const total = (answer: Row[]) => answer.reduce((sum, row) => sum + row.access!, 0);
+  const before = total(answers[0]);
+  await brokerAccess();
+  await pull(page, list(page));
+  await expect.poll(() => answers.length).toBe(2);
+  expect(total(answers[1])).toBeGreaterThanOrEqual(before + 3);
+  const expected = answers[1].map((row, i) => `${i + 1}${row.user ?? 'Usuário removido'}${row.access} acessos`);
+  await expect(top(page).locator('.broker-rank__row')).toHaveText(expected);
+});
+
+test('the lists and the card pass the accessibility checks', async ({ page }) => {
+  const violations = async () =>
+    (await new AxeBuilder({ page }).include('ion-nav > .ion-page:last-child').analyze()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
+  await openSignedIn(page);
+  for (const [card, ready] of [
+    ['Acessos 7 dias', '.access-row'],
+    ['Emp. Compartilhados 7 dias', '.access-row'],
+    ['Corretores com mais acessos - 30 dias', '.broker-rank__row'],
+  ] as const) {
+    await reportCard(page, card).click();
+    await expect(top(page).locator(ready).first()).toBeVisible();
+    expect(await violations(), card).toEqual([]);
+    if (ready === '.broker-rank__row') {
+      await top(page).locator('.broker-rank__row--tappable').first().click();
+      await expect(page.locator('[data-broker-card]')).toBeVisible();
+      await page.waitForTimeout(300);
+      const card = await new AxeBuilder({ page }).include('[data-broker-card]').analyze();
+      expect(card.violations.map((v) => v.id)).toEqual([]);
+      await pressBack(page);
+      await expect(page.locator('[data-broker-card]')).toHaveCount(0);
+    }
+    await pressBack(page);
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+  }
 });
 
 test('the lists close by back onto the overview', async ({ page }) => {
