@@ -1,5 +1,4 @@
 import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { config } from '@/config';
 import type { AnnouncementDetailModel } from '@/data/models/announcement_detail_model';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import { openWebAddress } from '@/platform/launcher/launcher';
@@ -10,13 +9,9 @@ import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
 import { AnnouncementDetailCubit } from './cubit/announcement_detail_cubit';
 import { AnnouncementDetailStatus, type AnnouncementDetailState } from './cubit/announcement_detail_state';
+import { enterprisePageUrl } from './enterprise_page_url';
 
 export const LINK_FAILURE_TEXT = 'Não foi possível abrir o link.';
-
-/** The enterprise's page on the platform's site. */
-export function enterprisePageUrl(slug: string): string {
-  return `${config.platformSiteUrl.replace(/\/+$/, '')}/empreendimento/${encodeURIComponent(slug)}`;
-}
 
 function Content({ announcement }: { announcement: AnnouncementDetailModel }) {
   const context = useBuildContext();
