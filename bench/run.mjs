@@ -14,7 +14,7 @@
  *   median(numbers),
  * }
  */
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { register } from 'tsx/esm/api';
@@ -33,7 +33,8 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const distDir = join(root, 'bench/.results/dist');
+// One build per run: benchmarks run side by side must not empty each other's served folder.
+const distDir = join(root, `bench/.results/dist-${process.pid}`);
 const standIns = await startStandInProcess('bench');
 let browser;
 let app;
@@ -98,4 +99,5 @@ try {
   await browser?.close();
   await app?.close();
   await standIns.stop();
+  rmSync(distDir, { recursive: true, force: true });
 }
