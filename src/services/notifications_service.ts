@@ -62,9 +62,9 @@ export class NotificationsService {
 
   /** The identifier travels as a JSON number. */
   announcementDelete(announcementId: number): Promise<void> {
-    return this.carriedOut('announcements/delete', { announcement_id: announcementId }, (value) => {
-      const { status, msg } = readActionAnswer(value);
-      return status ? { status, value: undefined } : { status, msg };
+    return mapConnectionFailure(async () => {
+      const { status, msg } = readActionAnswer((await this.provider.post('announcements/delete', { announcement_id: announcementId })).data);
+      if (!status) throw new RefusedError(msg);
     });
   }
 
