@@ -213,18 +213,18 @@ test('the editor, its trim panel and the crop screen pass the accessibility chec
     (await new AxeBuilder({ page }).include(selector).analyze()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
   await expect(page.locator('.trim-slider__frame')).toHaveCount(8);
   expect(await violations('[data-page="new-story-video"]')).toEqual([]);
-  await page.screenshot({ path: 'docs/screens/video_story_editor.png' });
+  await page.screenshot({ path: 'docs/screens/video_story_editor.png', scale: 'css' });
 
   await startHandle(page).focus();
   await page.keyboard.press('ArrowRight');
   await expect(page.locator('.trim-panel__trim-times--shown')).toBeVisible();
-  await page.locator('.trim-panel').screenshot({ path: 'docs/screens/video_story_trim.png' });
+  await page.locator('.trim-panel').screenshot({ path: 'docs/screens/video_story_trim.png', scale: 'css' });
 
   await page.getByRole('button', { name: 'Recortar' }).click();
   await page.getByRole('button', { name: '4:5' }).click();
   await expect(page.getByRole('button', { name: '4:5' })).toHaveAttribute('aria-pressed', 'true');
   expect(await violations('[data-page="crop-screen"]')).toEqual([]);
-  await page.screenshot({ path: 'docs/screens/video_story_crop.png' });
+  await page.screenshot({ path: 'docs/screens/video_story_crop.png', scale: 'css' });
 
   // CANCEL keeps the crop as it was, the chosen proportion aside.
   await page.getByText('CANCEL', { exact: true }).click();

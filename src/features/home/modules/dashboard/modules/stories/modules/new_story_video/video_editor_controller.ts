@@ -115,6 +115,11 @@ export class VideoEditorController {
     this.update({ position: Math.min(1, seconds / durationSeconds) });
   }
 
+  /** A trim that runs to the very end loops from there too (the player pauses itself first). */
+  playerEnded(): void {
+    this.play();
+  }
+
   playerPlaying(playing: boolean): void {
     this.update({ playing });
   }

@@ -3,7 +3,7 @@ import type { Rotation } from '@/platform/media/video_export';
 import { turnedSize, type Rect } from '../crop_geometry';
 import { useElementSize } from './use_element_size';
 
-interface Props extends Pick<VideoHTMLAttributes<HTMLVideoElement>, 'onTimeUpdate' | 'onPlay' | 'onPause' | 'onLoadedData'> {
+interface Props extends Pick<VideoHTMLAttributes<HTMLVideoElement>, 'onTimeUpdate' | 'onPlay' | 'onPause' | 'onEnded'> {
   src: string;
   /** Picture sides in pixels. */
   width: number;

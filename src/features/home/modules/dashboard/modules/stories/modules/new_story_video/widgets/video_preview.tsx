@@ -19,6 +19,7 @@ export function VideoPreview({ controller, snapshot, src }: { controller: VideoE
         onTimeUpdate={(event) => controller.playerMoved(event.currentTarget.currentTime)}
         onPlay={() => controller.playerPlaying(true)}
         onPause={() => controller.playerPlaying(false)}
+        onEnded={() => controller.playerEnded()}
       />
       {snapshot.playing && <button type="button" className="video-editor__pause-area" aria-label="Pausar" onClick={() => controller.pause()} />}
       <button
