@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActionAnswer } from '@/data/models/action_answer';
-import { VideoExportError, type ExportProgressListener, type VideoExporter, type VideoExportJob } from '@/platform/media/video_export';
+import { VideoExportError, type ExportProgressListener, type VideoExporter, type VideoExportJob, type VideoExportResult } from '@/platform/media/video_export';
 import { InternetError } from '@/services/exceptions';
 import { EXPORT_CANCELLED_TEXT, EXPORT_FAILED_TEXT, NewStoryVideoCubit, UPLOAD_FAILED_TEXT } from './new_story_video_cubit';
 import { NewStoryVideoStatus, type NewStoryVideoState } from './new_story_video_state';
@@ -23,7 +23,7 @@ function heldExporter() {
     core: 'single-thread',
     export: vi.fn(
       (_job: VideoExportJob, onProgress: ExportProgressListener, signal: AbortSignal) =>
-        new Promise((resolve, reject) => {
+        new Promise<VideoExportResult>((resolve, reject) => {
           run = { onProgress, resolve: () => resolve(exported), reject, signal };
           signal.addEventListener('abort', () => reject(new DOMException('cancelled', 'AbortError')));
         }),
