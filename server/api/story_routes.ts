@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { displayDateTime } from '../format.ts';
 import { mediaUrl } from '../media/media_store.ts';
@@ -59,7 +60,13 @@ export function registerStoryRoutes(api: FastifyInstance, ctx: ApiContext): void
   api.post('/stories/delete', async (request) => {
     const id = requireId(bodyObject(request.body), 'story_id');
     requireOwned(db, 'stories', id, staffOf(request).companyId);
+    const story = db.prepare('SELECT media_file, cover_file FROM stories WHERE id = ?').get(id) as Pick<StoryRow, 'media_file' | 'cover_file'>;
     db.prepare('DELETE FROM stories WHERE id = ?').run(id);
+    // A deleted story is no longer served: its files go with it.
+    for (const name of [story.media_file, story.cover_file]) {
+      const file = name ? ctx.media.locate(name) : undefined;
+      if (file) rmSync(file.path, { force: true });
+    }
     return { status: true };
   });
 
