@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { atRest } from './support/at_rest';
 import { dashboardTab, reportCard } from './support/home';
@@ -65,6 +66,12 @@ const strip = (page: Page) => page.locator('.story-strip__item');
 const tabs = (page: Page) => page.locator('ion-segment-button.stories__tab');
 const toast = (page: Page, kind: 'success' | 'fail') => page.locator(`[data-toast-kind=${kind}]`);
 
+async function axeViolations(page: Page, selector: string): Promise<string[]> {
+  // Ionic gives both its navigator and each page's content the main role; the page's own landmarks are not ours to mend.
+  const result = await new AxeBuilder({ page }).include(selector).disableRules(['landmark-main-is-top-level', 'landmark-no-duplicate-main']).analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
+}
+
 /** Pulls the stories page down far enough to refresh it. */
 async function pullToRefresh(page: Page) {
   await page.mouse.move(206, 300);
@@ -104,6 +111,7 @@ test.describe('viewer', () => {
     }
     await atRest(page);
     await page.screenshot({ path: 'docs/screens/stories_viewer.png' });
+    expect(await axeViolations(page, 'ion-content.stories')).toEqual([]);
 
     await tabs(page).nth(1).click();
     const comments = page.locator('[data-story-comment]');
@@ -212,6 +220,7 @@ test.describe('posting an image story', () => {
     await openSheet(page);
     await atRest(page);
     await page.screenshot({ path: 'docs/screens/stories_sheet.png' });
+    expect(await axeViolations(page, '[data-story-sheet]')).toEqual([]);
 
     const editor = await pickIntoEditor(page);
     await editor.locator('.FIE_crop-presets-opener-button').click();
@@ -305,6 +314,21 @@ test.describe('posting an image story', () => {
     await editor.getByRole('button', { name: 'Salvar' }).click();
     await expect(toast(page, 'fail')).toContainText('Ocorreu um erro ao salvar o Story.');
     await expect(page.locator('[data-story-sheet]')).toHaveCount(0);
+  });
+
+  test('a second tap on "Imagem" while its picker is open starts nothing', async ({ page }) => {
+    await openSignedIn(page);
+    const sheet = await openSheet(page);
+    let choosers = 0;
+    page.on('filechooser', () => choosers++);
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Imagem' }).click();
+    await chooser;
+    await sheet.getByRole('button', { name: 'Imagem' }).click();
+    await sheet.getByRole('button', { name: 'Vídeo' }).click();
+    // The chooser event arrives after the click; give a second one every chance to show up.
+    await expect.poll(() => choosers, { timeout: 1500 }).toBe(1).catch(() => undefined);
+    expect(choosers).toBe(1);
   });
 
   test('a cancelled pick leaves the sheet open and opens nothing', async ({ page }) => {
