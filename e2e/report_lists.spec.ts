@@ -319,6 +319,24 @@ test.describe('broker card', () => {
     await expect(card).toHaveCount(0);
     expect(await rootStack(page)).toEqual(['/', '/home', '/reports/access-per-broker']);
   });
+
+  for (const { name, lines, picture, buttons } of [
+    // An empty phone counts as none: no line and no buttons.
+    { name: 'Juliana Martins', lines: [/^CRECI /, 'Martins Negócios Imobiliários', 'juliana.martins@corretor.com.br', 'Jundiaí - SP'], picture: 0, buttons: 0 },
+    // No CRECI and no agency: their lines and gaps go, the phone stays.
+    { name: 'Rafael Oliveira', lines: ['rafael.oliveira@corretor.com.br', '(15) 99654-7788', 'Sorocaba - SP'], picture: 1, buttons: 2 },
+  ]) {
+    test(`${name}'s card shows only the lines the profile has`, async ({ page }) => {
+      await openSignedIn(page);
+      await reportCard(page, 'Corretores com mais acessos - 30 dias').click();
+      await top(page).locator('.broker-rank__row', { hasText: name }).click();
+      const card = page.locator('[data-broker-card]');
+      await expect(card.locator('.broker-card__name')).toHaveText(name);
+      await expect(card.locator('[data-line]')).toHaveText(lines);
+      await expect(card.locator('[data-broker-picture]')).toHaveCount(picture);
+      await expect(card.locator('.broker-card__action')).toHaveCount(buttons);
+    });
+  }
 });
 
 test.describe('shared enterprises detail', () => {
@@ -379,6 +397,8 @@ test('the lists and the card pass the accessibility checks', async ({ page }) =>
   ] as const) {
     await reportCard(page, card).click();
     await expect(top(page).locator(ready).first()).toBeVisible();
+    // Contrast is judged on the page at rest, not halfway through its transition.
+    await expect.poll(() => top(page).evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)).toBe(0);
     expect(await violations(), card).toEqual([]);
     if (ready === '.broker-rank__row') {
       await top(page).locator('.broker-rank__row--tappable').first().click();
