@@ -255,6 +255,23 @@ test.describe('access per broker', () => {
     await expect(page.locator('.broker-card__name')).toHaveText('Carlos Eduardo Lima');
   });
 
+  test('a failed ranking tells why instead of spinning; pulling loads it', async ({ page }) => {
+    let failFirst = true;
+    await page.route('**/api/gestao/v1/reports/access-per-broker', async (route) => {
+      if (failFirst) {
+        failFirst = false;
+        await route.fulfill({ status: 500, json: { status: false, msg: 'Relatório indisponível.' } });
+      } else await route.continue();
+    });
+    await openSignedIn(page);
+    await reportCard(page, 'Corretores com mais acessos - 30 dias').click();
+    await expect(failToast(page)).toHaveText('Relatório indisponível.');
+    await expect(top(page).locator('[data-list-progress]')).toHaveCount(0);
+    await expect(top(page).getByText('Nenhum acesso registrado.')).toHaveCount(0);
+    await pull(page, list(page));
+    await expect(top(page).locator('.broker-rank__row').first()).toBeVisible();
+  });
+
   test('a failed profile tells why and the rows react again', async ({ page }) => {
     const api = watchApi(page);
     await openRanking(page);
