@@ -1,0 +1,115 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VideoExportJob } from './video_export';
+
+/** Stand-ins for ffmpeg.wasm's FFmpeg: each test decides how `exec` ends. */
+const made: FakeFfmpeg[] = [];
+let execOutcome: (ffmpeg: FakeFfmpeg) => Promise<number> = async () => 0;
+
+class FakeFfmpeg {
+  readonly handlers: Record<string, (event: { time?: number; message?: string }) => void> = {};
+  readonly terminate = vi.fn();
+  readonly exec = vi.fn(() => execOutcome(this));
+  readonly load = vi.fn(async () => true);
+  readonly createDir = vi.fn(async () => true);
+  readonly mount = vi.fn(async () => true);
+  readonly unmount = vi.fn(async () => true);
+  readonly deleteFile = vi.fn(async () => true);
+  readonly readFile = vi.fn(async () => new Uint8Array([1, 2, 3]));
+  constructor() {
+    made.push(this);
+  }
+  on(event: string, handler: (event: { time?: number }) => void) {
+    this.handlers[event] = handler;
+  }
+}
+
+vi.mock('@ffmpeg/ffmpeg', () => ({ FFmpeg: FakeFfmpeg, FFFSType: { WORKERFS: 'WORKERFS' } }));
+vi.mock('./ffmpeg_cores', () => ({ coreFiles: () => ({ coreURL: '/core.js', wasmURL: '/core.wasm' }) }));
+
+const { FfmpegVideoExporter } = await import('./ffmpeg_video_exporter');
+
+const job: VideoExportJob = {
+  input: new File(['x'], 'clip.mp4'),
+  startSeconds: 2,
+  endSeconds: 6,
+  crop: { x: 0, y: 0, width: 320, height: 240 },
+  rotation: 0,
+  videoName: 'clip_1.mp4',
+  coverName: 'clip_1.jpg',
+};
+
+describe('FfmpegVideoExporter', () => {
+  beforeEach(() => {
+    made.length = 0;
+    execOutcome = async () => 0;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('mounts the picked file instead of copying it, reports progress of the trim and hands back both files', async () => {
+    execOutcome = async (ffmpeg) => {
+      ffmpeg.handlers.progress({ time: 2_000_000 });
+      return 0;
+    };
+    const progress: number[] = [];
+    const result = await new FfmpegVideoExporter().export(job, (p) => progress.push(p), new AbortController().signal);
+    const [ffmpeg] = made;
+    expect(ffmpeg.mount).toHaveBeenCalledWith('WORKERFS', { files: [job.input] }, '/picked');
+    expect(ffmpeg.exec.mock.calls.map((call) => (call as unknown as string[][])[0].at(-1))).toEqual(['clip_1.mp4', 'clip_1.jpg']);
+    expect(progress).toEqual([0, 0.5, 1]);
+    expect([result.video.name, result.cover.name]).toEqual(['clip_1.mp4', 'clip_1.jpg']);
+    expect(ffmpeg.deleteFile).toHaveBeenCalledTimes(2);
+  });
+
+  it('a run that goes silent is terminated and reported; the next export loads a fresh core', async () => {
+    vi.useFakeTimers();
+    execOutcome = () => new Promise(() => {});
+    const exporter = new FfmpegVideoExporter();
+    const hung = exporter.export(job, () => {}, new AbortController().signal);
+    const failed = expect(hung).rejects.toMatchObject({ name: 'VideoExportError' });
+    await vi.advanceTimersByTimeAsync(31_000);
+    await failed;
+    expect(made[0].terminate).toHaveBeenCalled();
+
+    execOutcome = async () => 0;
+    await exporter.export(job, () => {}, new AbortController().signal);
+    expect(made).toHaveLength(2);
+  });
+
+  it('a run that keeps talking is not taken for hung', async () => {
+    vi.useFakeTimers();
+    execOutcome = (ffmpeg) =>
+      new Promise((resolve) => {
+        const talk = setInterval(() => ffmpeg.handlers.log({ message: 'frame=' }), 5_000);
+        setTimeout(() => {
+          clearInterval(talk);
+          resolve(0);
+        }, 60_000);
+      });
+    const done = new FfmpegVideoExporter().export(job, () => {}, new AbortController().signal);
+    // A minute for the clip and one for the cover.
+    await vi.advanceTimersByTimeAsync(121_000);
+    await expect(done).resolves.toMatchObject({ video: expect.any(File) });
+    expect(made[0].terminate).not.toHaveBeenCalled();
+  });
+
+  it('a cancel stops the run at once and terminates the core', async () => {
+    execOutcome = () => new Promise(() => {});
+    const cancel = new AbortController();
+    const running = new FfmpegVideoExporter().export(job, () => {}, cancel.signal);
+    await vi.waitFor(() => expect(made[0]?.exec).toHaveBeenCalled());
+    cancel.abort();
+    await expect(running).rejects.toMatchObject({ name: 'AbortError' });
+    expect(made[0].terminate).toHaveBeenCalled();
+  });
+
+  it('a failing command is reported and the core stays loaded', async () => {
+    execOutcome = async () => 1;
+    const exporter = new FfmpegVideoExporter();
+    await expect(exporter.export(job, () => {}, new AbortController().signal)).rejects.toMatchObject({ name: 'VideoExportError' });
+    expect(made[0].terminate).not.toHaveBeenCalled();
+    execOutcome = async () => 0;
+    await exporter.export(job, () => {}, new AbortController().signal);
+    expect(made).toHaveLength(1);
+  });
+});
