@@ -155,8 +155,11 @@ test.describe('announcement list', () => {
     await expect(page.locator('.announcement-entry')).toHaveCount(before);
 
     await saveThroughApi(session, 'Criado em outro aparelho');
-    await pull(page, page.locator('ion-content.announcements'));
-    await expect(page.locator('.announcement-entry__title').first()).toHaveText('Criado em outro aparelho');
+    await atRest(page);
+    await expect(async () => {
+      await pull(page, page.locator('ion-content.announcements'));
+      await expect(page.locator('.announcement-entry__title').first()).toHaveText('Criado em outro aparelho', { timeout: 2000 });
+    }).toPass();
   });
 
   test('"Não" keeps the entry; "Sim" deletes it, says "Comunicado deletado." and reloads the list', async ({ page }) => {
@@ -424,7 +427,9 @@ test('the list, the form with its messages and the detail pass the accessibility
     (await new AxeBuilder({ page }).include(selector).analyze()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
   await openAnnouncements(page);
   expect(await violations('.home-frame__pages')).toEqual([]);
-  await page.locator('.announcement-entry__item').first().click();
+  // The demo announcement with every part: cover, price, both buttons.
+  await page.locator('.announcement-entry__item', { hasText: 'Lançamento' }).click();
+  await expect(topPage(page).locator('[data-price-line]')).toBeVisible();
   await expect(topPage(page).locator('[data-announcement-detail]')).toBeVisible();
   expect(await violations('ion-nav > .ion-page:last-child')).toEqual([]);
   await pressBack(page);
