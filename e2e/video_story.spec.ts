@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,6 +6,7 @@ import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from './support/chromium';
 import { reportCard } from './support/home';
 import { expect, openSignedIn, overrideAnswer, recordedRequests, rootStack, test, urls } from './support/test';
+import { expectAccessible } from './support/axe';
 
 // Exports are heavy: one at a time keeps each near its own speed, and the uploads told apart.
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
@@ -59,12 +59,17 @@ async function lastUploadNames(): Promise<{ video?: string; cover?: string }> {
   return { video: body?.video?.file, cover: body?.cover?.file };
 }
 
-async function openEditor(page: Page) {
+async function pick(page: Page, file: string) {
   const session = await openSignedIn(page);
   await reportCard(page, 'Postar story').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Vídeo' }).click();
-  await (await chooser).setFiles(clipPath);
+  await (await chooser).setFiles(file);
+  return session;
+}
+
+async function openEditor(page: Page, file = clipPath) {
+  const session = await pick(page, file);
   await expect(page.locator('[data-editor="ready"]')).toBeVisible({ timeout: 20_000 });
   return session;
 }
@@ -209,10 +214,8 @@ test('without cross-origin isolation the single-thread core exports', async () =
 
 test('the editor, its trim panel and the crop screen pass the accessibility checks; screenshots', async ({ page }) => {
   await openEditor(page);
-  const violations = async (selector: string) =>
-    (await new AxeBuilder({ page }).include(selector).analyze()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
   await expect(page.locator('.trim-slider__frame')).toHaveCount(8);
-  expect(await violations('[data-page="new-story-video"]')).toEqual([]);
+  await expectAccessible(page, 'the video editor');
   await page.screenshot({ path: 'docs/screens/video_story_editor.png', scale: 'css' });
 
   await startHandle(page).focus();
@@ -223,10 +226,58 @@ test('the editor, its trim panel and the crop screen pass the accessibility chec
   await page.getByRole('button', { name: 'Recortar' }).click();
   await page.getByRole('button', { name: '4:5' }).click();
   await expect(page.getByRole('button', { name: '4:5' })).toHaveAttribute('aria-pressed', 'true');
-  expect(await violations('[data-page="crop-screen"]')).toEqual([]);
+  await expectAccessible(page, 'the crop screen');
   await page.screenshot({ path: 'docs/screens/video_story_crop.png', scale: 'css' });
 
   // CANCEL keeps the crop as it was, the chosen proportion aside.
   await page.getByText('CANCEL', { exact: true }).click();
   await expect(page.locator('.turned-video__box')).toHaveAttribute('data-shown-size', '320x240');
+});
+
+test('a video longer than 45 s opens cut to its first 45 s, and the trim never grows past that', async ({ page }) => {
+  const long = join(workDir, 'longo.mp4');
+  execFileSync('ffmpeg', ['-v', 'error', '-f', 'lavfi', '-i', 'testsrc2=size=160x120:rate=5:duration=60', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-y', long]);
+  await openEditor(page, long);
+  await startHandle(page).focus();
+  await expect(page.locator('[data-time="trim-start"]')).toHaveText('00:00');
+  await expect(page.locator('[data-time="trim-end"]')).toHaveText('00:45');
+  await endHandle(page).focus();
+  await page.keyboard.press('End');
+  await expect(page.locator('[data-time="trim-end"]')).toHaveText('00:45');
+  // Moving the start along lets the end go further, never more than 45 s after it.
+  await startHandle(page).focus();
+  for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowRight');
+  await endHandle(page).focus();
+  await page.keyboard.press('End');
+  await expect(page.locator('[data-time="trim-end"]')).toHaveText('00:55');
+});
+
+test('on the crop screen "OK" untouched keeps the whole picture; "NO" and a dragged corner crop freely', async ({ page }) => {
+  await openEditor(page);
+  const shown = page.locator('.video-editor__preview .turned-video__box');
+  await page.getByRole('button', { name: 'Recortar' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(shown).toHaveAttribute('data-shown-size', '320x240');
+
+  await page.getByRole('button', { name: 'Recortar' }).click();
+  await page.getByRole('button', { name: 'NO' }).click();
+  const corner = page.getByRole('button', { name: 'Canto inferior direito do recorte' });
+  const box = (await page.locator('.crop-grid').boundingBox())!;
+  const from = (await corner.boundingBox())!;
+  // Half the width and a quarter of the height off, from the bottom right corner.
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2 - box.width / 2, from.y + from.height / 2 - box.height / 4, { steps: 5 });
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(shown).toHaveAttribute('data-shown-size', '160x180');
+});
+
+test('a file that is no video says so and can be closed', async ({ page }) => {
+  const broken = join(workDir, 'quebrado.mp4');
+  writeFileSync(broken, 'not a video at all');
+  await pick(page, broken);
+  await expect(page.getByRole('alert')).toHaveText('Não foi possível abrir o vídeo.');
+  await page.getByRole('button', { name: 'Fechar' }).click();
+  await expect.poll(async () => (await rootStack(page)).at(-1)).toBe('/home');
 });
