@@ -25,8 +25,9 @@ async function photo(page) {
 }
 
 /**
- * From handing the picked picture over to the first frame where the editor is usable: its canvas
- * drawn and its crop tool showing the picture's size. Cold cache, so the editor's code is fetched.
+ * From the tap on "Imagem" to the first frame where the editor is usable: its canvas drawn and its
+ * crop tool showing the picture's size. The picture is chosen at once (no time spent in the gallery),
+ * and the cache is cold, so the editor's code is fetched.
  */
 async function openEditor(ctx) {
   const page = await ctx.newPage();
@@ -35,14 +36,14 @@ async function openEditor(ctx) {
   const buffer = await photo(page);
   await page.locator('.report-card', { hasText: 'Postar story' }).click();
   const chooser = page.waitForEvent('filechooser');
+  await page.evaluate(() => (window.__tappedAt = performance.now()));
   await page.locator('[data-story-sheet]').getByRole('button', { name: 'Imagem' }).click();
-  await page.evaluate(() => (window.__pickedAt = performance.now()));
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer });
   const handle = await page.waitForFunction(
     () => {
       const editor = document.querySelector('[data-new-story-image]');
       const ready = editor?.querySelector('.konvajs-content canvas') && editor.textContent.includes('1600 × 1200');
-      return ready ? performance.now() - window.__pickedAt : false;
+      return ready ? performance.now() - window.__tappedAt : false;
     },
     undefined,
     { polling: 'raf', timeout: 60_000 },
@@ -73,7 +74,7 @@ export async function run(ctx) {
   const editor = editorChunks(ctx.distDir);
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
   return [
-    { metric: 'picked picture → image editor usable (4x CPU, cold cache)', median_ms: Math.round(ctx.median(open)), target: '≤ 2500 ms' },
+    { metric: 'tap on "Imagem" → image editor usable (4x CPU, cold cache)', median_ms: Math.round(ctx.median(open)), target: '≤ 2500 ms' },
     { metric: 'image editor code in the start-up scripts', median_ms: kb(editorInStartup), target: '0 KB' },
     { metric: 'start-up JS gzip', median_ms: kb(startup.reduce((n, b) => n + gzipSync(b).length, 0)), target: '≤ 200 KB' },
     { metric: `image editor chunk(s) gzip (${editor.length}, loaded with its page)`, median_ms: kb(editor.reduce((n, b) => n + gzipSync(b).length, 0)), target: '' },

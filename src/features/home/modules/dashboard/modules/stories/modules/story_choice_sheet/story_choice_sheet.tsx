@@ -8,6 +8,9 @@ import { galleryPicker, type MediaKind } from '@/platform/picker/gallery_picker'
 import { AppCubit } from '@/theme/cubit/theme_cubit';
 import './story_choice_sheet.css';
 
+// The editor's code starts loading at the tap, while the user is still choosing in the gallery.
+const loadImageEditor = () => import('@/features/home/modules/dashboard/modules/stories/modules/new_story_image');
+
 /**
  * The "Postar story" sheet: pick a picture or a video, edit it on its page, and hand the outcome
  * over while the sheet is still open. One entry's work (pick, edit, post) runs at a time.
@@ -49,11 +52,13 @@ export function StoryChoiceSheet({
     }
   };
 
-  const postImage = () =>
-    run('image', async (file) => {
+  const postImage = () => {
+    if (!busy.current) void loadImageEditor().catch(() => undefined);
+    return run('image', async (file) => {
       const edited = await root.navigator.pushNamed('newStoryImage', { file });
       if (edited instanceof Uint8Array && openRef.current) await onImage(edited as Uint8Array<ArrayBuffer>);
     });
+  };
 
   const postVideo = () =>
     run('video', async (file) => {
