@@ -290,7 +290,6 @@ test.describe('announcement creation', () => {
       await saveButton(page).click();
       await expect(topPage(page).getByRole('alert').filter({ hasText: message })).toBeVisible();
       await expect(field(page, label)).toHaveAttribute('aria-invalid', 'true');
-      if (name === 'no title') await page.screenshot({ path: 'docs/screens/announcement_create_errors.png', scale: 'css' });
       await expect(page.locator('[data-progress-modal]')).toHaveCount(0);
       expect(saves).toEqual([]);
     });
@@ -437,6 +436,7 @@ test('the list, the form with its messages and the detail pass the accessibility
   await expect(topPage(page).locator('form[data-create-status=success]')).toBeVisible();
   await topPage(page).locator('ion-radio', { hasText: 'Sim' }).click();
   await saveButton(page).click();
-  await expect(topPage(page).getByRole('alert').first()).toBeVisible();
+  await expect(topPage(page).getByRole('alert')).toHaveCount(3);
+  await page.screenshot({ path: 'docs/screens/announcement_create_errors.png', scale: 'css' });
   expect(await violations('ion-nav > .ion-page:last-child')).toEqual([]);
 });
