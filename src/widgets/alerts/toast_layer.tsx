@@ -2,18 +2,20 @@ import { useSyncExternalStore } from 'react';
 import { IconToastWidget } from './icon_toast_widget';
 import { toastStore } from './toast_store';
 
-/** Covers one navigator's page area; toasts shown from its pages appear here. Touches pass through. */
+/**
+ * Toasts shown from one navigator's pages, at the top of its page area. The layer exists only while
+ * one of its toasts shows and covers no more than the toast, so nothing lies over the page otherwise.
+ */
 export function ToastLayer({ id }: { id: string }) {
-  const items = useSyncExternalStore(toastStore.subscribe, toastStore.items);
+  const items = useSyncExternalStore(toastStore.subscribe, toastStore.items).filter((t) => t.layer === id);
+  if (items.length === 0) return null;
   return (
     <div className="toast-layer" data-toast-layer={id}>
-      {items
-        .filter((t) => t.layer === id)
-        .map((t) => (
-          <div key={t.id} className={`toast-slot ${t.leaving ? 'toast-slot--leaving' : ''}`} data-toast-kind={t.kind}>
-            <IconToastWidget {...(t.kind === 'success' ? IconToastWidget.success(t.message) : IconToastWidget.fail(t.message))} />
-          </div>
-        ))}
+      {items.map((t) => (
+        <div key={t.id} className={`toast-slot ${t.leaving ? 'toast-slot--leaving' : ''}`} data-toast-kind={t.kind}>
+          <IconToastWidget {...(t.kind === 'success' ? IconToastWidget.success(t.message) : IconToastWidget.fail(t.message))} />
+        </div>
+      ))}
     </div>
   );
 }
