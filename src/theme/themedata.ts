@@ -14,6 +14,8 @@ const lightTheme: ThemeData = {
     '--app-scaffold': '#431077',
     '--app-background': '#F6F6F8',
     '--app-hint': '#96A6B6',
+    // The hint's blue-grey, darkened so the bar's small labels can be read on white.
+    '--app-bar-inactive': '#657585',
     '--app-secondary-header': '#30B9CE',
     '--app-error': '#DF2250',
     '--app-secondary': '#32B8C9',
@@ -59,6 +61,7 @@ const darkTheme: ThemeData = {
     '--app-scaffold': '#121212',
     '--app-background': '#121212',
     '--app-hint': '#9E9E9E',
+    '--app-bar-inactive': '#9E9E9E',
     '--app-secondary-header': '#009688',
     '--app-error': '#CF6679',
     '--app-secondary': '#009688',

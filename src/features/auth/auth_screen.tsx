@@ -50,7 +50,7 @@ export function AuthScreen({ pages = welcomePages }: { pages?: readonly WelcomeP
   };
 
   return (
-    <div className="welcome" data-page="welcome" style={{ background: page.bgColor }}>
+    <main className="welcome" data-page="welcome" style={{ background: page.bgColor }}>
       <img className="welcome__watermark" src={page.watermark} alt="" />
       <div className="welcome__column">
         <div className="welcome__brand">
@@ -79,6 +79,6 @@ export function AuthScreen({ pages = welcomePages }: { pages?: readonly WelcomeP
           </button>
         </div>
       </div>
-    </div>
+    </main>
   );
 }

@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { businessOutline, documentTextOutline, hammer, menu, people } from 'ionicons/icons';
 import { useState } from 'react';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
@@ -38,24 +38,26 @@ export function HomeView() {
   return (
     <div className="home-frame">
       <NestedNavigator navigatorKey={cubit.navigatorKey} routes={routes} initialRoute={homeRoutes[0]} className="home-frame__pages" transitionMs={300} toastLayer={(id) => <ToastLayer id={id} />} />
-      <nav className="home-bar" role="tablist">
-        {entries.map(({ icon, label }, index) => {
-          const selected = index === state.pageIndex;
-          return (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={`home-bar__entry ion-activatable${selected ? ' home-bar__entry--selected' : ''}`}
-              onClick={() => void cubit.changePage(index)}
-            >
-              <IonIcon icon={icon} className="home-bar__icon" aria-hidden="true" />
-              <span className="home-bar__label">{withBreakAfterSlash(label)}</span>
-              <IonRippleEffect />
-            </button>
-          );
-        })}
+      {/* The tab list sits inside the nav, so the bar stays a navigation landmark. */}
+      <nav className="home-bar" aria-label="Seções do app">
+        <div className="home-bar__entries" role="tablist">
+          {entries.map(({ icon, label }, index) => {
+            const selected = index === state.pageIndex;
+            return (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={`home-bar__entry${selected ? ' home-bar__entry--selected' : ''}`}
+                onClick={() => void cubit.changePage(index)}
+              >
+                <IonIcon icon={icon} className="home-bar__icon" aria-hidden="true" />
+                <span className="home-bar__label">{withBreakAfterSlash(label)}</span>
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </div>
   );

@@ -1,14 +1,19 @@
-import { Suspense } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
 import { RouteContext } from './route_context';
 import type { StackEntry } from './stack_store';
 
 export type RoutePhase = 'entering' | 'shown' | 'leaving';
 
-/** One page of a navigator: its route context, its name for the tests, and a Suspense for lazy pages. */
+/**
+ * One page of a navigator: its route context, its name for the tests, and a Suspense for lazy pages.
+ * A covered or leaving page is inert: out of reach of taps, focus and screen readers (the pages of the
+ * first stack are slid in beneath without the transition that would otherwise hide them).
+ */
 export function RouteHost({ entry, phase }: { entry: StackEntry; phase?: RoutePhase }) {
+  const isTop = useSyncExternalStore(entry.subscribe, entry.isTop);
   return (
     <RouteContext.Provider value={entry}>
-      <div className="route-host" data-route={entry.name} data-phase={phase} inert={phase === 'leaving'}>
+      <div className="route-host" data-route={entry.name} data-phase={phase} inert={phase === 'leaving' || !isTop}>
         <Suspense>{entry.content}</Suspense>
       </div>
     </RouteContext.Provider>

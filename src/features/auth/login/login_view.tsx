@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { useEffect } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { config } from '@/config';
@@ -74,9 +73,8 @@ export function LoginView() {
               <PrimaryTextFieldWidget name="password" label="Senha" validators={UserModel.rules('password')} keyboardType="text" obscureText />
             </form>
           </FormProvider>
-          <button type="button" className="login__forgot text-body-large ion-activatable" onClick={() => void openWebAddress(config.passwordResetUrl)}>
+          <button type="button" className="login__forgot text-body-large" onClick={() => void openWebAddress(config.passwordResetUrl)}>
             Esqueci minha senha
-            <IonRippleEffect />
           </button>
           <div className="login__actions">
             <ButtonArea state={state} onPressed={() => void cubit.login()} />

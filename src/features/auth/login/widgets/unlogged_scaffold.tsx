@@ -16,9 +16,9 @@ export function UnloggedScaffold({ title, body }: { title: string; body: ReactNo
         <h1 className="unlogged__title text-headline-small">{title}</h1>
         <span className="unlogged__balance" />
       </header>
-      <div className="unlogged__panel">
+      <main className="unlogged__panel">
         <div className="unlogged__body">{body}</div>
-      </div>
+      </main>
     </div>
   );
 }

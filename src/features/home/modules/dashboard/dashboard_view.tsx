@@ -18,17 +18,19 @@ export function DashboardView() {
   return (
     <div className="dashboard">
       {/* Drawn from the state, so a change made by any caller moves the highlight too. */}
-      <IonSegment
-        className="dashboard__tabs"
-        value={String(state.pageIndex)}
-        onIonChange={(event) => void cubit.changePage(Number(event.detail.value))}
-      >
-        {tabs.map((text, index) => (
-          <IonSegmentButton key={text} value={String(index)} className="dashboard__tab">
-            <IonLabel>{text}</IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
+      <nav className="dashboard__nav" aria-label="Painel">
+        <IonSegment
+          className="dashboard__tabs"
+          value={String(state.pageIndex)}
+          onIonChange={(event) => void cubit.changePage(Number(event.detail.value))}
+        >
+          {tabs.map((text, index) => (
+            <IonSegmentButton key={text} value={String(index)} className="dashboard__tab">
+              <IonLabel>{text}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </nav>
       <PanelPageWidget padding={0} color="var(--app-background)" className="dashboard__panel">
         <NestedNavigator navigatorKey={cubit.navigatorKey} routes={routes} initialRoute={dashboardRoutes[0]} className="dashboard__pages" transitionMs={300} toastLayer={(id) => <ToastLayer id={id} />} />
       </PanelPageWidget>

@@ -17,7 +17,7 @@ export function ReportView() {
   const storySheet = useStorySheet();
 
   return (
-    <div className="reports-overview" data-testid="reports-overview">
+    <main className="reports-overview" data-testid="reports-overview">
       <div className="reports-overview__row">
         <CardsWidget label={'Mensagens \n não lidas'} number={state.unreadMessages} icon={mail} elevation={2} onTap={() => void homeCubit.changePage(1)} />
         <CardsWidget label={'Unidades \n disponíveis'} number={state.avaliableUnitys} icon={checkmark} elevation={2} onTap={push('/enterprise/avaliable-units')} />
@@ -37,6 +37,6 @@ export function ReportView() {
         <CardsWidget label={'Postar story'} number={NO_NUMBER} icon={timeOutline} elevation={1} onTap={storySheet.open} />
       </div>
       {storySheet.sheet}
-    </div>
+    </main>
   );
 }

@@ -79,7 +79,7 @@ export function VideoEditor({ file }: { file: File }) {
 function Waiting({ message }: { message?: string }) {
   const context = useBuildContext();
   return (
-    <div className="video-editor video-editor--waiting" data-page="new-story-video" data-editor="waiting">
+    <main className="video-editor video-editor--waiting" data-page="new-story-video" data-editor="waiting">
       {message ? (
         <>
           <p className="video-editor__message" role="alert">
@@ -92,7 +92,7 @@ function Waiting({ message }: { message?: string }) {
       ) : (
         <IonSpinner name="circular" aria-label="Abrindo o vídeo" />
       )}
-    </div>
+    </main>
   );
 }
 
@@ -117,7 +117,7 @@ function EditorScreen({ controller, src }: { controller: VideoEditorController; 
   };
 
   return (
-    <div className="video-editor" data-page="new-story-video" data-editor="ready">
+    <main className="video-editor" data-page="new-story-video" data-editor="ready">
       <EditorTopBar
         busy={state.exporting}
         onClose={() => context.rootNavigator.pop()}
@@ -129,6 +129,6 @@ function EditorScreen({ controller, src }: { controller: VideoEditorController; 
       <VideoPreview controller={controller} snapshot={snapshot} src={src} />
       <TrimPanel controller={controller} snapshot={snapshot} />
       <ExportBox open={state.exporting} progress={state.progress} onCancel={() => cubit.cancelExport()} />
-    </div>
+    </main>
   );
 }
