@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { Broker, bubble, chatPage, OwnStandIns, openChat, roomSeen, routeChatSocket } from './support/chat';
 import { expect, pressBack, rootStack, test } from './support/test';
+import { expectAccessible } from './support/axe';
 
 // The smallest valid PNG.
 const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64');
@@ -43,8 +43,7 @@ test.describe('proposal chat', () => {
 
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'docs/screens/chat.png', scale: 'css' });
-    const axe = await new AxeBuilder({ page }).include('ion-nav > .ion-page:last-child').analyze();
-    expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+    await expectAccessible(page, 'the chat with its history');
     broker.leave();
   });
 

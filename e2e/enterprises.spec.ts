@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { apiLogin, expect, openSignedIn, pressBack, test, urls } from './support/test';
 import { seedMainStore } from './support/session';
 import { barEntry, dashboardTab, reportCard, watchApi } from './support/home';
 import { enterpriseEntry, openEnterprises, saleTitle } from './support/enterprises';
+import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/.artifacts/screens/enterprises';
 const REFRESH_INDICATOR_MS = 1000;
@@ -59,7 +59,7 @@ test.describe('enterprise list', () => {
     await expect(enterpriseEntry(page, 'Edifício Horizonte Paulista').locator('[data-no-picture]')).toBeVisible();
   });
 
-  test('a page that failed shows "failed to fetch" and is asked again by the next scroll', async ({ page }) => {
+  test('a page that failed is told where the list ends, keeps the list, and is asked again by the next scroll', async ({ page }) => {
     const api = watchApi(page);
     let failNext = true;
     await page.route('**/api/gestao/v1/enterprises', async (route) => {
@@ -72,9 +72,11 @@ test.describe('enterprise list', () => {
     });
     await openEnterprises(page);
     await scrollListToEnd(page, 0);
-    await expect(page.getByText('failed to fetch')).toBeVisible();
+    await expect(page.locator('.enterprises__message--failure')).toHaveText('Sem conexão com o servidor.');
+    await expect(page.locator('.enterprises__message--failure')).toBeInViewport();
+    await expect(page.locator('[data-toast-kind=fail]')).toHaveText('Sem conexão com o servidor.');
     await page.screenshot({ path: `${shots}/list-failed.png` });
-    await expect(page.locator('.enterprise-entry')).toHaveCount(0);
+    await expect(page.locator('.enterprise-entry')).toHaveCount(10);
     await scrollListToEnd(page, 100);
     await expect(page.locator('.enterprise-entry')).toHaveCount(20);
     expect(api.all('enterprises').map((r) => r.postDataJSON())).toEqual([{ page: 1 }, { page: 2 }, { page: 2 }]);
@@ -124,26 +126,24 @@ test.describe('unit lists', () => {
     });
   }
 
-  test('an answer with status false shows the grey panel and the empty failure toast', async ({ page }) => {
+  test('an answer with status false tells the failure in words, with no spinner left', async ({ page }) => {
     await page.route('**/api/gestao/v1/enterprises/reserved-unitys', (route) => route.fulfill({ json: { status: false } }));
     await openSignedIn(page);
     await reportCard(page, 'Unidades reservadas').click();
-    await expect(page.locator('[data-unitys-waiting]')).toBeVisible();
-    await expect(page.locator('[data-toast-kind=fail]')).toBeVisible();
-    await expect(page.locator('[data-toast-kind=fail]')).toHaveText('');
+    await expect(page.locator('[data-unitys-failure]')).toHaveText('Não foi possível carregar.');
+    await expect(page.locator('[data-unitys-waiting]')).toHaveCount(0);
+    await expect(page.locator('[data-toast-kind=fail]')).toHaveText('Não foi possível carregar.');
   });
 });
 
 test('the enterprise list and a unit list pass the accessibility checks', async ({ page }) => {
-  const violations = async (selector: string) =>
-    (await new AxeBuilder({ page }).include(selector).analyze()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
   await openEnterprises(page);
   await expect(page.locator('.enterprise-entry img').first()).toBeVisible();
-  expect(await violations('.home-frame__pages')).toEqual([]);
+  await expectAccessible(page, 'the enterprise list');
   await openSignedIn(page);
   await reportCard(page, 'Unidades disponíveis').click();
   await expect(page.locator('ion-nav > .ion-page:last-child .unity-entry').first()).toBeVisible();
-  expect(await violations('ion-nav > .ion-page:last-child')).toEqual([]);
+  await expectAccessible(page, 'the available units');
 });
 
 test('in the dark look the panels are dark too', async ({ page }) => {

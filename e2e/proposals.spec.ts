@@ -1,9 +1,9 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, openSignedIn, rootStack, test, urls, type SignedIn } from './support/test';
 import { barEntry, watchApi } from './support/home';
+import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/.artifacts/screens/proposals';
 
@@ -384,13 +384,10 @@ test.describe('proposal detail', () => {
 
 test('the list and the detail pass the accessibility checks', async ({ page }) => {
   await openProposals(page);
-  // The frame around the pages (viewport, bottom bar) is checked with the home frame.
-  const violations = async (selector: string) =>
-    (await new AxeBuilder({ page }).include(selector).analyze()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
-  expect(await violations('.home-frame__pages')).toEqual([]);
+  await expectAccessible(page, 'the proposal list');
   await openFirstDetail(page);
   await page.waitForTimeout(400);
-  expect(await violations('ion-nav > .ion-page:last-child')).toEqual([]);
+  await expectAccessible(page, 'the proposal detail');
 });
 
 // Last, as it puts a new proposal on top of the list the tests above read.

@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
 import { expect, pressBack, test } from './support/test';
 import { demoEnterprises } from './support/demo';
 import { openEnterprises, openSaleTableOf, rowIdOf, saleCell, storedCells } from './support/enterprises';
+import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/.artifacts/screens/enterprises';
 
@@ -288,7 +288,6 @@ test.describe('sale table', () => {
   test('the table passes the accessibility checks', async ({ page }) => {
     await openEnterprises(page);
     await openSaleTableOf(page, demoEnterprises.fortyUnits.name!);
-    const { violations } = await new AxeBuilder({ page }).include('ion-nav > .ion-page:last-child').analyze();
-    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+    await expectAccessible(page, 'the sale table');
   });
 });

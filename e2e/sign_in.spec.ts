@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
 import { demoLogin, expect, openSignedIn, pressBack, recordedRequests, rootStack, test, urls } from './support/test';
 import { barEntry } from './support/home';
 import { openNotification } from './support/push';
+import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/.artifacts/screens/sign_in';
 
@@ -140,14 +140,12 @@ test.describe('login form', () => {
   test.beforeEach(async ({ page }) => openLogin(page));
 
   test('the carousel and the login pass the accessibility checks, errors shown', async ({ page }) => {
-    const violations = async () =>
-      (await new AxeBuilder({ page }).include('ion-nav > .ion-page:last-child').analyze()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
     await continueButton(page).click();
     await expect(page.getByText('Esta informação é importante para nós!')).toBeVisible();
-    expect(await violations()).toEqual([]);
+    await expectAccessible(page, 'the login with its errors');
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect.poll(() => rootStack(page)).toEqual(['/auth']);
-    expect(await violations()).toEqual([]);
+    await expectAccessible(page, 'the welcome carousel');
   });
 
   test('a tap on an empty area drops the focus; a tap on a button still works as the button', async ({ page }) => {

@@ -1,0 +1,49 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import type { NodeResult, Result } from 'axe-core';
+import { atRest } from './at_rest';
+
+/**
+ * Contrast findings the app cannot mend itself: text drawn in colours given exactly for it (the theme's
+ * and the screens' own). Listed here, with the reason, so every other contrast failure still fails.
+ * Colours as axe reports them; no background means on any.
+ */
+const GIVEN_COLOURS: ReadonlyArray<{ foreground: string; background?: string; reason: string }> = [
+  { foreground: '#96a6b6', reason: "the theme's hint colour: the text fields' floating labels" },
+  { foreground: '#738799', reason: "the theme's display-small and label-large text colour" },
+  { foreground: '#ffffff', background: '#32b8c9', reason: "white on the theme's secondary colour: the status chips and Aceitar" },
+  { foreground: '#ffffff', background: '#96a6b6', reason: 'white on the grey of the status chips' },
+];
+
+function coloursOf(node: NodeResult): { fgColor?: string; bgColor?: string } {
+  return (node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined) ?? {};
+}
+
+function isGiven(rule: string, node: NodeResult): boolean {
+  if (rule !== 'color-contrast') return false;
+  const { fgColor, bgColor } = coloursOf(node);
+  return GIVEN_COLOURS.some((c) => c.foreground === fgColor?.toLowerCase() && (!c.background || c.background === bgColor?.toLowerCase()));
+}
+
+function describe(violation: Result, nodes: NodeResult[]): string {
+  const where = nodes.map((n) => {
+    const { fgColor, bgColor } = coloursOf(n);
+    return `${n.target.join(' ')}${fgColor ? ` (${fgColor} on ${bgColor})` : ''}`;
+  });
+  return `${violation.id}: ${violation.help} — ${where.join(', ')}`;
+}
+
+/**
+ * Runs axe-core over the whole page as it stands (the frame, the bar, the top page, any dialog) and
+ * fails on any violation but the given colours' above. `what` names the screen.
+ */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  // A half-faded text would be measured half-faded.
+  await atRest(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations
+    .map((v) => ({ violation: v, nodes: v.nodes.filter((n) => !isGiven(v.id, n)) }))
+    .filter((f) => f.nodes.length > 0)
+    .map((f) => describe(f.violation, f.nodes));
+  expect(found, `accessibility of ${what}`).toEqual([]);
+}
