@@ -110,7 +110,7 @@ test.describe('viewer', () => {
       await expect(views.nth(index).locator('[data-liked]')).toHaveCount(view.liked ? 1 : 0);
     }
     await atRest(page);
-    await page.screenshot({ path: 'docs/screens/stories_viewer.png' });
+    await page.screenshot({ path: 'docs/screens/stories_viewer.png', scale: 'css' });
     expect(await axeViolations(page, 'ion-content.stories')).toEqual([]);
 
     await tabs(page).nth(1).click();
@@ -219,7 +219,7 @@ test.describe('posting an image story', () => {
     const before = (await listStories(session.token)).map((s) => s.id);
     await openSheet(page);
     await atRest(page);
-    await page.screenshot({ path: 'docs/screens/stories_sheet.png' });
+    await page.screenshot({ path: 'docs/screens/stories_sheet.png', scale: 'css' });
     expect(await axeViolations(page, '[data-story-sheet]')).toEqual([]);
 
     const editor = await pickIntoEditor(page);
@@ -237,7 +237,7 @@ test.describe('posting an image story', () => {
     await page.mouse.move(box.x + box.width * 0.7, box.y + box.height * 0.55, { steps: 12 });
     await page.mouse.up();
     await atRest(page);
-    await page.screenshot({ path: 'docs/screens/stories_editor.png' });
+    await page.screenshot({ path: 'docs/screens/stories_editor.png', scale: 'css' });
 
     await editor.getByRole('button', { name: 'Salvar' }).click();
     await expect(toast(page, 'success')).toContainText('Story adicionado.');
@@ -272,7 +272,7 @@ test.describe('posting an image story', () => {
     ]);
     await expect(page.locator('.SfxColorPicker-range-picker')).toBeHidden();
     await atRest(page);
-    await page.screenshot({ path: 'docs/screens/stories_editor_palette.png' });
+    await page.screenshot({ path: 'docs/screens/stories_editor_palette.png', scale: 'css' });
   });
 
   test('the emoji stickers are the app\'s own pictures, and one lands on the picture', async ({ page }) => {
