@@ -1,11 +1,12 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useCallback, useRef } from 'react';
-import { useCubit, useCubitState } from '@/platform/cubit/hooks';
+import { useCubit } from '@/platform/cubit/hooks';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
 import { BackAppBar } from '@/widgets/back_app_bar';
 import { PanelPageWidget } from '@/widgets/panel_page_widget';
 import { ChatCubit, type MessageField } from './cubit/chat_cubit';
-import { ChatStatus, type ChatState } from './cubit/chat_state';
+import { ChatStatus } from './cubit/chat_state';
+import { useChatField } from './use_chat_field';
 import { ChatInputBar } from './widgets/chat_input_bar';
 import { MessageList } from './widgets/message_list';
 import './chat.css';
@@ -13,42 +14,60 @@ import './chat.css';
 export const CONNECTING_TEXT = 'Conectando ao servidor de mensagens....';
 export const UNKNOWN_ROOM_TEXT = 'Esta conversa não existe: o endereço não traz o número da proposta.';
 
-function Conversation({ state, onOpenFile }: { state: ChatState; onOpenFile: (url: string) => void }) {
-  if (state.status === ChatStatus.unknownRoom) return <p className="chat__notice">{UNKNOWN_ROOM_TEXT}</p>;
-  if (state.status === ChatStatus.initial) {
+function Messages({ cubit, onOpenFile }: { cubit: ChatCubit; onOpenFile: (url: string) => void }) {
+  const messages = useChatField(cubit, (s) => s.messages);
+  const userId = useChatField(cubit, (s) => s.user?.id);
+  return <MessageList messages={messages} userId={userId} onOpenFile={onOpenFile} />;
+}
+
+function Conversation({
+  cubit,
+  status,
+  isConnected,
+  onOpenFile,
+}: {
+  cubit: ChatCubit;
+  status: ChatStatus;
+  isConnected: boolean;
+  onOpenFile: (url: string) => void;
+}) {
+  if (status === ChatStatus.unknownRoom) return <p className="chat__notice">{UNKNOWN_ROOM_TEXT}</p>;
+  if (status === ChatStatus.initial) {
     return (
       <div className="chat__centre">
         <IonSpinner name="circular" aria-label="Carregando a conversa" />
       </div>
     );
   }
-  if (!state.isConnected) {
+  if (!isConnected) {
     return (
       <p className="chat__notice chat__notice--connecting" role="status" data-chat-connecting="">
         {CONNECTING_TEXT}
       </p>
     );
   }
-  return <MessageList messages={state.messages} userId={state.user?.id} onOpenFile={onOpenFile} />;
+  return <Messages cubit={cubit} onOpenFile={onOpenFile} />;
 }
 
 export function ChatView() {
   const cubit = useCubit(ChatCubit);
-  const state = useCubitState(cubit);
+  const status = useChatField(cubit, (s) => s.status);
+  const isConnected = useChatField(cubit, (s) => s.isConnected);
+  const sendFile = useChatField(cubit, (s) => s.sendFile);
   useFailureToast(cubit, (s) => s.failure);
   const draft = useRef('');
   const onOpenFile = useCallback((url: string) => cubit.launchFile(url), [cubit]);
   const onAttach = useCallback(() => cubit.attachment(), [cubit]);
   const onSend = useCallback((field: MessageField) => cubit.sendMessage(field), [cubit]);
-  const live = state.status === ChatStatus.success && state.isConnected;
+  const live = status === ChatStatus.success && isConnected;
   return (
     <>
       <BackAppBar title="Propostas / Reservas" />
       <IonContent scrollY={false}>
         <PanelPageWidget className="chat__panel">
-          <div className="chat" data-chat-status={state.status} data-chat-connected={state.isConnected}>
-            <Conversation state={state} onOpenFile={onOpenFile} />
-            {live && <ChatInputBar sendFile={state.sendFile} draft={draft} onAttach={onAttach} onSend={onSend} />}
+          <div className="chat" data-chat-status={status} data-chat-connected={isConnected}>
+            <Conversation cubit={cubit} status={status} isConnected={isConnected} onOpenFile={onOpenFile} />
+            {live && <ChatInputBar sendFile={sendFile} draft={draft} onAttach={onAttach} onSend={onSend} />}
           </div>
         </PanelPageWidget>
       </IonContent>

@@ -1,14 +1,13 @@
-import { IonIcon } from '@ionic/react';
-import { checkmarkDone, download, person } from 'ionicons/icons';
 import { memo } from 'react';
 import type { Message, User } from '@/data/models/message_model';
 import { RemoteImageWidget } from '@/utils/remote_image_widget';
+import { DownloadIcon, PersonIcon, ReadMarkIcon } from './bubble_icons';
 
 function Avatar({ author }: { author: User | undefined }) {
   const picture = author?.avatarLocation;
   return (
     <div className="chat-bubble__avatar" aria-hidden="true">
-      {picture ? <RemoteImageWidget url={picture} width={40} height={40} className="chat-bubble__picture" /> : <IonIcon icon={person} />}
+      {picture ? <RemoteImageWidget url={picture} width={40} height={40} className="chat-bubble__picture" /> : <PersonIcon className="chat-bubble__person" />}
     </div>
   );
 }
@@ -32,19 +31,14 @@ export const MessageBubble = memo(function MessageBubble({
   const content = (
     <>
       {!own && <Avatar author={message.user} />}
-      {file !== undefined && <IonIcon icon={download} className="chat-bubble__file" aria-hidden="true" />}
+      {file !== undefined && <DownloadIcon className="chat-bubble__file" />}
       <div className="chat-bubble__column">
         {!own && <div className="chat-bubble__name">{authorName(message.user)}</div>}
         <div className="chat-bubble__text">{message.message ?? ''}</div>
         <div className="chat-bubble__meta">
           <span className="chat-bubble__time">{message.createdAt ?? ''}</span>
           {own && (
-            <IonIcon
-              icon={checkmarkDone}
-              className={`chat-bubble__check ${read ? 'chat-bubble__check--read' : ''}`}
-              role="img"
-              aria-label={read ? 'Lida' : 'Enviada'}
-            />
+            <ReadMarkIcon className={`chat-bubble__check ${read ? 'chat-bubble__check--read' : ''}`} role="img" aria-label={read ? 'Lida' : 'Enviada'} />
           )}
         </div>
       </div>

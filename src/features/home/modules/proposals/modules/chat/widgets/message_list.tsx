@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Message } from '@/data/models/message_model';
 import { onKeyboardShown } from '@/platform/keyboard/keyboard_shown';
 import { MessageBubble } from './message_bubble';
@@ -10,6 +10,11 @@ const FOLLOW_WITHIN_PX = 120;
 const KEYBOARD_SETTLE_MS = 500;
 /** A bubble's height before it is measured: one line of text with its spacing. */
 const ESTIMATED_BUBBLE_PX = 84;
+
+function scrollToEnd(el: HTMLElement): void {
+  const end = el.scrollHeight - el.clientHeight;
+  if (Math.abs(el.scrollTop - end) > 1) el.scrollTop = end;
+}
 
 /**
  * The conversation, drawing only the bubbles near the view. It opens at its end, stays there while
@@ -32,36 +37,39 @@ export const MessageList = memo(function MessageList({
     estimateSize: () => ESTIMATED_BUBBLE_PX,
     overscan: 6,
     getItemKey: (index) => messages[index].id ?? `at-${index}`,
+    // The first frame already draws the end of the conversation, where it opens.
+    initialOffset: () => messages.length * ESTIMATED_BUBBLE_PX,
   });
 
-  const scrollToEnd = useCallback(() => {
-    if (messages.length > 0) virtualizer.scrollToIndex(messages.length - 1, { align: 'end' });
-  }, [messages.length, virtualizer]);
-
-  const atEnd = useRef(true);
+  // Whether the view sticks to the end: it does while the reader is near it, and again after they send.
+  const sticks = useRef(true);
   const shownCount = useRef(0);
   useLayoutEffect(() => {
     const grew = messages.length > shownCount.current;
-    const lastIsOwn = messages.length > 0 && messages[messages.length - 1].userId === userId;
-    if (shownCount.current === 0 || (grew && (atEnd.current || lastIsOwn))) scrollToEnd();
     shownCount.current = messages.length;
-  }, [messages, userId, scrollToEnd]);
+    if (grew && messages.length > 0 && messages[messages.length - 1].userId === userId) sticks.current = true;
+    // Also after bubbles are measured, which changes the height under a view that sticks.
+    if (sticks.current) scrollToEnd(scroller.current!);
+  });
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stop = onKeyboardShown(() => {
       clearTimeout(timer);
-      timer = setTimeout(scrollToEnd, KEYBOARD_SETTLE_MS);
+      timer = setTimeout(() => {
+        sticks.current = true;
+        scrollToEnd(scroller.current!);
+      }, KEYBOARD_SETTLE_MS);
     });
     return () => {
       stop();
       clearTimeout(timer);
     };
-  }, [scrollToEnd]);
+  }, []);
 
   const onScroll = () => {
     const el = scroller.current!;
-    atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight <= FOLLOW_WITHIN_PX;
+    sticks.current = el.scrollHeight - el.scrollTop - el.clientHeight <= FOLLOW_WITHIN_PX;
   };
 
   return (

@@ -1,0 +1,150 @@
+export const name = 'chat';
+
+const SIZES = [50, 5000];
+const LIVE_MESSAGES = 10;
+const BROKER = { id: 900, first_name: 'Carlos', last_name: 'Eduardo Lima', avatar_location: null, createdAt: '2026-01-10T12:00:00.000Z', updatedAt: '2026-01-10T12:00:00.000Z' };
+const LINES = ['Bom dia!', 'O cliente gostaria de visitar o decorado no sábado, pode ser às dez?', 'Conseguem segurar a unidade até amanhã?', 'Ele consegue dar 20% de entrada e financiar o restante em 120 meses.'];
+
+function message(id, ownUser) {
+  const own = id % 3 === 0;
+  return {
+    createdAt: '21/12/2026 10:00',
+    updatedAt: '2026-12-21T13:00:00.000Z',
+    id,
+    empreendimento_proposta_id: 1,
+    user_id: own ? ownUser.id : BROKER.id,
+    message: LINES[id % LINES.length],
+    file: null,
+    url_file: null,
+    hasRead: own ? 1 : 0,
+    User: own ? { id: ownUser.id, first_name: ownUser.first_name, last_name: ownUser.last_name, avatar_location: null, createdAt: null, updatedAt: null } : BROKER,
+  };
+}
+
+/**
+ * Plays the chat server on the app's socket (Engine.IO 4 / Socket.IO 5 frames): the handshake, the
+ * room's history on "chat join", and `live(message)` to announce a new message.
+ */
+async function playChatServer(page, ctx, history) {
+  const socketOrigin = ctx.chatUrl.replace(/^http/, 'ws');
+  let socket = null;
+  await page.routeWebSocket((url) => url.href.startsWith(socketOrigin), (ws) => {
+    socket = ws;
+    ws.send(`0${JSON.stringify({ sid: 'bench', upgrades: [], pingInterval: 60_000, pingTimeout: 60_000, maxPayload: 10_000_000 })}`);
+    ws.onMessage((frame) => {
+      if (frame.startsWith('40')) ws.send('40{"sid":"bench-room"}');
+      else if (frame.startsWith('42["chat join"')) ws.send(`42${JSON.stringify(['chat messages', JSON.stringify(history)])}`);
+    });
+  });
+  return { live: (msg) => socket.send(`42${JSON.stringify(['chat onCreated', msg])}`) };
+}
+
+/** Marks when each chat event reached the page, before the app's own handlers ran. */
+function stampArrivals() {
+  const Native = window.WebSocket;
+  window.__chatArrivals = {};
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (event) => {
+        const kind = /^42\["(chat messages|chat onCreated)"/.exec(String(event.data))?.[1];
+        if (kind) window.__chatArrivals[kind] = performance.now();
+      });
+    }
+  };
+}
+
+/**
+ * Ms from the event's arrival to just after the frame that first draws `selector`: the DOM is watched
+ * as it changes (not polled once a frame), so the wait for the next frame is the page's own.
+ */
+function paintedAfter(page, kind, selector) {
+  return page.evaluate(
+    ([k, sel]) =>
+      new Promise((resolve) => {
+        const done = () => {
+          const arrived = window.__chatArrivals[k];
+          if (arrived === undefined || !document.querySelector(sel)) return false;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - arrived), 0));
+          return true;
+        };
+        const observer = new MutationObserver(done);
+        if (!done()) observer.observe(document, { childList: true, subtree: true, attributes: true });
+      }),
+    [kind, selector],
+  );
+}
+
+/** The browser's own floor on this page: a plain element appended, to just after the next frame. */
+function plainAppendToPaint(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        const div = document.createElement('div');
+        div.textContent = 'bench';
+        div.style.cssText = 'position:fixed;top:0;left:0;z-index:99999';
+        document.body.append(div);
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      }),
+  );
+}
+
+async function oneRoom(ctx, size) {
+  const page = await ctx.newPage();
+  const { user } = await ctx.signIn(page);
+  const history = Array.from({ length: size }, (_, i) => message(i + 1, user));
+  const server = await playChatServer(page, ctx, history);
+  await page.addInitScript(stampArrivals);
+  await page.goto(ctx.appUrl);
+  await page.locator('.home-bar').getByRole('tab', { name: 'Propostas/Reservas', exact: true }).click();
+  // The conversation opens at its end: the newest message drawn is the conversation painted.
+  const historyPainted = paintedAfter(page, 'chat messages', `[data-message-count="${size}"] .chat-bubble[data-message-id="${size}"]`);
+  historyPainted.catch(() => undefined);
+  await page.locator('.proposal-card').first().getByRole('button', { name: /^Chat/ }).click();
+  const historyMs = await historyPainted;
+  await page.waitForTimeout(1500);
+  const dom = await page.evaluate(() => ({ elements: document.querySelectorAll('*').length, bubbles: document.querySelectorAll('.chat-bubble').length }));
+
+  const liveMs = [];
+  for (let i = 0; i < LIVE_MESSAGES; i++) {
+    const id = size + 1 + i;
+    await page.evaluate(() => delete window.__chatArrivals['chat onCreated']);
+    const painted = paintedAfter(page, 'chat onCreated', `.chat-bubble[data-message-id="${id}"]`);
+    server.live({ ...message(id, user), user_id: BROKER.id, User: BROKER });
+    liveMs.push(await painted);
+    await page.waitForTimeout(150);
+  }
+  const floorMs = [];
+  for (let i = 0; i < LIVE_MESSAGES; i++) floorMs.push(await plainAppendToPaint(page));
+  await page.close();
+  return { historyMs, liveMs, floorMs, dom };
+}
+
+export async function run(ctx) {
+  const rows = [];
+  for (const size of SIZES) {
+    const history = [];
+    const live = [];
+    const floor = [];
+    const elements = [];
+    const bubbles = [];
+    for (let i = 0; i < ctx.runs; i++) {
+      const room = await oneRoom(ctx, size);
+      history.push(room.historyMs);
+      live.push(...room.liveMs);
+      floor.push(...room.floorMs);
+      elements.push(room.dom.elements);
+      bubbles.push(room.dom.bubbles);
+    }
+    rows.push(
+      { metric: `history event → conversation painted, ${size} messages`, median_ms: Math.round(ctx.median(history)), target: '≤ 300 ms' },
+      { metric: `live "chat onCreated" → bubble painted, ${size}-message room`, median_ms: Math.round(ctx.median(live) * 10) / 10, target: '≤ 16 ms' },
+      { metric: `plain element appended → painted on the same page (browser floor), ${size}`, median_ms: Math.round(ctx.median(floor) * 10) / 10, target: '—' },
+      { metric: `DOM elements on the page (count), ${size} messages`, median_ms: ctx.median(elements), target: 'flat in history length' },
+      { metric: `bubbles drawn (count), ${size} messages`, median_ms: ctx.median(bubbles), target: 'only those near the view' },
+    );
+  }
+  return rows;
+}
