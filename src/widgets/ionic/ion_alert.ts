@@ -1,0 +1,40 @@
+import { alertController, type AlertOptions, type OverlayEventDetail } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+defineCustomElement();
+
+export interface IonAlertProps extends AlertOptions {
+  isOpen: boolean;
+  onDidDismiss?: (event: CustomEvent<OverlayEventDetail>) => void;
+}
+
+/**
+ * Ionic's alert, shown while `isOpen` holds. It is made by Ionic's alert controller, so it sits at the
+ * app's root like every Ionic overlay; the options are read when it opens. Unmounting closes it.
+ */
+export function IonAlert({ isOpen, onDidDismiss, ...options }: IonAlertProps) {
+  const latest = useRef({ options, onDidDismiss });
+  useLayoutEffect(() => {
+    latest.current = { options, onDidDismiss };
+  });
+
+  useEffect(() => {
+    if (!isOpen) return;
+    let alert: HTMLIonAlertElement | null = null;
+    let closed = false;
+    void alertController.create(latest.current.options).then((made) => {
+      // Closed (or unmounted) before Ionic had it ready: it never shows.
+      if (closed) return made.remove();
+      alert = made;
+      made.addEventListener('ionAlertDidDismiss', (event) => latest.current.onDidDismiss?.(event as CustomEvent<OverlayEventDetail>));
+      void made.present();
+    });
+    return () => {
+      closed = true;
+      void alert?.dismiss();
+    };
+  }, [isOpen]);
+
+  return null;
+}
