@@ -1,11 +1,58 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
+import { debugConsole } from '@/platform/log';
+import { afterNextPaint, whenIdle } from '@/platform/scheduling/idle';
+
+// Pages take whatever props their route gives them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyPage = ComponentType<any>;
+
+/** A page whose code can be fetched ahead of its first opening. */
+export interface Preloadable {
+  preload(): Promise<void>;
+}
 
 /**
- * A page whose code loads when it is first opened, keeping it out of the start-up bundle. Navigators
- * wrap their pages in Suspense, so nothing shows until it is there.
+ * A page whose code loads when it is first opened (or preloaded), keeping it out of the start-up
+ * bundle. Navigators wrap their pages in Suspense, so nothing shows until it is there; once the code
+ * is in, the page draws at once, with no suspended frame.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] & ComponentType<any> {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<any> })) as unknown as M[K] & ComponentType<any>;
+export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] & AnyPage & Preloadable {
+  let loaded: AnyPage | null = null;
+  let loading: Promise<AnyPage> | null = null;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module[name] as AnyPage),
+      (error: unknown) => {
+        // A failed fetch is tried again by the next opening.
+        loading = null;
+        throw error;
+      },
+    ));
+  const Suspending = lazy(async () => ({ default: await loadOnce() }));
+  // A suspended first mount is drawn again from scratch once the code is in, so it takes the page then.
+  const LazyPage = (props: object) => createElement(loaded ?? Suspending, props);
+  LazyPage.displayName = `LazyPage(${String(name)})`;
+  return Object.assign(LazyPage, { preload: () => loadOnce().then(() => undefined) }) as unknown as M[K] & AnyPage & Preloadable;
+}
+
+/**
+ * Fetches the pages' code one page at a time in the main thread's idle periods, beginning after the
+ * next frame is painted, so the first screen is never kept waiting. The returned function stops it.
+ */
+export function preloadWhenIdle(pages: readonly Preloadable[]): () => void {
+  let stopped = false;
+  let cancelWait = afterNextPaint(() => next(0));
+  function next(index: number): void {
+    if (stopped || index >= pages.length) return;
+    cancelWait = whenIdle(() => {
+      pages[index]
+        .preload()
+        .catch((error: unknown) => debugConsole.debug('page code not preloaded', String(error)))
+        .finally(() => next(index + 1));
+    });
+  }
+  return () => {
+    stopped = true;
+    cancelWait();
+  };
 }

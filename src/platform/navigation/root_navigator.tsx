@@ -7,18 +7,9 @@ import { RouteContext } from './route_context';
 import { RouteHost } from './route_host';
 import type { RouteTable } from './route_table';
 import type { StackStore, StackEntry } from './stack_store';
+import { whenIdle } from '@/platform/scheduling/idle';
 
 const ROOT_TOASTS = 'root';
-
-/** Runs `work` once the main thread is idle; the returned function cancels it if it has not begun. */
-function whenIdle(work: () => void): () => void {
-  if ('requestIdleCallback' in window) {
-    const handle = requestIdleCallback(work, { timeout: 1500 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 200);
-  return () => clearTimeout(timer);
-}
 
 function useEntries(store: StackStore): readonly StackEntry[] {
   return useSyncExternalStore(
