@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { cpSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -24,19 +24,53 @@ async function firstFrameWhere(page, predicate, arg) {
   return handle.jsonValue();
 }
 
-async function homeWithStoredUser(ctx) {
-  const page = await ctx.newPage();
-  const { token } = await ctx.signIn(page);
+/** The seven counters as the stand-in answers them now, in the order the cards show them. */
+async function expectedCounters(ctx, token) {
   const expected = [];
   for (const path of counterPaths) {
     const answer = await (await fetch(`${ctx.apiUrl}${path}`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: '{}' })).json();
     expected.push(String(answer.value));
   }
+  return expected;
+}
+
+const countersPainted = (want) => [...document.querySelectorAll('.report-card__number')].map((e) => e.textContent).join() === want.join();
+
+async function homeWithStoredUser(ctx) {
+  const page = await ctx.newPage();
+  const { token } = await ctx.signIn(page);
+  const expected = await expectedCounters(ctx, token);
   await page.goto(ctx.appUrl, { waitUntil: 'commit' });
-  return firstFrameWhere(
-    page,
-    (want) => [...document.querySelectorAll('.report-card__number')].map((e) => e.textContent).join() === want.join(),
-    expected,
+  const painted = await firstFrameWhere(page, countersPainted, expected);
+  return { page, painted };
+}
+
+/** The floor: bench/floor asks the same counters with the same token and paints them with no framework. */
+async function floor(ctx) {
+  const page = await ctx.newPage();
+  const { token } = await ctx.signIn(page);
+  const expected = await expectedCounters(ctx, token);
+  const query = new URLSearchParams({ api: ctx.apiUrl, paths: counterPaths.join(',') });
+  await page.goto(`${ctx.appUrl}/bench-floor/index.html?${query}#${token}`, { waitUntil: 'commit' });
+  return firstFrameWhere(page, countersPainted, expected);
+}
+
+/**
+ * Once the home frame has had its idle time, a first tap on "Empreendimentos": ms from the tap to
+ * the first frame that draws its page (it slides in from there).
+ */
+async function firstEntryVisit(page) {
+  await page.waitForLoadState('networkidle');
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const tab = [...document.querySelectorAll('.home-bar [role=tab]')].find((e) => e.textContent.includes('Empreendimentos'));
+        const start = performance.now();
+        tab.click();
+        const drawn = () =>
+          document.querySelector('[data-route="/home/enterprises"] .home-page') ? resolve(performance.now() - start) : requestAnimationFrame(drawn);
+        requestAnimationFrame(drawn);
+      }),
   );
 }
 
@@ -65,21 +99,34 @@ function startupScripts(distDir) {
 }
 
 export async function run(ctx) {
+  cpSync(join(import.meta.dirname, '../floor'), join(ctx.distDir, 'bench-floor'), { recursive: true });
   const home = [];
+  const floors = [];
+  const ratios = [];
+  const visits = [];
   const out = { splash: [], carousel: [], login: [] };
+  // The floor is measured beside each home start, so both see the same machine.
   for (let i = 0; i < ctx.runs; i++) {
-    home.push(await homeWithStoredUser(ctx));
+    const started = await homeWithStoredUser(ctx);
+    const floorTime = await floor(ctx);
+    home.push(started.painted);
+    floors.push(floorTime);
+    ratios.push(started.painted / floorTime);
+    visits.push(await firstEntryVisit(started.page));
     const times = await signedOut(ctx);
     for (const key of Object.keys(out)) out[key].push(times[key]);
   }
   const js = startupScripts(ctx.distDir);
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
   return [
-    { metric: 'start → home dashboard counters painted (stored user)', median_ms: Math.round(ctx.median(home)), target: '≤ 700 ms' },
+    { metric: 'start → home dashboard counters painted (stored user)', median_ms: Math.round(ctx.median(home)), target: '≤ 600 ms' },
+    { metric: 'start → the same counters painted by the floor page (no framework)', median_ms: Math.round(ctx.median(floors)), target: '' },
+    { metric: 'home / floor (ratio, same run)', median_ms: `${ctx.median(ratios).toFixed(2)}x`, target: '≤ 2x' },
+    { metric: 'first tap on a bottom-bar entry → its page drawn (after the idle preload)', median_ms: Math.round(ctx.median(visits)), target: 'one frame' },
     { metric: 'start → splash painted (no user)', median_ms: Math.round(ctx.median(out.splash)), target: '' },
     { metric: 'start → welcome carousel (3 s splash clock included)', median_ms: Math.round(ctx.median(out.carousel)), target: '' },
     { metric: 'start → login form shown (splash, then one tap on the carousel)', median_ms: Math.round(ctx.median(out.login)), target: '' },
     { metric: `start-up JS raw (${js.files.length} files)`, median_ms: kb(js.raw), target: '' },
-    { metric: 'start-up JS gzip', median_ms: kb(js.gzip), target: '≤ 200 KB' },
+    { metric: 'start-up JS gzip', median_ms: kb(js.gzip), target: '≤ 150 KB' },
   ];
 }
