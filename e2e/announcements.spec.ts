@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openSignedIn, pressBack, recordedRequests, rootStack, test, urls, type SignedIn } from './support/test';
 import { dashboardTab } from './support/home';
 import { atRest } from './support/at_rest';
 import { pull } from './support/gestures';
+import { expectAccessible } from './support/axe';
 
 // The tests of this file change the one announcement list of the stand-in: they run one after another.
 test.describe.configure({ mode: 'default' });
@@ -422,15 +422,13 @@ test.describe('announcement detail', () => {
 });
 
 test('the list, the form with its messages and the detail pass the accessibility checks', async ({ page }) => {
-  const violations = async (selector: string) =>
-    (await new AxeBuilder({ page }).include(selector).analyze()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
   await openAnnouncements(page);
-  expect(await violations('.home-frame__pages')).toEqual([]);
+  await expectAccessible(page, 'the announcement list');
   // The demo announcement with every part: cover, price, both buttons.
   await page.locator('.announcement-entry__item', { hasText: 'Lançamento' }).click();
   await expect(topPage(page).locator('[data-price-line]')).toBeVisible();
   await expect(topPage(page).locator('[data-announcement-detail]')).toBeVisible();
-  expect(await violations('ion-nav > .ion-page:last-child')).toEqual([]);
+  await expectAccessible(page, 'the announcement detail');
   await pressBack(page);
   await page.getByRole('button', { name: 'ADICIONAR COMUNICADO / NOTIFICAÇÃO' }).click();
   await expect(topPage(page).locator('form[data-create-status=success]')).toBeVisible();
@@ -438,5 +436,5 @@ test('the list, the form with its messages and the detail pass the accessibility
   await saveButton(page).click();
   await expect(topPage(page).getByRole('alert')).toHaveCount(3);
   await page.screenshot({ path: 'docs/screens/announcement_create_errors.png', scale: 'css' });
-  expect(await violations('ion-nav > .ion-page:last-child')).toEqual([]);
+  await expectAccessible(page, 'the announcement form with its messages');
 });

@@ -1,10 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, Route } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { expect, openSignedIn, pressBack, rootStack, test, urls } from './support/test';
 import { reportCard, watchApi } from './support/home';
 import { pull } from './support/gestures';
+import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/.artifacts/screens/report_lists';
 
@@ -404,8 +404,6 @@ test('accesses made by "npm run broker -- access" move the ranking on the next l
 });
 
 test('the lists and the card pass the accessibility checks', async ({ page }) => {
-  const violations = async () =>
-    (await new AxeBuilder({ page }).include('ion-nav > .ion-page:last-child').analyze()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
   await openSignedIn(page);
   for (const [card, ready] of [
     ['Acessos 7 dias', '.access-row'],
@@ -414,15 +412,11 @@ test('the lists and the card pass the accessibility checks', async ({ page }) =>
   ] as const) {
     await reportCard(page, card).click();
     await expect(top(page).locator(ready).first()).toBeVisible();
-    // Contrast is judged on the page at rest, not halfway through its transition.
-    await expect.poll(() => top(page).evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)).toBe(0);
-    expect(await violations(), card).toEqual([]);
+    await expectAccessible(page, card);
     if (ready === '.broker-rank__row') {
       await top(page).locator('.broker-rank__row--tappable').first().click();
       await expect(page.locator('[data-broker-card]')).toBeVisible();
-      await page.waitForTimeout(300);
-      const card = await new AxeBuilder({ page }).include('[data-broker-card]').analyze();
-      expect(card.violations.map((v) => v.id)).toEqual([]);
+      await expectAccessible(page, 'the broker card');
       await pressBack(page);
       await expect(page.locator('[data-broker-card]')).toHaveCount(0);
     }
