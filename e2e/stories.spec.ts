@@ -13,7 +13,7 @@ interface ListedStory {
   comments: { user: string; data: string; comment: string }[];
 }
 
-// Stand-in overrides are seen by every page while they last: this file's tests run one after the other.
+// These tests add and delete stories and read what the stand-in received: they run one after the other.
 test.describe.configure({ mode: 'default' });
 
 async function listStories(token: string): Promise<ListedStory[]> {
@@ -153,7 +153,7 @@ test.describe('viewer', () => {
     const id = await postStory(page, session.token);
     await dashboardTab(page, 'Stories').click();
     const item = page.locator(`[data-story-item="${id}"]`);
-    await overrideAnswer('stories/delete', { status: false, msg: 'Story em destaque não pode ser removido.' }, { times: 1 });
+    await overrideAnswer('stories/delete', { status: false, msg: 'Story em destaque não pode ser removido.' }, { times: 1, page });
     await item.getByRole('button', { name: /^Remover story/ }).click();
     await page.locator('ion-alert.stories__remove-alert').getByRole('button', { name: 'Sim' }).click();
     await expect(toast(page, 'fail')).toContainText('Story em destaque não pode ser removido.');
@@ -162,7 +162,7 @@ test.describe('viewer', () => {
 
   test('a failed load shows the failure toast, keeps the page pullable, and a pull loads the stories', async ({ page }) => {
     await openSignedIn(page);
-    await overrideAnswer('stories', { msg: 'Erro interno.' }, { status: 500, times: 1 });
+    await overrideAnswer('stories', { msg: 'Erro interno.' }, { status: 500, times: 1, page });
     await dashboardTab(page, 'Stories').click();
     await expect(toast(page, 'fail')).toContainText('Erro interno.');
     await expect(page.locator('[data-stories-message]')).toHaveText('Erro interno.');
@@ -173,7 +173,7 @@ test.describe('viewer', () => {
 
   test('an empty answer shows "Nenhum story publicado." and no tab bar', async ({ page }) => {
     await openSignedIn(page);
-    await overrideAnswer('stories', { status: true, stories: [] }, { times: 1 });
+    await overrideAnswer('stories', { status: true, stories: [] }, { times: 1, page });
     await dashboardTab(page, 'Stories').click();
     await expect(page.locator('[data-stories-message]')).toHaveText('Nenhum story publicado.');
     await expect(tabs(page)).toHaveCount(0);
@@ -310,7 +310,7 @@ test.describe('posting an image story', () => {
     await openSignedIn(page);
     await openSheet(page);
     const editor = await pickIntoEditor(page, 320, 240);
-    await overrideAnswer('stories/upload', { status: false }, { times: 1 });
+    await overrideAnswer('stories/upload', { status: false }, { times: 1, page });
     await editor.getByRole('button', { name: 'Salvar' }).click();
     await expect(toast(page, 'fail')).toContainText('Ocorreu um erro ao salvar o Story.');
     await expect(page.locator('[data-story-sheet]')).toHaveCount(0);
