@@ -89,6 +89,7 @@ async function timedExport(page, onTick) {
   } finally {
     clearInterval(ticking);
   }
+  if (await page.getByText('Não foi possível exportar o vídeo.').isVisible()) throw new Error('the export failed');
   await page.getByText('Enviando status....').waitFor({ state: 'detached' });
   const { opened, closed } = await page.evaluate(() => window.benchExport);
   return closed - opened;
