@@ -2,7 +2,7 @@ import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import { ReportsService } from '@/services/reports_service';
 import { Failure } from '@/services/failure';
-import { imageStoryForm, StoriesService } from '@/services/stories_service';
+import type { StoriesService } from '@/services/stories_service';
 import { ReportsState, ReportsStatus, type CounterName } from './reports_state';
 
 /** The report overview's counters, each loaded on its own; a failed load keeps what is shown. */
@@ -12,7 +12,8 @@ export class ReportsCubit extends Cubit<ReportsState> {
 
   constructor(
     private readonly reportsService: ReportsService = new ReportsService(),
-    private readonly storiesService: StoriesService = new StoriesService(),
+    // Made with the first post: the story service's code loads then, not with the overview.
+    private storiesService: Pick<StoriesService, 'uploadStory'> | null = null,
   ) {
     super(new ReportsState());
   }
@@ -62,7 +63,9 @@ export class ReportsCubit extends Cubit<ReportsState> {
     this.sendingStory = true;
     this.emit(this.state.copyWith(ReportsStatus.storySending));
     try {
-      const answer = await this.storiesService.uploadStory(imageStoryForm(png));
+      const stories = await import('@/services/stories_service');
+      this.storiesService ??= new stories.StoriesService();
+      const answer = await this.storiesService.uploadStory(stories.imageStoryForm(png));
       this.emit(this.state.copyWith(answer.status ? ReportsStatus.storySuccess : ReportsStatus.storyFailure));
     } catch (error) {
       debugConsole.debug('image story not posted', String(error));

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ActionAnswer } from '@/data/models/action_answer';
 import { InternetError } from '@/services/exceptions';
 import type { ReportsService } from '@/services/reports_service';
@@ -20,6 +20,9 @@ function heldUploads() {
   return { service, forms, pending };
 }
 
+/** The story service's code loads with the first post, so an upload begins a few ticks after the call. */
+const uploadsBegun = (held: ReturnType<typeof heldUploads>, count: number) => vi.waitFor(() => expect(held.forms).toHaveLength(count));
+
 function cubitWith(stories: StoriesService) {
   const cubit = new ReportsCubit({} as ReportsService, stories);
   const statuses: ReportsStatus[] = [];
@@ -35,6 +38,7 @@ describe('ReportsCubit.sendImage', () => {
     const { cubit, statuses } = cubitWith(held.service);
     const sending = cubit.sendImage(png);
     expect(statuses).toEqual([ReportsStatus.storySending]);
+    await uploadsBegun(held, 1);
     const part = held.forms[0].get('image') as File;
     expect([part.name, part.type, new Uint8Array(await part.arrayBuffer())]).toEqual(['image.png', 'application/octet-stream', png]);
     held.pending[0].resolve({ status: true });
@@ -51,6 +55,7 @@ describe('ReportsCubit.sendImage', () => {
     const held = heldUploads();
     const { cubit, statuses } = cubitWith(held.service);
     const sending = cubit.sendImage(png);
+    await uploadsBegun(held, 1);
     settle(held);
     await sending;
     expect(statuses).toEqual([ReportsStatus.storySending, ReportsStatus.storyFailure]);
@@ -61,11 +66,13 @@ describe('ReportsCubit.sendImage', () => {
     const held = heldUploads();
     const { cubit, statuses } = cubitWith(held.service);
     const first = cubit.sendImage(png);
+    await uploadsBegun(held, 1);
     await cubit.sendImage(png);
     expect(held.forms).toHaveLength(1);
     held.pending[0].resolve({ status: true });
     await first;
     const second = cubit.sendImage(png);
+    await uploadsBegun(held, 2);
     held.pending[1].resolve({ status: true });
     await second;
     expect(statuses).toEqual([ReportsStatus.storySending, ReportsStatus.storySuccess, ReportsStatus.storySending, ReportsStatus.storySuccess]);

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { ReportsCubit } from '@/features/home/modules/dashboard/modules/reports/cubit/reports_cubit';
 import { ReportsStatus } from '@/features/home/modules/dashboard/modules/reports/cubit/reports_state';
 import { DashboardCubit } from '@/features/home/modules/dashboard/cubit/dashboard_cubit';
@@ -6,7 +6,9 @@ import { useCubit, useCubitListener } from '@/platform/cubit/hooks';
 import { useBuildContext } from '@/platform/navigation/build_context';
 import { GENERIC_FAILURE_TEXT } from '@/services/failure';
 import { ToastHelper } from '@/widgets/alerts/toast_helper';
-import { StoryChoiceSheet } from './story_choice_sheet';
+
+// The sheet (and the gallery picker behind it) loads when it is first opened.
+const StoryChoiceSheet = lazy(() => import('./story_choice_sheet').then((module) => ({ default: module.StoryChoiceSheet })));
 
 const STORIES_TAB = 1;
 export const STORY_ADDED_TEXT = 'Story adicionado.';
@@ -18,6 +20,8 @@ export function useStorySheet(): { open: () => void; sheet: ReactNode } {
   const dashboard = useCubit(DashboardCubit);
   const context = useBuildContext();
   const [isOpen, setOpen] = useState(false);
+  // Once opened it stays mounted, closed or not, so a pick still under way learns of the close.
+  const [opened, setOpened] = useState(false);
   useCubitListener(cubit, (state) => {
     if (state.status === ReportsStatus.storyFailure) {
       setOpen(false);
@@ -28,13 +32,19 @@ export function useStorySheet(): { open: () => void; sheet: ReactNode } {
       ToastHelper.showSuccess(context, STORY_ADDED_TEXT);
     }
   });
-  const sheet = (
-    <StoryChoiceSheet
-      open={isOpen}
-      onClose={() => setOpen(false)}
-      onImage={(png) => cubit.sendImage(png)}
-      onVideoPosted={() => void dashboard.changePage(STORIES_TAB)}
-    />
+  const sheet = opened && (
+    <Suspense>
+      <StoryChoiceSheet
+        open={isOpen}
+        onClose={() => setOpen(false)}
+        onImage={(png) => cubit.sendImage(png)}
+        onVideoPosted={() => void dashboard.changePage(STORIES_TAB)}
+      />
+    </Suspense>
   );
-  return { open: () => setOpen(true), sheet };
+  const open = () => {
+    setOpened(true);
+    setOpen(true);
+  };
+  return { open, sheet };
 }
