@@ -1,4 +1,5 @@
 import { expect, pressBack, test, urls } from './support/test';
+import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/.artifacts/screens/widgets';
 // A toast stays 4 s, then slides out in 300 ms.
@@ -39,6 +40,25 @@ test.describe('shared widgets in the phone viewport', () => {
     await page.screenshot({ path: `${shots}/progress-modal.png` });
     await pressBack(page);
     await expect(modal).toHaveCount(0);
+  });
+
+  test('the toast layer is there only while a toast shows; toast and modal pass the accessibility checks; the modal holds the focus while open', async ({ page }) => {
+    // The clock runs on: axe-core waits on timers of its own. The toast shows long enough for it.
+    const layers = page.locator('[data-toast-layer]');
+    await expect(layers).toHaveCount(0);
+    await page.getByText('TOAST DE FALHA').click();
+    await expect(page.locator('[data-toast-kind=fail]')).toBeVisible();
+    await expectAccessible(page, 'a failure toast over the page');
+    await expect(layers).toHaveCount(0, { timeout: TOAST_VISIBLE_MS + TOAST_ANIMATION_MS + 5000 });
+
+    const opener = page.getByRole('button', { name: 'MODAL DE PROGRESSO' });
+    await opener.click();
+    await expect(page.getByRole('dialog', { name: 'Enviando comunicado...' })).toBeVisible();
+    await expect(page.locator('.progress-modal__dialog')).toBeFocused();
+    await expectAccessible(page, 'the progress modal');
+    await pressBack(page);
+    await expect(page.locator('[data-progress-modal]')).toHaveCount(0);
+    await expect(opener).toBeFocused();
   });
 
   test('the text field shows the first failing validator, the images their placeholder', async ({ page }) => {
