@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { atRest } from './support/at_rest';
 import { dashboardTab, reportCard } from './support/home';
@@ -340,4 +341,22 @@ test.describe('posting an image story', () => {
     await expect(page.locator('[data-story-sheet]')).toBeVisible();
     expect(await rootStack(page)).toEqual(['/', '/home']);
   });
+});
+
+test('a video story posted from the sheet closes it and shows the dashboard\'s stories tab', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  const clip = testInfo.outputPath('clip.mp4');
+  execFileSync('ffmpeg', ['-v', 'error', '-f', 'lavfi', '-i', 'testsrc2=size=160x120:rate=15:duration=2', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-y', clip]);
+  await openSignedIn(page);
+  const sheet = await openSheet(page);
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Vídeo' }).click();
+  await (await chooser).setFiles(clip);
+  await expect.poll(() => rootStack(page)).toEqual(['/', '/home', 'newStoryVideo']);
+  await expect(page.locator('[data-editor="ready"]')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Salvar' }).click();
+  await expect.poll(() => rootStack(page), { timeout: 90_000 }).toEqual(['/', '/home']);
+  await expect(page.locator('[data-story-sheet]')).toHaveCount(0);
+  await expect(dashboardTab(page, 'Stories')).toHaveClass(/segment-button-checked/);
+  await expect(page.locator('[data-stories-list]')).toBeVisible();
 });
