@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { Broker, bubble, chatPage, OwnStandIns, openChat, roomSeen, routeChatSocket } from './support/chat';
-import { expect, pressBack, rootStack, test } from './support/test';
+import { expect, pressBack, rootStack, test, urls } from './support/test';
 import { expectAccessible } from './support/axe';
 
 // The smallest valid PNG.
@@ -9,6 +9,7 @@ const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADE
 const conversation = (page: Page) => chatPage(page).locator('[data-chat-conversation]');
 const field = (page: Page) => chatPage(page).getByRole('textbox', { name: 'Mensagem' });
 const connecting = (page: Page) => chatPage(page).getByText('Conectando ao servidor de mensagens....', { exact: true });
+const failToast = (page: Page) => page.locator('[data-toast-kind=fail]');
 const live = (page: Page) => chatPage(page).locator('[data-chat-status="success"][data-chat-connected="true"]');
 
 async function send(page: Page, text: string) {
@@ -62,6 +63,40 @@ test.describe('proposal chat', () => {
     await expect(attachment.locator('.chat-bubble__file')).toBeVisible();
     await expect(chatPage(page).locator('[data-sending-file="false"]')).toBeVisible();
     broker.leave();
+  });
+
+  test('a failed upload says why and gives the button back; the next tap uploads', async ({ page }) => {
+    const broker = await Broker.join(7);
+    await openChat(page, 7);
+    await expect(live(page)).toBeVisible();
+    await page.route(`${urls.chat}/upload**`, (route) => route.abort('connectionrefused'));
+    const attach = chatPage(page).getByRole('button', { name: 'Anexar imagem' });
+    let chooser = page.waitForEvent('filechooser');
+    await attach.click();
+    await (await chooser).setFiles({ name: 'planta.png', mimeType: 'image/png', buffer: TINY_PNG });
+    await expect(failToast(page)).toHaveText(/Sem conexão com o servidor\./);
+    await expect(chatPage(page).locator('[data-sending-file="false"]')).toBeVisible();
+
+    await page.unroute(`${urls.chat}/upload**`);
+    chooser = page.waitForEvent('filechooser');
+    await attach.click();
+    await (await chooser).setFiles({ name: 'planta.png', mimeType: 'image/png', buffer: TINY_PNG });
+    await expect.poll(() => broker.created.some((m) => typeof m.url_file === 'string')).toBe(true);
+    broker.leave();
+  });
+
+  test('a failed profile says why and is asked again, then the room opens', async ({ page }) => {
+    let refuse = true;
+    await openChat(page, 8, undefined, async () => {
+      await page.route(`${urls.api}profile`, (route) => {
+        if (!refuse) return route.fallback();
+        refuse = false;
+        return route.abort('connectionrefused');
+      });
+    });
+    await expect(failToast(page)).toHaveText(/Sem conexão com o servidor\./);
+    await expect(chatPage(page).locator('[data-chat-status="initial"]')).toBeVisible();
+    await expect(live(page)).toBeVisible();
   });
 
   test('leaving the page closes the socket, as the stand-in sees', async ({ page }) => {

@@ -62,9 +62,15 @@ async function listEntry(standIns: StandInUrls, session: SignedIn, proposalId: n
 
 /**
  * Signs in, opens the proposal list and taps the chat button of `proposalId`, which the list shows
- * first. The app's REST calls go to `standIns` (the shared stand-ins unless a test runs its own).
+ * first. The app's REST calls go to `standIns` (the shared stand-ins unless a test runs its own);
+ * `beforeTap` runs just before the tap, for routes of the test's own that must win over these.
  */
-export async function openChat(page: Page, proposalId: number, standIns: StandInUrls = sharedStandIns): Promise<SignedIn> {
+export async function openChat(
+  page: Page,
+  proposalId: number,
+  standIns: StandInUrls = sharedStandIns,
+  beforeTap: () => Promise<void> = async () => undefined,
+): Promise<SignedIn> {
   const session = await login(standIns);
   const entry = await listEntry(standIns, session, proposalId);
   await page.route(`${urls.apiOrigin}/**`, async (route) => {
@@ -79,6 +85,7 @@ export async function openChat(page: Page, proposalId: number, standIns: StandIn
   await seedMainStore(page, { user: session.user, token: session.token });
   await page.goto(urls.app);
   await barEntry(page, 'Propostas/Reservas').click();
+  await beforeTap();
   await page.locator(`.proposal-card[data-proposal-id="${proposalId}"]`).getByRole('button', { name: /^Chat/ }).click();
   await expect(chatPage(page).locator('[data-chat-status]')).toBeVisible();
   return session;
