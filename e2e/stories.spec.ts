@@ -172,6 +172,23 @@ test.describe('viewer', () => {
     await expect(page.locator('[data-stories-list]')).toBeVisible();
   });
 
+  test('a story with hundreds of views draws only the rows near the view, and scrolling reaches the last', async ({ page }) => {
+    await openSignedIn(page);
+    const access = Array.from({ length: 400 }, (_, i) => ({ user: `Corretor ${i + 1}`, data: '20/12/2026 10:00', liked: i % 2 === 0 }));
+    await overrideAnswer('stories', { status: true, stories: [{ id: 1, type: 'image', url: '', access, comments: [] }] }, { times: 1, page });
+    await dashboardTab(page, 'Stories').click();
+    await expect(tabs(page).nth(0)).toHaveText('400 visualizações');
+    await expect(tabs(page).nth(1)).toHaveText('0 comentários');
+    const drawn = await page.locator('[data-story-access]').count();
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(60);
+    await page.locator('ion-content.stories').evaluate(async (content) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(page.locator('[data-story-access]', { hasText: 'Corretor 400' })).toBeVisible();
+  });
+
   test('an empty answer shows "Nenhum story publicado." and no tab bar', async ({ page }) => {
     await openSignedIn(page);
     await overrideAnswer('stories', { status: true, stories: [] }, { times: 1, page });
