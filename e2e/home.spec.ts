@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, openSignedIn, pressBack, rootStack, test, urls } from './support/test';
 import { atRest } from './support/at_rest';
+import { expectAccessible } from './support/axe';
 import { SECOND_COMPANY_LOGIN } from './support/demo';
 import { barEntry, dashboardTab, homeHost, homePage, reportCard, tag, tagOf, watchApi } from './support/home';
 
@@ -121,6 +122,36 @@ test.describe('home frame', () => {
     await expect(overview).toBeVisible();
     expect(await tagOf(overview)).toBe('before push');
     expect(api.count('reports/access-today')).toBe(1);
+  });
+
+  test('every entry page, the dashboard tabs and the logout dialog pass the accessibility checks; the dialog holds the focus while open', async ({ page }) => {
+    await openSignedIn(page);
+    await expect(page.locator('.report-card__number')).toHaveCount(7);
+    // The tabs sit inside the nav, which stays a landmark.
+    await expect(page.getByRole('navigation', { name: 'Seções do app' }).getByRole('tab')).toHaveCount(5);
+    await expectAccessible(page, 'the dashboard');
+    for (const [tab, route] of [
+      ['Stories', '/home/dashboard/stories'],
+      ['Notificações', '/home/dashboard/notification'],
+    ] as const) {
+      await dashboardTab(page, tab).click();
+      await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+      await expectAccessible(page, `the dashboard tab ${tab}`);
+    }
+    for (const { label, route } of entries.slice(1)) {
+      await barEntry(page, label).click();
+      await expect.poll(() => homePage(page)).toBe(route);
+      await expectAccessible(page, `the page ${label}`);
+    }
+    const exit = page.getByRole('button', { name: 'Desconectar do app' });
+    await exit.click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.getByText('Você realmente deseja desconectar?')).toBeVisible();
+    await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await expectAccessible(page, 'the logout dialog');
+    await dialog.getByRole('button', { name: 'Não' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(exit).toBeFocused();
   });
 });
 
