@@ -93,6 +93,8 @@ const endHandle = (page: Page) => page.getByRole('slider', { name: 'Fim do corte
 
 test('trim, turn and crop are exported and uploaded: the stand-in gets an MP4 of that length and size, with a JPEG cover', async ({ page }) => {
   const session = await openEditor(page);
+  // The preview server isolates the page, so this export runs on the multi-thread core.
+  expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
   await expect(page.getByText('Cortar', { exact: true })).toBeVisible();
   await expect(page.locator('[data-time="position"]')).toHaveText('00:00');
 
