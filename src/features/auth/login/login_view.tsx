@@ -9,7 +9,7 @@ import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { PrimaryTextFieldWidget } from '@/widgets/forms/primary_text_field_widget';
 import { GradientButtonWidget } from '@/widgets/gradient_button_widget';
 import { LoginCubit } from './cubit/login_cubit';
-import { LoginLoad, LoginSuccess, PasswordErrorState, type LoginState } from './cubit/login_state';
+import { LoginError, LoginLoad, LoginSuccess, PasswordErrorState, type LoginState } from './cubit/login_state';
 import { UnloggedScaffold } from './widgets/unlogged_scaffold';
 import { WaveSpinner } from './widgets/wave_spinner';
 import './login_view.css';
@@ -47,6 +47,7 @@ export function LoginView() {
 
   useCubitListener(cubit, (next) => {
     if (next instanceof PasswordErrorState) ToastHelper.showFail(context, 'Usuário ou senha inválidos');
+    if (next instanceof LoginError && next.failure) ToastHelper.showFail(context, next.failure.message);
     if (next instanceof LoginSuccess) {
       ToastHelper.showSuccess(context, `Bem-vindo ${next.name}`);
       void context.rootNavigator.pushNamedAndRemoveUntil('/home', () => false);

@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent } from 'react';
+import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { dragCorner, moveRect, type Corner, type Rect } from '../crop_geometry';
 
 const CORNERS: readonly Corner[] = ['top-left', 'top-right', 'bottom-left', 'bottom-right'];
@@ -49,7 +49,7 @@ export function CropGrid({ rect, aspect, frameWidth, frameHeight, onChange }: Pr
     onPointerUp: () => (last.current = null),
   });
 
-  const keys = (apply: (dx: number, dy: number) => Rect) => (event: React.KeyboardEvent) => {
+  const keys = (apply: (dx: number, dy: number) => Rect) => (event: KeyboardEvent) => {
     const move = { ArrowLeft: [-KEY_STEP, 0], ArrowRight: [KEY_STEP, 0], ArrowUp: [0, -KEY_STEP], ArrowDown: [0, KEY_STEP] }[event.key];
     if (!move) return;
     event.preventDefault();
