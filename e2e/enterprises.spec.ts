@@ -87,7 +87,7 @@ test.describe('enterprise list', () => {
     await openSignedIn(page);
     await page.locator('.home-bar').getByRole('tab', { name: 'Empreendimentos', exact: true }).click();
     await expect(page.getByText('Nenhum empreendimento encontrado.')).toBeVisible();
-    await expect(page.locator('ion-content.enterprises ion-spinner')).toHaveCount(0);
+    await expect(page.locator('.enterprises__progress')).toHaveCount(0);
   });
 });
 

@@ -217,21 +217,24 @@ test.describe('sale table', () => {
     await expect(page.locator('[data-cell-peek]')).toHaveCount(0);
   });
 
-  test('a save answered {"status": false} shows the grey panel and the empty failure toast for its 4 s', async ({ page }) => {
+  test('a save answered {"status": false} marks only its cell and tells it in words for 4 s; the table stays and nothing is sent again', async ({ page }) => {
+    const saves = watchSaves(page);
     await openEnterprises(page);
     await openSaleTableOf(page, demoEnterprises.refusedSave.name!);
     const code = (await saleCell(page, 0, 'codigo_erp')).locator('input');
     await stopClock(page);
     await code.fill('ERP-X');
     await page.clock.runFor(SAVE_DELAY_MS);
-    await expect(page.locator('[data-sale-waiting=failure]')).toBeVisible();
+    await expect(code).toHaveAttribute('data-save-state', 'refused');
     const toast = page.locator('[data-toast-kind=fail]');
-    await expect(toast).toBeVisible();
-    await expect(toast).toHaveText('');
+    await expect(toast).toHaveText(/\S/);
+    await expect(page.locator('[data-sale-table]')).toBeVisible();
     await page.screenshot({ path: `${shots}/sale-table-refused.png` });
     await page.clock.runFor(TOAST_VISIBLE_MS + TOAST_ANIMATION_MS);
     await expect(toast).toHaveCount(0);
-    await expect(page.locator('[data-sale-waiting=failure]')).toBeVisible();
+    await expect(page.locator('[data-sale-waiting]')).toHaveCount(0);
+    await page.clock.runFor(60_000);
+    expect(saves.length).toBe(1);
   });
 
   test('leaving the table 1 s after an edit sends the edit at once, and the stand-in holds it', async ({ page }) => {

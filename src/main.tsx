@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { openMainStore } from '@/platform/storage/main_store';
 import { AuthService } from '@/services/auth_service';
+import { resumeOutbox } from '@/services/outbox/outbox_senders';
 import { MyApp } from './my_app';
 import './theme/styles';
 
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
     return;
   }
   const authService = new AuthService();
+  resumeOutbox();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp authService={authService} />

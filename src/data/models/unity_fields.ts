@@ -32,10 +32,10 @@ export abstract class UnityRecord implements UnityFields {
 }
 
 /** A unit list answer: refused, or every unit read; one unit that cannot be read fails the whole answer. */
-export type UnitListAnswer<M> = { readonly status: false } | { readonly status: true; readonly units: readonly M[] };
+export type UnitListAnswer<M> = { readonly status: false; readonly msg?: string } | { readonly status: true; readonly units: readonly M[] };
 
 export function readUnitList<M>(value: unknown, listKey: string, read: (item: unknown) => M): UnitListAnswer<M> {
   const answer = readActionAnswer(value);
-  if (!answer.status) return { status: false };
+  if (!answer.status) return { status: false, msg: answer.msg };
   return { status: true, units: reqList(answer.json, listKey).map(read) };
 }

@@ -69,20 +69,22 @@ describe('LoginCubit.login', () => {
     ]);
   });
 
-  it.each<[string, () => unknown, new () => LoginState, boolean]>([
-    ['refused credentials', () => ({ status: false }), PasswordErrorState, false],
-    ['no connection', () => { throw new InternetError(); }, LoginError, false],
-    ['an error status', statusError, LoginError, true],
-    ['an answer that is not a map', () => '<html>oops</html>', LoginError, true],
-    ['an answer without "status"', () => ({ access_token: 't', user }), LoginError, true],
-    ['a non-boolean "status"', () => ({ status: 1, access_token: 't', user }), LoginError, true],
-    ['no "user"', () => ({ status: true, access_token: 't' }), LoginError, true],
-    ['a "user" without "first_name"', () => ({ status: true, access_token: 't', user: { id: 7 } }), LoginError, true],
-    ['no "access_token"', () => ({ status: true, user }), LoginError, true],
-  ])('with %s ends in its state, stores nothing, notes faults on the debug console', async (_, answer, Final, noted) => {
+  const unusable = 'Não foi possível carregar.';
+  it.each<[string, () => unknown, new () => LoginState, boolean, string | undefined]>([
+    ['refused credentials', () => ({ status: false }), PasswordErrorState, false, undefined],
+    ['no connection', () => { throw new InternetError(); }, LoginError, false, 'Sem conexão com o servidor.'],
+    ['an error status', statusError, LoginError, true, unusable],
+    ['an answer that is not a map', () => '<html>oops</html>', LoginError, true, unusable],
+    ['an answer without "status"', () => ({ access_token: 't', user }), LoginError, true, unusable],
+    ['a non-boolean "status"', () => ({ status: 1, access_token: 't', user }), LoginError, true, unusable],
+    ['no "user"', () => ({ status: true, access_token: 't' }), LoginError, true, unusable],
+    ['a "user" without "first_name"', () => ({ status: true, access_token: 't', user: { id: 7 } }), LoginError, true, unusable],
+    ['no "access_token"', () => ({ status: true, user }), LoginError, true, unusable],
+  ])('with %s ends in its state with its words, stores nothing, notes faults on the debug console', async (_, answer, Final, noted, words) => {
     const { store, cubit, published } = await setUp(answer);
     await cubit.login();
-    expect(published).toEqual([new LoginLoad(), new Final()]);
+    expect(published.map((state) => state.constructor)).toEqual([LoginLoad, Final]);
+    expect((published[1] as Partial<LoginError>).failure?.message).toBe(words);
     expect(store.get('token')).toBeUndefined();
     expect(store.get('user')).toBeUndefined();
     expect(debug.mock.calls.some(([line]) => String(line).includes('login failed'))).toBe(noted);

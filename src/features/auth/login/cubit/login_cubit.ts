@@ -2,6 +2,7 @@ import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import { AuthService } from '@/services/auth_service';
 import { InternetError } from '@/services/exceptions';
+import { Failure } from '@/services/failure';
 import { OneSignalService } from '@/services/onesignal_service';
 import { LoginError, LoginInitial, LoginLoad, LoginSuccess, PasswordErrorState, type LoginState } from './login_state';
 
@@ -64,9 +65,8 @@ export class LoginCubit extends Cubit<LoginState> {
       this.authService.saveSession(answer.token, answer.user);
       this.emit(new LoginSuccess(answer.firstName));
     } catch (error) {
-      // A refused connection leaves the button back quietly; anything else is a fault worth noting.
       if (!(error instanceof InternetError)) debugConsole.debug('login failed', String(error));
-      this.emit(new LoginError());
+      this.emit(new LoginError(Failure.of(error)));
     }
   }
 

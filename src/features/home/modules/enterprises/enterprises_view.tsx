@@ -1,8 +1,9 @@
-import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
 import { Fragment, useCallback } from 'react';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import type { EnterpriseModel } from '@/data/models/enterprise_model';
 import { AppCubit } from '@/theme/cubit/theme_cubit';
+import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
 import { LoadMoreOnScroll } from '@/widgets/paged_list/load_more_on_scroll';
 import { PanelColor, PanelPageWidget } from '@/widgets/panel_page_widget';
 import { EnterprisesCubit } from './cubit/enterprises_cubit';
@@ -10,6 +11,15 @@ import { EnterprisesStatus, type EnterprisesState } from './cubit/enterprises_st
 import { EnterpriseEntry } from './enterprise_entry';
 import { openSaleTable } from './open_sale_table';
 import './enterprises.css';
+
+/** Where the list ends, so a failed next page is told where the user is looking. */
+function FailureLine({ text }: { text: string }) {
+  return (
+    <p className="enterprises__message enterprises__message--failure" role="status">
+      {text}
+    </p>
+  );
+}
 
 function EnterpriseList({ state, onOpenUnits }: { state: EnterprisesState; onOpenUnits: (e: EnterpriseModel) => void }) {
   return (
@@ -20,7 +30,7 @@ function EnterpriseList({ state, onOpenUnits }: { state: EnterprisesState; onOpe
           <EnterpriseEntry enterprise={enterprise} onOpenUnits={onOpenUnits} />
         </Fragment>
       ))}
-      {!state.hasReachedMax && <div className="enterprise-list__more" aria-hidden="true" />}
+      {state.failure ? <FailureLine text={state.failure.message} /> : !state.hasReachedMax && <div className="enterprise-list__more" aria-hidden="true" />}
     </div>
   );
 }
@@ -37,7 +47,8 @@ function Body({ state, onOpenUnits }: { state: EnterprisesState; onOpenUnits: (e
         </div>
       );
     case EnterprisesStatus.failure:
-      return <p className="enterprises__message enterprises__message--failure">failed to fetch</p>;
+      if (state.enterprises.length === 0) return <FailureLine text={state.failure?.message ?? ''} />;
+      return <EnterpriseList state={state} onOpenUnits={onOpenUnits} />;
     case EnterprisesStatus.success:
       return <EnterpriseList state={state} onOpenUnits={onOpenUnits} />;
   }
@@ -51,7 +62,11 @@ export function EnterprisesView() {
     (enterprise: EnterpriseModel) => openSaleTable(navigatorKey, enterprise.id, enterprise.name),
     [navigatorKey],
   );
+  useFailureToast(cubit, (s) => s.failure);
   const loadMore = useCallback(() => cubit.getEnterprises(), [cubit]);
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void cubit.refresh().finally(() => event.detail.complete());
+  };
   // A failed list stays scrollable, so pulling on it asks the failed page again.
   const scrollable = state.status === EnterprisesStatus.failure ? 'enterprises__panel--pullable' : '';
   return (
@@ -61,7 +76,10 @@ export function EnterprisesView() {
           <IonTitle className="text-title-large enterprises__title">Empreendimentos</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="enterprises">
+      <IonContent className="enterprises" data-enterprises-status={state.status}>
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
         <PanelPageWidget padding="10px" color={PanelColor.grey} className={`enterprises__panel ${scrollable}`}>
           <Body state={state} onOpenUnits={onOpenUnits} />
         </PanelPageWidget>

@@ -7,10 +7,18 @@ import { PanelPageWidget } from '@/widgets/panel_page_widget';
 import { MenuCubit } from './cubit/menu_cubit';
 import './menu.css';
 
+/** What a logout would lose: edits of the sale table that the server has not taken yet. */
+function unsentWarning(count: number): string | undefined {
+  if (count === 0) return undefined;
+  if (count === 1) return '1 alteração da tabela de vendas ainda não foi enviada e será perdida se você desconectar agora.';
+  return `${count} alterações da tabela de vendas ainda não foram enviadas e serão perdidas se você desconectar agora.`;
+}
+
 export function MenuView() {
   const cubit = useCubit(MenuCubit);
   const root = useCubit(AppCubit).navigatorKey;
   const [confirming, setConfirming] = useState(false);
+  const [unsent, setUnsent] = useState(0);
 
   const signOut = () => {
     cubit.logout();
@@ -27,7 +35,14 @@ export function MenuView() {
       </IonHeader>
       <IonContent>
         <PanelPageWidget padding="20px" color="var(--app-background)" className="menu__panel">
-          <button type="button" className="menu__exit" onClick={() => setConfirming(true)}>
+          <button
+            type="button"
+            className="menu__exit"
+            onClick={() => {
+              setUnsent(cubit.unsentEdits());
+              setConfirming(true);
+            }}
+          >
             <span className="menu__exit-icon">
               <IonIcon icon={exitOutline} aria-hidden="true" />
             </span>
@@ -41,6 +56,7 @@ export function MenuView() {
         isOpen={confirming}
         cssClass="menu__logout-alert"
         header="Você realmente deseja desconectar?"
+        message={unsentWarning(unsent)}
         buttons={[
           { text: 'Não', role: 'cancel' },
           { text: 'Sim', handler: signOut },

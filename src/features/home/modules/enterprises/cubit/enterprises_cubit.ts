@@ -2,7 +2,8 @@ import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import type { EnterpriseModel } from '@/data/models/enterprise_model';
 import { EnterprisesService } from '@/services/enterprises_service';
-import { Pager } from '@/utils/pager';
+import { Failure } from '@/services/failure';
+import { Pager, type PageOutcome } from '@/utils/pager';
 import { EnterprisesState, EnterprisesStatus } from './enterprises_state';
 
 export class EnterprisesCubit extends Cubit<EnterprisesState> {
@@ -15,28 +16,39 @@ export class EnterprisesCubit extends Cubit<EnterprisesState> {
 
   /** Loads the next page; a failed page is asked again by the next call. */
   async getEnterprises(): Promise<void> {
-    const outcome = await this.pager.loadNext();
+    this.publish(await this.pager.loadNext(), this.state.enterprises);
+  }
+
+  /** Pull to refresh: a failed page is asked again; otherwise the list starts again from page 1. */
+  async refresh(): Promise<void> {
+    if (this.state.failure) return this.getEnterprises();
+    this.publish(await this.pager.restart(), []);
+  }
+
+  private publish(outcome: PageOutcome<EnterpriseModel>, before: readonly EnterpriseModel[]): void {
     switch (outcome.kind) {
       case 'page':
         this.emit(
           this.state.copyWith({
             status: EnterprisesStatus.success,
-            enterprises: [...this.state.enterprises, ...outcome.items],
+            enterprises: [...before, ...outcome.items],
             hasReachedMax: false,
+            failure: null,
           }),
         );
         break;
       case 'end': {
         // A page retried after a failure that turns out to be the end brings the list back.
         const status = this.state.status === EnterprisesStatus.failure ? EnterprisesStatus.success : this.state.status;
-        this.emit(this.state.copyWith({ status, hasReachedMax: true }));
+        this.emit(this.state.copyWith({ status, enterprises: before, hasReachedMax: true, failure: null }));
         break;
       }
       case 'failed':
         debugConsole.debug('enterprises page failed', String(outcome.error));
-        this.emit(this.state.copyWith({ status: EnterprisesStatus.failure }));
+        this.emit(this.state.copyWith({ status: EnterprisesStatus.failure, failure: Failure.of(outcome.error) }));
         break;
       case 'busy':
+      case 'dropped':
         break;
     }
   }

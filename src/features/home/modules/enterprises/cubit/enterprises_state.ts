@@ -1,5 +1,6 @@
 import type { ValueRecord } from '@/platform/cubit/equality';
 import type { EnterpriseModel } from '@/data/models/enterprise_model';
+import type { Failure } from '@/services/failure';
 
 export enum EnterprisesStatus {
   initial = 'initial',
@@ -7,19 +8,33 @@ export enum EnterprisesStatus {
   failure = 'failure',
 }
 
+interface EnterprisesFields {
+  status?: EnterprisesStatus;
+  enterprises?: readonly EnterpriseModel[];
+  hasReachedMax?: boolean;
+  failure?: Failure | null;
+}
+
 export class EnterprisesState implements ValueRecord {
   constructor(
     readonly status: EnterprisesStatus = EnterprisesStatus.initial,
     readonly enterprises: readonly EnterpriseModel[] = [],
     readonly hasReachedMax: boolean = false,
+    /** Why the last page did not come; the list keeps what it showed. */
+    readonly failure: Failure | null = null,
   ) {}
 
-  copyWith({ status, enterprises, hasReachedMax }: { status?: EnterprisesStatus; enterprises?: readonly EnterpriseModel[]; hasReachedMax?: boolean } = {}) {
-    return new EnterprisesState(status ?? this.status, enterprises ?? this.enterprises, hasReachedMax ?? this.hasReachedMax);
+  copyWith({ status, enterprises, hasReachedMax, failure }: EnterprisesFields = {}) {
+    return new EnterprisesState(
+      status ?? this.status,
+      enterprises ?? this.enterprises,
+      hasReachedMax ?? this.hasReachedMax,
+      failure === undefined ? this.failure : failure,
+    );
   }
 
   props(): readonly unknown[] {
-    return [this.status, this.enterprises, this.hasReachedMax];
+    return [this.status, this.enterprises, this.hasReachedMax, this.failure];
   }
 
   toString(): string {

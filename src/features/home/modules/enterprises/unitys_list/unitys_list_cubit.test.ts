@@ -47,16 +47,31 @@ describe.each(lists)('$name units cubit', ({ key, make }) => {
   });
 
   it.each([
-    ['no answer', () => Promise.reject(new InternetError())],
-    ['an answer whose unit lacks a field', async () => ({ status: true, [key]: [{ ...unit, unity: null }] })],
-    ['an answer that is not a map', async () => 'Bad Gateway'],
-  ])('publishes nothing for %s', async (_, answer) => {
-    const { cubit, load } = make(answer);
-    const published = vi.fn();
-    cubit.subscribe(published);
+    ['no answer', () => Promise.reject(new InternetError()), 'Sem conexão com o servidor.'],
+    ['a refusal with words', async () => ({ status: false, msg: 'Empresa inativa' }), 'Empresa inativa'],
+    ['an answer whose unit lacks a field', async () => ({ status: true, [key]: [{ ...unit, unity: null }] }), 'Não foi possível carregar.'],
+    ['an answer that is not a map', async () => 'Bad Gateway', 'Não foi possível carregar.'],
+  ])('tells the failure in words for %s, keeping the units shown', async (_, failing, words) => {
+    const answers: Array<() => Promise<unknown>> = [async () => ({ status: true, [key]: [unit] }), failing];
+    const { cubit, load } = make(() => answers.shift()!());
     load();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(published).not.toHaveBeenCalled();
-    expect(cubit.state.status).toBe(UnitysStatus.initial);
+    await vi.waitFor(() => expect(cubit.state.status).toBe(UnitysStatus.success));
+    load();
+    await vi.waitFor(() => expect(cubit.state.status).toBe(UnitysStatus.failure));
+    expect(cubit.state.failure?.message).toBe(words);
+    expect(cubit.state.salesTableUnitys).toMatchObject([unit]);
+  });
+
+  it('tells each failure anew, and a later answer clears it', async () => {
+    const answers: Array<() => Promise<unknown>> = [() => Promise.reject(new InternetError()), () => Promise.reject(new InternetError()), async () => ({ status: true, [key]: [unit] })];
+    const { cubit, load } = make(() => answers.shift()!());
+    load();
+    await vi.waitFor(() => expect(cubit.state.failure).not.toBeNull());
+    const first = cubit.state.failure;
+    load();
+    await vi.waitFor(() => expect(cubit.state.failure).not.toBe(first));
+    load();
+    await vi.waitFor(() => expect(cubit.state.status).toBe(UnitysStatus.success));
+    expect(cubit.state.failure).toBeNull();
   });
 });

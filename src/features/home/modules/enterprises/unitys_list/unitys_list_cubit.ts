@@ -1,6 +1,8 @@
 import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import type { UnitListAnswer, UnityFields } from '@/data/models/unity_fields';
+import { RefusedError } from '@/services/exceptions';
+import { Failure } from '@/services/failure';
 import { UnitysStatus, type UnitysListState } from './unitys_list_state';
 
 /** How one of the twin lists asks for its units. */
@@ -10,8 +12,8 @@ export interface UnitysSource<M> {
 }
 
 /**
- * Loads a whole unit list at once. An answer with status false publishes the failure; a request
- * that gets no answer, or an answer that cannot be read, publishes nothing.
+ * Loads a whole unit list at once. A refusal, no answer or an answer that cannot be read publishes
+ * the failure and keeps the units shown; the next pull asks again.
  */
 export abstract class UnitysListCubit<M extends UnityFields> extends Cubit<UnitysListState<M>> {
   protected constructor(
@@ -28,10 +30,15 @@ export abstract class UnitysListCubit<M extends UnityFields> extends Cubit<Unity
   private async loadNow(): Promise<void> {
     try {
       const answer = await this.source.fetch();
-      this.emit(answer.status ? this.state.copyWith(UnitysStatus.success, answer.units) : this.state.copyWith(UnitysStatus.failure));
+      if (answer.status) this.emit(this.state.copyWith(UnitysStatus.success, answer.units));
+      else this.fail(new RefusedError(answer.msg));
     } catch (error) {
-      // No answer, or one that cannot be read: the screen keeps what it showed.
       debugConsole.debug(`${this.source.name} failed`, String(error));
+      this.fail(error);
     }
+  }
+
+  private fail(error: unknown): void {
+    this.emit(this.state.copyWith(UnitysStatus.failure, undefined, Failure.of(error)));
   }
 }

@@ -1,20 +1,39 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { Fragment, useCallback } from 'react';
-import { useCubit, useCubitListener, useCubitState } from '@/platform/cubit/hooks';
-import { useBuildContext } from '@/platform/navigation/build_context';
+import { useCallback, useRef } from 'react';
+import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import type { UnityFields } from '@/data/models/unity_fields';
 import { AppCubit } from '@/theme/cubit/theme_cubit';
-import { ToastHelper } from '@/widgets/alerts/toast_helper';
+import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
 import { PanelPageWidget } from '@/widgets/panel_page_widget';
 import { openSaleTable } from '@/features/home/modules/enterprises/open_sale_table';
 import { BackAppBar } from '@/widgets/back_app_bar';
+import { useScroller } from '@/widgets/paged_list/use_scroller';
 import type { UnitysListCubit } from './unitys_list_cubit';
-import { UnitysStatus } from './unitys_list_state';
-import { UnityEntry } from './unity_entry';
+import { UnitysStatus, type UnitysListState } from './unitys_list_state';
+import { UnitysWindow } from './unitys_window';
 import './unitys_list.css';
 
 /** How long the refresh indicator shows, however long the request takes. */
 export const REFRESH_INDICATOR_MS = 1000;
+
+/** The units once they came (a failed reload keeps them), else the failure in words, else the spinner. */
+function Body<M extends UnityFields>({ state, scroller, onOpen }: { state: UnitysListState<M>; scroller: HTMLElement | null; onOpen: (unit: UnityFields) => void }) {
+  if (state.status === UnitysStatus.success || state.salesTableUnitys.length > 0) {
+    return scroller && <UnitysWindow units={state.salesTableUnitys} scroller={scroller} onOpen={onOpen} />;
+  }
+  if (state.status === UnitysStatus.failure) {
+    return (
+      <p className="unitys-list__failure" role="status" data-unitys-failure="">
+        {state.failure?.message}
+      </p>
+    );
+  }
+  return (
+    <div className="unitys-list__waiting" data-unitys-waiting="">
+      <IonSpinner name="circular" />
+    </div>
+  );
+}
 
 /** The screen both unit lists share; they differ in title, panel padding and where they load from. */
 export function UnitysListPage<M extends UnityFields>({
@@ -29,11 +48,10 @@ export function UnitysListPage<M extends UnityFields>({
   reload: () => void;
 }) {
   const state = useCubitState(cubit);
-  const context = useBuildContext();
   const { navigatorKey } = useCubit(AppCubit);
-  useCubitListener(cubit, (next) => {
-    if (next.status === UnitysStatus.failure) ToastHelper.showFail(context, '');
-  });
+  useFailureToast(cubit, (s) => s.failure);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useScroller(content);
   const onOpen = useCallback((unit: UnityFields) => openSaleTable(navigatorKey, unit.enterpriseId, unit.enterprise), [navigatorKey]);
   const onRefresh = (event: CustomEvent) => {
     reload();
@@ -43,25 +61,12 @@ export function UnitysListPage<M extends UnityFields>({
   return (
     <>
       <BackAppBar title={title} />
-      <IonContent className="unitys-list">
+      <IonContent ref={content} className="unitys-list" data-unitys-status={state.status}>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <PanelPageWidget padding={padding} className="unitys-list__panel">
-          {state.status === UnitysStatus.success ? (
-            <div data-unitys-list="">
-              {state.salesTableUnitys.map((unit, index) => (
-                <Fragment key={index}>
-                  {index > 0 && <hr className="unitys-list__divider" />}
-                  <UnityEntry unit={unit} onOpen={onOpen} />
-                </Fragment>
-              ))}
-            </div>
-          ) : (
-            <div className="unitys-list__waiting" data-unitys-waiting="">
-              <IonSpinner name="circular" />
-            </div>
-          )}
+        <PanelPageWidget padding={padding} className={`unitys-list__panel ${state.status === UnitysStatus.failure ? 'unitys-list__panel--pullable' : ''}`}>
+          <Body state={state} scroller={scroller} onOpen={onOpen} />
         </PanelPageWidget>
       </IonContent>
     </>

@@ -1,5 +1,6 @@
 import type { ValueRecord } from '@/platform/cubit/equality';
 import type { UnityFields } from '@/data/models/unity_fields';
+import type { Failure } from '@/services/failure';
 
 export enum UnitysStatus {
   initial = 'initial',
@@ -7,19 +8,23 @@ export enum UnitysStatus {
   failure = 'failure',
 }
 
-/** The state both unit lists share: where the screen stands and the units in server order. */
+/**
+ * The state both unit lists share: where the screen stands, the units in server order, and why the
+ * last load failed (the list keeps what it showed).
+ */
 export class UnitysListState<M extends UnityFields> implements ValueRecord {
   constructor(
     readonly status: UnitysStatus = UnitysStatus.initial,
     readonly salesTableUnitys: readonly M[] = [],
+    readonly failure: Failure | null = null,
   ) {}
 
-  copyWith(status: UnitysStatus, salesTableUnitys?: readonly M[]): this {
-    const Kind = this.constructor as new (status: UnitysStatus, units: readonly M[]) => this;
-    return new Kind(status, salesTableUnitys ?? this.salesTableUnitys);
+  copyWith(status: UnitysStatus, salesTableUnitys?: readonly M[], failure: Failure | null = null): this {
+    const Kind = this.constructor as new (status: UnitysStatus, units: readonly M[], failure: Failure | null) => this;
+    return new Kind(status, salesTableUnitys ?? this.salesTableUnitys, failure);
   }
 
   props(): readonly unknown[] {
-    return [this.status, this.salesTableUnitys];
+    return [this.status, this.salesTableUnitys, this.failure];
   }
 }

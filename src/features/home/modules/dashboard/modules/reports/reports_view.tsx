@@ -1,42 +1,59 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { checkmark, lockClosed, mail, megaphone, person, shareSocial, timeOutline, trendingUp } from 'ionicons/icons';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import { AppCubit } from '@/theme/cubit/theme_cubit';
 import { HomeCubit } from '@/features/home/cubit/home_cubit';
 import { useStorySheet } from '@/features/home/modules/dashboard/modules/stories/modules/story_choice_sheet';
+import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
 import { ReportsCubit } from './cubit/reports_cubit';
 import { CardsWidget } from './widgets/cards_widet';
 import './reports.css';
 
 const NO_NUMBER = -1;
 
+/** A counter no answer has given yet shows no number, never a made-up 0. */
+const shown = (counter: number | null) => counter ?? NO_NUMBER;
+
 export function ReportView() {
-  const state = useCubitState(useCubit(ReportsCubit));
+  const cubit = useCubit(ReportsCubit);
+  const state = useCubitState(cubit);
+  useFailureToast(cubit, (s) => s.loadFailure);
   const homeCubit = useCubit(HomeCubit);
   const root = useCubit(AppCubit).navigatorKey;
   const push = (name: string, args?: Record<string, number>) => () => void root.navigator.pushNamed(name, args);
   const storySheet = useStorySheet();
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    cubit.init();
+    // The indicator ends once the requests are on their way.
+    event.detail.complete();
+  };
 
   return (
-    <main className="reports-overview" data-testid="reports-overview">
-      <div className="reports-overview__row">
-        <CardsWidget label={'Mensagens \n não lidas'} number={state.unreadMessages} icon={mail} elevation={2} onTap={() => void homeCubit.changePage(1)} />
-        <CardsWidget label={'Unidades \n disponíveis'} number={state.avaliableUnitys} icon={checkmark} elevation={2} onTap={push('/enterprise/avaliable-units')} />
-        <CardsWidget label={'Unidades \n reservadas'} number={state.reservedUnits} icon={lockClosed} elevation={2} onTap={push('/enterprise/reserved-units')} />
+    <IonContent className="reports-overview__content">
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="reports-overview" data-testid="reports-overview">
+        <div className="reports-overview__row">
+          <CardsWidget label={'Mensagens \n não lidas'} number={shown(state.unreadMessages)} icon={mail} elevation={2} onTap={() => void homeCubit.changePage(1)} />
+          <CardsWidget label={'Unidades \n disponíveis'} number={shown(state.avaliableUnitys)} icon={checkmark} elevation={2} onTap={push('/enterprise/avaliable-units')} />
+          <CardsWidget label={'Unidades \n reservadas'} number={shown(state.reservedUnits)} icon={lockClosed} elevation={2} onTap={push('/enterprise/reserved-units')} />
+        </div>
+        <div className="reports-overview__row">
+          <CardsWidget label={'Acessos \n Hoje'} number={shown(state.accessToday)} icon={trendingUp} elevation={1} onTap={push('/reports/detail-access', { period: 1 })} />
+          <CardsWidget label={'Acessos \n 7 dias'} number={shown(state.accessLast7Days)} icon={trendingUp} elevation={2} onTap={push('/reports/detail-access', { period: 7 })} />
+          <CardsWidget label={'Acessos \n 30 dias'} number={shown(state.accessLast30Days)} icon={trendingUp} elevation={2} onTap={push('/reports/detail-access', { period: 30 })} />
+        </div>
+        <div className="reports-overview__row">
+          <CardsWidget label={'Corretores com mais \n acessos - 30 dias'} number={NO_NUMBER} icon={person} elevation={1} onTap={push('/reports/access-per-broker', { period: 30 })} />
+          <CardsWidget label={'Emp. Compartilhados \n 7 dias'} number={shown(state.sharedEnterprises7days)} icon={shareSocial} elevation={1} onTap={push('/reports/detail-shared', { period: 7 })} />
+        </div>
+        <div className="reports-overview__row">
+          <CardsWidget label={'Enviar \n notificação  push'} number={NO_NUMBER} icon={megaphone} elevation={1} onTap={push('/annoucement/create')} />
+          <CardsWidget label={'Postar story'} number={NO_NUMBER} icon={timeOutline} elevation={1} onTap={storySheet.open} />
+        </div>
+        {storySheet.sheet}
       </div>
-      <div className="reports-overview__row">
-        <CardsWidget label={'Acessos \n Hoje'} number={state.accessToday} icon={trendingUp} elevation={1} onTap={push('/reports/detail-access', { period: 1 })} />
-        <CardsWidget label={'Acessos \n 7 dias'} number={state.accessLast7Days} icon={trendingUp} elevation={2} onTap={push('/reports/detail-access', { period: 7 })} />
-        <CardsWidget label={'Acessos \n 30 dias'} number={state.accessLast30Days} icon={trendingUp} elevation={2} onTap={push('/reports/detail-access', { period: 30 })} />
-      </div>
-      <div className="reports-overview__row">
-        <CardsWidget label={'Corretores com mais \n acessos - 30 dias'} number={NO_NUMBER} icon={person} elevation={1} onTap={push('/reports/access-per-broker', { period: 30 })} />
-        <CardsWidget label={'Emp. Compartilhados \n 7 dias'} number={state.sharedEnterprises7days} icon={shareSocial} elevation={1} onTap={push('/reports/detail-shared', { period: 7 })} />
-      </div>
-      <div className="reports-overview__row">
-        <CardsWidget label={'Enviar \n notificação  push'} number={NO_NUMBER} icon={megaphone} elevation={1} onTap={push('/annoucement/create')} />
-        <CardsWidget label={'Postar story'} number={NO_NUMBER} icon={timeOutline} elevation={1} onTap={storySheet.open} />
-      </div>
-      {storySheet.sheet}
-    </main>
+    </IonContent>
   );
 }

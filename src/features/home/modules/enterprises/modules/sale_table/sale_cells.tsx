@@ -79,8 +79,11 @@ function TextCell({ numeric, ...props }: CellProps & { numeric: boolean }) {
       enterKeyHint={numeric ? 'send' : undefined}
       value={text}
       onChange={(event) => {
-        setText(event.target.value);
-        cubit.changeCell(rowId, cell, event.target.value);
+        // A whole-number cell takes digits only; anything else typed or pasted is left out.
+        const next = numeric ? event.target.value.replace(/\D/g, '') : event.target.value;
+        if (next === text) return;
+        setText(next);
+        cubit.changeCell(rowId, cell, next);
       }}
       onKeyDown={numeric ? closeKeyboardOnSend : undefined}
     />

@@ -1,8 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useRef } from 'react';
-import { useCubit, useCubitListener, useCubitState } from '@/platform/cubit/hooks';
-import { useBuildContext } from '@/platform/navigation/build_context';
-import { ToastHelper } from '@/widgets/alerts/toast_helper';
+import { useCubit, useCubitState } from '@/platform/cubit/hooks';
+import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
 import { PanelPageWidget } from '@/widgets/panel_page_widget';
 import { BackAppBar } from '@/widgets/back_app_bar';
 import { SaleTableCubit } from './cubit/sale_table_cubit';
@@ -39,34 +38,43 @@ function TableArea({ cubit, state }: { cubit: SaleTableCubit; state: SaleTableSt
   );
 }
 
-/** Shows the empty failure toast when the table gives way, and when a save still fails after its retry. */
-function useFailureToasts(cubit: SaleTableCubit) {
-  const context = useBuildContext();
-  const previous = useRef(cubit.state);
-  useCubitListener(cubit, (next) => {
-    const before = previous.current;
-    previous.current = next;
-    const failed = next.status === SaleTableStatus.failure && before.status !== SaleTableStatus.failure;
-    if (failed || next.unsavedNotices > before.unsavedNotices) ToastHelper.showFail(context, '');
-  });
+/** The table that did not load: the failure in words, and a button that asks again. */
+function LoadFailure({ cubit, state }: { cubit: SaleTableCubit; state: SaleTableState }) {
+  return (
+    <div className="sale-table__failure" data-sale-waiting={state.status} role="status">
+      <p className="sale-table__failure-text text-body-large">{state.failure?.message}</p>
+      <button type="button" className="sale-table__retry text-title-medium" onClick={() => cubit.retry()}>
+        Tentar novamente
+      </button>
+    </div>
+  );
+}
+
+function Body({ cubit, state }: { cubit: SaleTableCubit; state: SaleTableState }) {
+  switch (state.status) {
+    case SaleTableStatus.success:
+      return <TableArea cubit={cubit} state={state} />;
+    case SaleTableStatus.failure:
+      return <LoadFailure cubit={cubit} state={state} />;
+    case SaleTableStatus.initial:
+      return (
+        <div className="sale-table__progress" data-sale-waiting={state.status}>
+          <IonSpinner name="circular" />
+        </div>
+      );
+  }
 }
 
 export function SaleTable({ enterpriseName }: { enterpriseName: string }) {
   const cubit = useCubit(SaleTableCubit);
   const state = useCubitState(cubit);
-  useFailureToasts(cubit);
+  useFailureToast(cubit, (s) => s.failure);
   return (
     <>
       <BackAppBar title={enterpriseName} />
       <IonContent scrollY={false}>
         <PanelPageWidget padding="10px 10px 40px 10px" className="sale-table__panel">
-          {state.status === SaleTableStatus.success ? (
-            <TableArea cubit={cubit} state={state} />
-          ) : (
-            <div className={state.status === SaleTableStatus.failure ? 'sale-table__failure' : 'sale-table__progress'} data-sale-waiting={state.status}>
-              <IonSpinner name="circular" />
-            </div>
-          )}
+          <Body cubit={cubit} state={state} />
         </PanelPageWidget>
       </IonContent>
     </>

@@ -1,10 +1,16 @@
 import { CubitProvider, useOwnedCubit } from '@/platform/cubit/hooks';
+import { useBuildContext } from '@/platform/navigation/build_context';
+import { EnterprisesService } from '@/services/enterprises_service';
+import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { SaleTableCubit } from './cubit/sale_table_cubit';
 import { SaleTable } from './sale_table';
 
+export const LEFT_UNSENT_TEXT = 'As alterações não enviadas serão enviadas quando o servidor responder.';
+
 export function SaleTableContainer({ enterpriseId, enterpriseName }: { enterpriseId: number; enterpriseName: string }) {
+  const context = useBuildContext();
   const cubit = useOwnedCubit(
-    () => new SaleTableCubit(),
+    () => new SaleTableCubit(new EnterprisesService(), undefined, () => ToastHelper.showFail(context, LEFT_UNSENT_TEXT)),
     (c) => c.getUnityDetail(enterpriseId),
   );
   return (

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readCounter } from '@/data/models/counter_answer';
 import type { JsonMap } from '@/data/models/json_read';
+import { InternetError } from '@/services/exceptions';
 import type { ReportsService } from '@/services/reports_service';
 import { ReportsCubit } from './reports_cubit';
 import { ReportsStatus, type CounterName } from './reports_state';
@@ -84,17 +85,33 @@ describe('ReportsCubit', () => {
   });
 
   it.each([
-    ['a failed request', (held: ReturnType<typeof heldService>) => held.fail('getReservedUnits', new Error('connection refused'))],
-    ['a value of the wrong type', (held: ReturnType<typeof heldService>) => held.answer('getReservedUnits', { value: '9' })],
-  ])('keeps what is shown after %s, publishing nothing', async (_case, failure) => {
+    ['no connection', (held: ReturnType<typeof heldService>) => held.fail('getReservedUnits', new InternetError()), 'Sem conexão com o servidor.'],
+    ['a value of the wrong type', (held: ReturnType<typeof heldService>) => held.answer('getReservedUnits', { value: '9' }), 'Não foi possível carregar.'],
+  ])('keeps the shown number after %s and tells the failure', async (_case, failure, words) => {
     const held = heldService();
     const cubit = new ReportsCubit(held.service);
     cubit.init();
     await held.answer('getReservedUnits', { value: 4 });
-    const before = cubit.state;
     void cubit.getReservedUnits();
     await failure(held);
-    expect(cubit.state).toBe(before);
+    expect(cubit.state.reservedUnits).toBe(4);
+    expect(cubit.state.loadFailure?.message).toBe(words);
+  });
+
+  it('shows no number for counters that never came, and tells one failure per round of loads', async () => {
+    const held = heldService();
+    const cubit = new ReportsCubit(held.service);
+    const failures = new Set<unknown>();
+    cubit.subscribe((s) => failures.add(s.loadFailure));
+    cubit.init();
+    for (const op of Object.keys(operations) as Operation[]) await held.fail(op, new InternetError());
+    expect(Object.values(operations).map((name) => cubit.state[name])).toEqual(Array(7).fill(null));
+    expect(failures.size).toBe(1);
+    cubit.init();
+    await held.fail('getAccessToday', new InternetError());
+    expect(failures.size).toBe(2);
+    await held.answer('getUnreadMessages', { value: 0 });
+    expect(cubit.state.unreadMessages).toBe(0);
   });
 
   it('publishes nothing after the tab closed', async () => {
@@ -103,6 +120,6 @@ describe('ReportsCubit', () => {
     cubit.init();
     cubit.close();
     await held.answer('getUnreadMessages', { value: 3 });
-    expect(cubit.state.unreadMessages).toBe(0);
+    expect(cubit.state.unreadMessages).toBeNull();
   });
 });

@@ -5,8 +5,13 @@ import { Failure } from '@/services/failure';
 import type { StoriesService } from '@/services/stories_service';
 import { ReportsState, ReportsStatus, type CounterName } from './reports_state';
 
-/** The report overview's counters, each loaded on its own; a failed load keeps what is shown. */
+/**
+ * The report overview's counters, each loaded on its own; a failed load keeps what is shown and is
+ * told once per round of loads (seven at once would be seven toasts of the same words).
+ */
 export class ReportsCubit extends Cubit<ReportsState> {
+  private round = 0;
+  private toldRound = -1;
   // Counter answers may land while a story is on its way, so the status cannot tell.
   private sendingStory = false;
 
@@ -18,8 +23,9 @@ export class ReportsCubit extends Cubit<ReportsState> {
     super(new ReportsState());
   }
 
-  /** Starts all seven loads at once; answers may come back in any order. */
+  /** Starts all seven loads at once; answers may come back in any order. Pulling starts them again. */
   init(): void {
+    this.round += 1;
     void this.getUnreadMessages();
     void this.getAvaliableUnitys();
     void this.getReservedUnits();
@@ -76,12 +82,16 @@ export class ReportsCubit extends Cubit<ReportsState> {
   }
 
   private async loadCounter(name: CounterName, call: () => Promise<number | undefined>): Promise<void> {
+    const round = this.round;
     try {
       const value = await call();
       // Built from the record current when the answer lands, so parallel answers never undo each other.
       this.emit(this.state.copyWith(ReportsStatus.success, { [name]: value }));
     } catch (error) {
       debugConsole.debug(`report counter ${name} not loaded`, String(error));
+      if (round === this.toldRound) return;
+      this.toldRound = round;
+      this.emit(this.state.copyWith(this.state.status, {}, this.state.failure, Failure.of(error)));
     }
   }
 }

@@ -9,53 +9,64 @@ export enum ReportsStatus {
   storyFailure = 'storyFailure',
 }
 
+/** A counter is null until an answer gave it: a number is never made up while the server is away. */
 export interface ReportCounters {
-  unreadMessages: number;
-  avaliableUnitys: number;
-  reservedUnits: number;
-  accessToday: number;
-  accessLast7Days: number;
-  accessLast30Days: number;
-  sharedEnterprises7days: number;
+  unreadMessages: number | null;
+  avaliableUnitys: number | null;
+  reservedUnits: number | null;
+  accessToday: number | null;
+  accessLast7Days: number | null;
+  accessLast30Days: number | null;
+  sharedEnterprises7days: number | null;
 }
 
 export type CounterName = keyof ReportCounters;
 
 const noCounts: ReportCounters = {
-  unreadMessages: 0,
-  avaliableUnitys: 0,
-  reservedUnits: 0,
-  accessToday: 0,
-  accessLast7Days: 0,
-  accessLast30Days: 0,
-  sharedEnterprises7days: 0,
+  unreadMessages: null,
+  avaliableUnitys: null,
+  reservedUnits: null,
+  accessToday: null,
+  accessLast7Days: null,
+  accessLast30Days: null,
+  sharedEnterprises7days: null,
 };
 
 export class ReportsState implements ValueRecord, ReportCounters {
-  readonly unreadMessages!: number;
-  readonly avaliableUnitys!: number;
-  readonly reservedUnits!: number;
-  readonly accessToday!: number;
-  readonly accessLast7Days!: number;
-  readonly accessLast30Days!: number;
-  readonly sharedEnterprises7days!: number;
+  readonly unreadMessages!: number | null;
+  readonly avaliableUnitys!: number | null;
+  readonly reservedUnits!: number | null;
+  readonly accessToday!: number | null;
+  readonly accessLast7Days!: number | null;
+  readonly accessLast30Days!: number | null;
+  readonly sharedEnterprises7days!: number | null;
 
   constructor(
     readonly status: ReportsStatus = ReportsStatus.initial,
     counters: ReportCounters = noCounts,
     /** Why the last story post failed when it never got an answer; null otherwise. */
     readonly failure: Failure | null = null,
+    /** Why counters of the last round of loads did not come; told once per round. */
+    readonly loadFailure: Failure | null = null,
   ) {
     Object.assign(this, counters);
   }
 
-  /** A counter given as null or undefined keeps its value; the failure goes unless one is given. */
-  copyWith(status: ReportsStatus, counters: Partial<Record<CounterName, number | null>> = {}, failure: Failure | null = null): ReportsState {
+  /**
+   * A counter given as null or undefined keeps its value; the story failure goes unless one is given,
+   * the load failure stays unless one is given.
+   */
+  copyWith(
+    status: ReportsStatus,
+    counters: Partial<Record<CounterName, number | null>> = {},
+    failure: Failure | null = null,
+    loadFailure: Failure | null | undefined = undefined,
+  ): ReportsState {
     const next = { ...this.counters() };
     for (const [name, value] of Object.entries(counters) as [CounterName, number | null | undefined][]) {
       if (value !== null && value !== undefined) next[name] = value;
     }
-    return new ReportsState(status, next, failure);
+    return new ReportsState(status, next, failure, loadFailure === undefined ? this.loadFailure : loadFailure);
   }
 
   private counters(): ReportCounters {
@@ -64,6 +75,6 @@ export class ReportsState implements ValueRecord, ReportCounters {
   }
 
   props(): readonly unknown[] {
-    return [this.status, ...Object.values(this.counters()), this.failure];
+    return [this.status, ...Object.values(this.counters()), this.failure, this.loadFailure];
   }
 }

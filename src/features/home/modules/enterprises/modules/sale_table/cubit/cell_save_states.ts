@@ -1,5 +1,8 @@
-/** Where one cell's edit stands: typed and waiting, sent, or not saved (refused or no answer). */
-export type CellSaveState = 'saved' | 'waiting' | 'sending' | 'unsaved';
+/**
+ * Where one cell's edit stands: typed and waiting, sent, in the outbox after no answer ("unsaved"),
+ * or refused by the server.
+ */
+export type CellSaveState = 'saved' | 'waiting' | 'sending' | 'unsaved' | 'refused';
 
 export function cellKey(rowId: number, column: string): string {
   return `${rowId}:${column}`;

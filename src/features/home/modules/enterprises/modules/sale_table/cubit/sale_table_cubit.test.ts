@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readActionAnswer } from '@/data/models/action_answer';
 import { readSaleTable } from '@/data/models/sale_table_model';
+import { Box } from '@/platform/storage/box';
 import type { EnterprisesService } from '@/services/enterprises_service';
 import { InternetError } from '@/services/exceptions';
-import { SAVE_DEBOUNCE_MS, SAVE_RETRY_MS, SaleTableCubit } from './sale_table_cubit';
+import { Outbox, type CellEdit } from '@/services/outbox/outbox';
+import { OutboxSender, RETRY_FIRST_MS } from '@/services/outbox/outbox_sender';
+import { MemoryBackend } from '@/test_support/memory_backend';
+import { SAVE_DEBOUNCE_MS, SaleTableCubit } from './sale_table_cubit';
 import { SaleTableStatus } from './sale_table_state';
 
-type Save = { rowId: number; column: string; value: string };
-type Answer = { status: boolean } | Error;
+type Save = CellEdit;
+type Answer = { status: boolean; msg?: string } | Error;
 
 const table = {
   status: true,
@@ -32,30 +36,39 @@ const table = {
   },
 };
 
-/** A service that records saves and answers them from a queue (true when the queue is empty), read as the service reads them. */
-function fakeService() {
+/** Saves recorded and answered from a queue (true when the queue is empty), through a real outbox in a memory store. */
+async function fakeService() {
   const saves: Array<Save & { at: number }> = [];
   const answers: Answer[] = [];
+  const store = await Box.open('main', new MemoryBackend());
+  const outbox = new Outbox(store);
   const service = {
     getSaleTable: async () => readSaleTable(structuredClone(table)),
-    saveColumn: async (body: Save) => {
-      saves.push({ ...body, at: Date.now() });
-      const answer = answers.shift() ?? { status: true };
-      if (answer instanceof Error) throw answer;
-      return readActionAnswer(answer);
-    },
   } as unknown as EnterprisesService;
-  return { service, saves, answers };
+  const save = async (body: Save) => {
+    saves.push({ ...body, at: Date.now() });
+    const answer = answers.shift() ?? { status: true };
+    if (answer instanceof Error) throw answer;
+    return readActionAnswer(answer);
+  };
+  // One sender per enterprise for the whole run, as the app keeps them.
+  const senders = new Map<number, OutboxSender>();
+  const senderOf = (enterpriseId: number) => {
+    if (!senders.has(enterpriseId)) senders.set(enterpriseId, new OutboxSender({ user: 'u1', enterpriseId, outbox, save, stillSignedIn: () => true }));
+    return senders.get(enterpriseId)!;
+  };
+  return { service, saves, answers, outbox, senderOf };
 }
 
-async function loaded() {
-  const fake = fakeService();
-  const cubit = new SaleTableCubit(fake.service);
+async function loaded(fake?: Awaited<ReturnType<typeof fakeService>>) {
+  const parts = fake ?? (await fakeService());
+  const leftUnsent = vi.fn();
+  const cubit = new SaleTableCubit(parts.service, parts.senderOf, leftUnsent);
   cubit.getUnityDetail(3);
   await vi.advanceTimersByTimeAsync(0);
   const [line] = cubit.state.salesTableUnitys;
   const cell = (slug: string) => line.row!.find((c) => c.slug === slug)!;
-  return { ...fake, cubit, cell };
+  return { ...parts, cubit, cell, leftUnsent };
 }
 
 beforeEach(() => {
@@ -100,51 +113,70 @@ describe('SaleTableCubit saves', () => {
     expect(saves).toHaveLength(1);
   });
 
-  it('on a save answered status false shows the failure and sends the waiting changes at once; their success brings the table back', async () => {
-    const { cubit, cell, saves, answers } = await loaded();
-    const statuses: SaleTableStatus[] = [];
-    cubit.subscribe((state) => statuses.push(state.status));
-    answers.push({ status: false });
+  it('a refusal marks only that cell, tells the server\'s words and keeps the table; it is not sent again', async () => {
+    const { cubit, cell, saves, answers, outbox } = await loaded();
+    answers.push({ status: false, msg: 'Valor inválido' });
     cubit.chooseOption(7, cell('situacao'), 'Vendida');
     cubit.changeCell(7, cell('obs'), 'pendente');
     await vi.advanceTimersByTimeAsync(0);
-    expect(statuses).toEqual([SaleTableStatus.failure, SaleTableStatus.success]);
-    expect(saves.map((s) => [s.column, s.at])).toEqual([['situacao', 0], ['obs', 0]]);
-    expect(cell('obs').value).toBe('pendente');
-    expect(cubit.saveStates.of('7:situacao')).toBe('unsaved');
+    expect(cubit.state.status).toBe(SaleTableStatus.success);
+    expect(cubit.state.failure?.message).toBe('Valor inválido');
+    expect(cubit.saveStates.of('7:situacao')).toBe('refused');
+    expect(cubit.saveStates.of('7:obs')).toBe('waiting');
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(saves).toHaveLength(2);
+    expect(saves.map((s) => s.column)).toEqual(['situacao', 'obs']);
+    expect(outbox.pending('u1', 3)).toEqual([]);
   });
 
-  it('marks an unanswered save, retries it later, toasts when the retry fails too, and saves when the connection is back', async () => {
-    const { cubit, cell, saves, answers } = await loaded();
+  it('keeps an unanswered save in the outbox, retries it with a growing wait, tells the second miss, and saves when the connection is back', async () => {
+    const { cubit, cell, saves, answers, outbox } = await loaded();
     answers.push(new InternetError(), new InternetError());
     cubit.chooseOption(7, cell('situacao'), 'Vendida');
     await vi.advanceTimersByTimeAsync(0);
     expect(cubit.saveStates.of('7:situacao')).toBe('unsaved');
-    expect(cubit.state.status).toBe(SaleTableStatus.success);
-    expect(cubit.state.unsavedNotices).toBe(0);
+    expect(outbox.pending('u1', 3)).toEqual([{ rowId: 7, column: 'situacao', value: 'Vendida' }]);
+    expect(cubit.state.failure).toBeNull();
 
-    await vi.advanceTimersByTimeAsync(SAVE_RETRY_MS);
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
     expect(saves).toHaveLength(2);
-    expect(cubit.state.unsavedNotices).toBe(1);
+    expect(cubit.state.failure?.message).toBe('Sem conexão com o servidor.');
 
-    await vi.advanceTimersByTimeAsync(2 * SAVE_RETRY_MS);
-    expect(saves.map((s) => s.at)).toEqual([0, SAVE_RETRY_MS, 3 * SAVE_RETRY_MS]);
+    await vi.advanceTimersByTimeAsync(2 * RETRY_FIRST_MS);
+    expect(saves.map((s) => s.at)).toEqual([0, RETRY_FIRST_MS, 3 * RETRY_FIRST_MS]);
     expect(cubit.saveStates.of('7:situacao')).toBe('saved');
+    expect(outbox.pending('u1', 3)).toEqual([]);
   });
 
-  it('retries an unanswered save as soon as another save succeeds', async () => {
+  it('sends in the order typed, a later edit waiting behind an unanswered one', async () => {
     const { cubit, cell, saves, answers } = await loaded();
-    answers.push(new Error('Request failed with status code 500'));
+    answers.push(new InternetError());
     cubit.chooseOption(7, cell('situacao'), 'Vendida');
     await vi.advanceTimersByTimeAsync(1000);
     cubit.changeCell(7, cell('obs'), 'ok');
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
-    expect(saves.map((s) => [s.column, s.at])).toEqual([['situacao', 0], ['obs', 4000], ['situacao', 4000]]);
-    expect(cubit.saveStates.of('7:situacao')).toBe('saved');
+    // The new edit cuts the wait short, but the older one still goes first.
+    expect(saves.map((s) => [s.column, s.at])).toEqual([['situacao', 0], ['situacao', 4000], ['obs', 4000]]);
+    expect([cubit.saveStates.of('7:situacao'), cubit.saveStates.of('7:obs')]).toEqual(['saved', 'saved']);
+  });
+
+  it('a table opened again shows the outbox\'s texts, marked, sends them, and says so when left unsent', async () => {
+    const fake = await fakeService();
+    fake.answers.push(new InternetError());
+    const first = await loaded(fake);
+    first.cubit.changeCell(7, first.cell('obs'), 'guardado');
+    first.cubit.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first.leftUnsent).toHaveBeenCalledWith(1);
+
+    fake.answers.push(new InternetError());
+    const again = await loaded(fake);
+    expect(again.cubit.textOf(7, again.cell('obs'))).toBe('guardado');
+    expect(again.cubit.saveStates.of('7:obs')).toBe('unsaved');
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(saves).toHaveLength(3);
+    expect(again.cubit.saveStates.of('7:obs')).toBe('saved');
+    expect(fake.outbox.pending('u1', 3)).toEqual([]);
+    again.cubit.close();
+    expect(again.leftUnsent).not.toHaveBeenCalled();
   });
 
   it('publishes nothing for a second successful save', async () => {
@@ -160,20 +192,26 @@ describe('SaleTableCubit saves', () => {
 
 describe('SaleTableCubit loading', () => {
   it.each([
-    ['status false shows the failure', { status: false }, SaleTableStatus.failure],
-    ['no answer keeps the progress indicator', new InternetError(), SaleTableStatus.initial],
-    ['a line without an id keeps the progress indicator', { status: true, saleTable: { header: [], salesUnitys: [{ row: [] }] } }, SaleTableStatus.initial],
-    ['a table that is not a map keeps the progress indicator', { status: true, saleTable: [] }, SaleTableStatus.initial],
-  ])('%s', async (_, answer, status) => {
+    ['status false', { status: false }, 'Não foi possível carregar.'],
+    ['no answer', new InternetError(), 'Sem conexão com o servidor.'],
+    ['a line without an id', { status: true, saleTable: { header: [], salesUnitys: [{ row: [] }] } }, 'Não foi possível carregar.'],
+    ['a table that is not a map', { status: true, saleTable: [] }, 'Não foi possível carregar.'],
+  ])('%s shows the failure in words, and a retry that gets the table shows it', async (_, answer, words) => {
+    const fake = await fakeService();
+    const answers: unknown[] = [answer, table];
     const service = {
       getSaleTable: async () => {
-        if (answer instanceof Error) throw answer;
-        return readSaleTable(answer);
+        const next = answers.shift();
+        if (next instanceof Error) throw next;
+        return readSaleTable(structuredClone(next));
       },
     } as unknown as EnterprisesService;
-    const cubit = new SaleTableCubit(service);
+    const cubit = new SaleTableCubit(service, fake.senderOf);
     cubit.getUnityDetail(3);
     await vi.advanceTimersByTimeAsync(0);
-    expect(cubit.state.status).toBe(status);
+    expect([cubit.state.status, cubit.state.failure?.message]).toEqual([SaleTableStatus.failure, words]);
+    cubit.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([cubit.state.status, cubit.state.salesTableUnitys.length]).toEqual([SaleTableStatus.success, 1]);
   });
 });

@@ -2,73 +2,88 @@ import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import type { SaleTableRow } from '@/data/models/sale_table_model';
 import { EnterprisesService } from '@/services/enterprises_service';
+import { RefusedError } from '@/services/exceptions';
+import { Failure } from '@/services/failure';
+import { outboxUserOf, type CellEdit } from '@/services/outbox/outbox';
+import type { OutboxSender, SendEvent } from '@/services/outbox/outbox_sender';
+import { outboxSenderFor } from '@/services/outbox/outbox_senders';
 import { Debouncer } from '@/utils/debounce';
 import { CellSaveStates, cellKey } from './cell_save_states';
 import { SaleTableState, SaleTableStatus } from './sale_table_state';
 
 export const SAVE_DEBOUNCE_MS = 3000;
-/** First wait before a save that got no answer is sent again; it doubles up to a minute. */
-export const SAVE_RETRY_MS = 5000;
-const MAX_RETRY_MS = 60_000;
 
 /** Cell types whose edited text is written back into the cell's value. */
 const WRITES_VALUE = new Set(['money', 'm2', 'text']);
 
-interface Unsaved {
-  readonly rowId: number;
-  readonly column: string;
-  readonly value: string;
-  readonly failures: number;
-}
+/** The outbox sender of one enterprise; tests hand in their own. */
+export type SenderOf = (enterpriseId: number) => OutboxSender;
+
+const signedInSender: SenderOf = (enterpriseId) => outboxSenderFor(outboxUserOf() ?? '', enterpriseId);
 
 /**
  * Loads one enterprise's sale table and saves its cells one by one: typed cells 3 s after their own
- * last change, drop-downs at once. No edit is dropped: a pending save is sent when the table gives
- * way or the page closes, and a save that got no answer is marked and sent again.
+ * last change, drop-downs at once. No edit is dropped: every save goes through the enterprise's
+ * outbox (main store), whose sender outlives this table, sends in order and retries what got no
+ * answer; a refusal marks its cell and is told, and the table stays.
  *
  * A cell's text lives in four places on purpose, each for one reader; do not merge them:
  * - the cell model's `value`: money, area and text edits are written into the shared lists when
- *   their save goes, so a table drawn again (after the failure panel) shows them;
- * - `drafts`: the last text of every edited cell at once, int and drop-downs included, for a cell
- *   that the row and column windows draw anew while scrolling (`textOf`);
+ *   their save goes, so a table drawn again shows them;
+ * - `drafts`: the last text of every edited cell at once, int and drop-downs included, and the
+ *   outbox's texts when the table opens, for a cell that the row and column windows draw anew
+ *   while scrolling (`textOf`);
  * - `saveStates`: where each cell's save stands, with a listener per cell, so a save redraws only
  *   its own cell and never the table;
  * - the DOM: money and area fields write each keystroke straight into their input, without a
  *   render, which keeps a keystroke within one frame on a table of thousands of cells (see the
  *   sale table benchmark). While a field is drawn, its input is the truth.
- * Each typed cell has its own Debouncer; leaving or losing the table flushes them.
+ * Each typed cell has its own Debouncer; leaving the table flushes them into the outbox.
  */
 export class SaleTableCubit extends Cubit<SaleTableState> {
   readonly saveStates = new CellSaveStates();
   private readonly debouncers = new Map<string, Debouncer>();
   private readonly drafts = new Map<string, string>();
-  private readonly sent = new Map<string, number>();
-  private readonly unsaved = new Map<string, Unsaved>();
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private sendCount = 0;
+  private sender: OutboxSender | null = null;
+  private stopListening = () => {};
+  private enterpriseId = 0;
 
   constructor(
     private readonly service: EnterprisesService = new EnterprisesService(),
-    private readonly retryMs: number = SAVE_RETRY_MS,
+    private readonly senderOf: SenderOf = signedInSender,
+    /** Told when the table closes with edits still unsent. */
+    private readonly onLeftUnsent: (count: number) => void = () => {},
   ) {
     super(new SaleTableState());
   }
 
   getUnityDetail(enterpriseId: number): void {
-    void this.load(enterpriseId);
+    this.enterpriseId = enterpriseId;
+    this.sender = this.senderOf(enterpriseId);
+    this.stopListening = this.sender.subscribe((event) => this.onSendEvent(event));
+    // What the outbox still holds is shown as typed, marked, and sent again.
+    for (const edit of this.sender.pending) {
+      const key = cellKey(edit.rowId, edit.column);
+      this.drafts.set(key, edit.value);
+      this.saveStates.set(key, 'unsaved');
+    }
+    this.sender.kick();
+    void this.load();
   }
 
-  private async load(enterpriseId: number): Promise<void> {
+  /** Asks for the table again after it failed to load. */
+  retry(): void {
+    if (this.state.status === SaleTableStatus.failure) void this.load();
+  }
+
+  private async load(): Promise<void> {
     try {
-      const answer = await this.service.getSaleTable({ enterpriseId });
-      if (!answer.status) {
-        this.showFailure();
-        return;
-      }
-      this.emit(this.state.copyWith(SaleTableStatus.success, { saleTableHeader: answer.header, salesTableUnitys: answer.salesUnitys }));
+      const answer = await this.service.getSaleTable({ enterpriseId: this.enterpriseId });
+      if (!answer.status) throw new RefusedError();
+      this.emit(this.state.copyWith(SaleTableStatus.success, { saleTableHeader: answer.header, salesTableUnitys: answer.salesUnitys, failure: null }));
     } catch (error) {
-      // No answer, or one that cannot be read: the progress indicator stays.
       debugConsole.debug('sale table failed', String(error));
+      this.emit(this.state.copyWith(SaleTableStatus.failure, { failure: Failure.of(error) }));
     }
   }
 
@@ -97,33 +112,7 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
   }
 
   saveColumn(rowId: number, column: string, value: string): void {
-    const key = cellKey(rowId, column);
-    const ticket = ++this.sendCount;
-    this.sent.set(key, ticket);
-    const failures = this.unsaved.get(key)?.value === value ? this.unsaved.get(key)!.failures : 0;
-    this.unsaved.delete(key);
-    this.saveStates.set(key, 'sending');
-    void this.service
-      .saveColumn({ rowId, column, value })
-      .then(
-        ({ status: saved }) => {
-          if (this.sent.get(key) === ticket) this.saveStates.set(key, saved ? 'saved' : 'unsaved');
-          if (saved) {
-            this.emit(this.state.copyWith(SaleTableStatus.success));
-            this.retryUnsaved();
-          } else {
-            this.showFailure();
-          }
-        },
-        (error: unknown) => {
-          debugConsole.debug('save failed without an answer', String(error));
-          if (this.sent.get(key) !== ticket) return;
-          this.saveStates.set(key, 'unsaved');
-          this.unsaved.set(key, { rowId, column, value, failures: failures + 1 });
-          if (failures + 1 === 2) this.emit(this.state.copyWith(this.state.status, { unsavedNotices: this.state.unsavedNotices + 1 }));
-          this.scheduleRetry(failures + 1);
-        },
-      );
+    this.sender?.put({ rowId, column, value });
   }
 
   /** Sends every typed change still waiting for its quiet time, now. */
@@ -131,27 +120,38 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
     for (const debouncer of this.debouncers.values()) debouncer.flush();
   }
 
-  private showFailure(): void {
-    this.emit(this.state.copyWith(SaleTableStatus.failure));
-    this.flushWaitingSaves();
+  /** A cell's mark follows only its latest text; an answer about an older text changes nothing. */
+  private isLatest(edit: CellEdit): boolean {
+    return this.drafts.get(cellKey(edit.rowId, edit.column)) === edit.value && (this.debouncers.get(cellKey(edit.rowId, edit.column))?.timer ?? null) === null;
   }
 
-  private scheduleRetry(failures: number): void {
-    if (this.isClosed || this.retryTimer !== null) return;
-    const delay = Math.min(this.retryMs * 2 ** (failures - 1), MAX_RETRY_MS);
-    this.retryTimer = setTimeout(() => this.retryUnsaved(), delay);
-  }
-
-  private retryUnsaved(): void {
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
-    for (const { rowId, column, value } of [...this.unsaved.values()]) this.saveColumn(rowId, column, value);
+  private onSendEvent(event: SendEvent): void {
+    if (this.isClosed) return;
+    const key = cellKey(event.edit.rowId, event.edit.column);
+    const latest = this.isLatest(event.edit);
+    switch (event.kind) {
+      case 'sending':
+        if (latest) this.saveStates.set(key, 'sending');
+        break;
+      case 'sent':
+        if (latest) this.saveStates.set(key, 'saved');
+        break;
+      case 'refused':
+        if (latest) this.saveStates.set(key, 'refused');
+        this.emit(this.state.copyWith(this.state.status, { failure: Failure.of(new RefusedError(event.msg)) }));
+        break;
+      case 'unanswered':
+        if (latest) this.saveStates.set(key, 'unsaved');
+        // The first miss only marks the cell; a retry that fails too is told.
+        if (event.attempts === 2) this.emit(this.state.copyWith(this.state.status, { failure: Failure.of(event.error) }));
+        break;
+    }
   }
 
   protected override onClose(): void {
     this.flushWaitingSaves();
-    this.retryUnsaved();
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
+    this.stopListening();
+    const unsent = this.sender?.pending.length ?? 0;
+    if (unsent > 0) this.onLeftUnsent(unsent);
   }
 }

@@ -1,5 +1,6 @@
 import type { ValueRecord } from '@/platform/cubit/equality';
 import type { SaleTableHeader, SaleTableUnitys } from '@/data/models/sale_table_model';
+import type { Failure } from '@/services/failure';
 
 export enum SaleTableStatus {
   initial = 'initial',
@@ -9,29 +10,30 @@ export enum SaleTableStatus {
 
 /**
  * The lists are shared from record to record (the editor writes edited texts into their cells).
- * `unsavedNotices` counts saves that still failed after their retry, one toast each.
+ * `failure` is the last failure to tell: the table that did not load, a refused save, or a save
+ * that still got no answer after its retry; the table stays as it is.
  */
 export class SaleTableState implements ValueRecord {
   constructor(
     readonly status: SaleTableStatus = SaleTableStatus.initial,
     readonly saleTableHeader: readonly SaleTableHeader[] = [],
     readonly salesTableUnitys: readonly SaleTableUnitys[] = [],
-    readonly unsavedNotices: number = 0,
+    readonly failure: Failure | null = null,
   ) {}
 
   copyWith(
     status: SaleTableStatus,
-    { saleTableHeader, salesTableUnitys, unsavedNotices }: { saleTableHeader?: readonly SaleTableHeader[]; salesTableUnitys?: readonly SaleTableUnitys[]; unsavedNotices?: number } = {},
+    { saleTableHeader, salesTableUnitys, failure }: { saleTableHeader?: readonly SaleTableHeader[]; salesTableUnitys?: readonly SaleTableUnitys[]; failure?: Failure | null } = {},
   ): SaleTableState {
     return new SaleTableState(
       status,
       saleTableHeader ?? this.saleTableHeader,
       salesTableUnitys ?? this.salesTableUnitys,
-      unsavedNotices ?? this.unsavedNotices,
+      failure === undefined ? this.failure : failure,
     );
   }
 
   props(): readonly unknown[] {
-    return [this.status, this.saleTableHeader, this.salesTableUnitys, this.unsavedNotices];
+    return [this.status, this.saleTableHeader, this.salesTableUnitys, this.failure];
   }
 }

@@ -1,0 +1,134 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ActionAnswer } from '@/data/models/action_answer';
+import { Box } from '@/platform/storage/box';
+import { InternetError } from '@/services/exceptions';
+import { MemoryBackend } from '@/test_support/memory_backend';
+import { Outbox, outboxUserOf, type CellEdit } from './outbox';
+import { OutboxSender, RETRY_FIRST_MS, RETRY_MAX_MS, type SendEvent } from './outbox_sender';
+
+const edit = (rowId: number, value: string, column = 'valor'): CellEdit => ({ rowId, column, value });
+
+function httpError(status: number, data: unknown): AxiosError {
+  const response = { status, data, headers: {}, config: { headers: new AxiosHeaders() }, statusText: '' } as AxiosResponse;
+  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', undefined, undefined, response);
+}
+
+async function store() {
+  const backend = new MemoryBackend();
+  return { backend, box: await Box.open('main', backend) };
+}
+
+describe('Outbox', () => {
+  it('keeps edits per user and enterprise, the last text of a cell at the end, and survives reopening the store', async () => {
+    const { backend, box } = await store();
+    const outbox = new Outbox(box);
+    outbox.put('u1', 3, edit(1, 'a'));
+    outbox.put('u1', 3, edit(2, 'b'));
+    outbox.put('u1', 3, edit(1, 'c'));
+    outbox.put('u1', 4, edit(9, 'x'));
+    outbox.put('u2', 3, edit(1, 'other'));
+    expect(outbox.pending('u1', 3)).toEqual([edit(2, 'b'), edit(1, 'c')]);
+    expect([outbox.countOf('u1'), outbox.enterprisesOf('u1')]).toEqual([3, [3, 4]]);
+    await box.flush();
+    const reopened = new Outbox(await Box.open('main', backend));
+    expect(reopened.pending('u1', 3)).toEqual([edit(2, 'b'), edit(1, 'c')]);
+    expect(reopened.pending('u2', 3)).toEqual([edit(1, 'other')]);
+  });
+
+  it('takes out only the text that was answered, and clears one user without touching another', async () => {
+    const { box } = await store();
+    const outbox = new Outbox(box);
+    outbox.put('u1', 3, edit(1, 'new'));
+    outbox.remove('u1', 3, edit(1, 'old'));
+    expect(outbox.pending('u1', 3)).toEqual([edit(1, 'new')]);
+    outbox.put('u2', 3, edit(1, 'kept'));
+    outbox.clear('u1');
+    expect([outbox.countOf('u1'), outbox.countOf('u2')]).toEqual([0, 1]);
+    outbox.clear('u2');
+    expect(box.get('outbox')).toBeUndefined();
+  });
+
+  it.each([
+    [{ id: 12, email: 'a@b.c' }, '12'],
+    [{ email: 'a@b.c' }, 'a@b.c'],
+    [undefined, undefined],
+    [{ id: { nested: true } }, undefined],
+  ])('names the user %j as %s', async (user, who) => {
+    const { box } = await store();
+    box.put('user', user);
+    expect(outboxUserOf(box)).toBe(who);
+  });
+});
+
+describe('OutboxSender', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(0);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  async function sender(answers: Array<ActionAnswer | Error>, signedIn = () => true) {
+    const { box } = await store();
+    const outbox = new Outbox(box);
+    const sent: Array<CellEdit & { at: number }> = [];
+    const events: SendEvent['kind'][] = [];
+    const it = new OutboxSender({
+      user: 'u1',
+      enterpriseId: 3,
+      outbox,
+      stillSignedIn: signedIn,
+      save: async (e) => {
+        sent.push({ ...e, at: Date.now() });
+        const answer = answers.shift() ?? { status: true };
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+    });
+    it.subscribe((event) => events.push(event.kind));
+    return { it, outbox, sent, events };
+  }
+
+  it('waits longer after each miss, up to a minute, and keeps the line in order', async () => {
+    const misses = Array.from({ length: 6 }, () => new InternetError());
+    const { it: s, sent, outbox } = await sender([...misses]);
+    s.put(edit(1, 'a'));
+    s.put(edit(2, 'b'));
+    await vi.advanceTimersByTimeAsync(10 * RETRY_MAX_MS);
+    const waits = sent.slice(1).map((x, i) => x.at - sent[i].at);
+    expect(waits.slice(0, 6)).toEqual([1, 2, 4, 8, 12, 12].map((n) => Math.min(n * RETRY_FIRST_MS, RETRY_MAX_MS)));
+    expect(sent.map((x) => x.rowId)).toEqual([1, 1, 1, 1, 1, 1, 1, 2]);
+    expect(outbox.pending('u1', 3)).toEqual([]);
+  });
+
+  it.each([
+    ['"status" false', { status: false, msg: 'Não' }],
+    ['a 400 with a message', httpError(400, { status: false, msg: 'Valor grande demais' })],
+  ])('takes out an edit refused with %s and goes on with the next', async (_, refusal) => {
+    const { it: s, sent, events, outbox } = await sender([refusal]);
+    s.put(edit(1, 'bad'));
+    s.put(edit(2, 'good'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent.map((x) => x.value)).toEqual(['bad', 'good']);
+    expect(events).toEqual(['sending', 'refused', 'sending', 'sent']);
+    expect(outbox.pending('u1', 3)).toEqual([]);
+  });
+
+  it('a server error is retried like no answer', async () => {
+    const { it: s, sent } = await sender([httpError(503, 'Service Unavailable')]);
+    s.put(edit(1, 'a'));
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
+    expect(sent.map((x) => x.at)).toEqual([0, RETRY_FIRST_MS]);
+  });
+
+  it('stops when its user is no longer signed in, leaving the edit in the outbox', async () => {
+    let signedIn = true;
+    const { it: s, sent, outbox } = await sender([new InternetError()], () => signedIn);
+    s.put(edit(1, 'a'));
+    await vi.advanceTimersByTimeAsync(0);
+    signedIn = false;
+    await vi.advanceTimersByTimeAsync(10 * RETRY_MAX_MS);
+    expect(sent).toHaveLength(1);
+    expect(outbox.pending('u1', 3)).toEqual([edit(1, 'a')]);
+  });
+});
