@@ -316,7 +316,7 @@ test.describe('broker card', () => {
     expect(await opened()).toEqual(['tel:(11)%2098765-4321', 'https://api.whatsapp.com/+55(11)%2098765-4321']);
     await expect(card).toBeVisible();
 
-    await page.getByRole('button', { name: 'broker' }).click({ position: { x: 10, y: 10 } });
+    await page.getByRole('button', { name: 'Fechar' }).click({ position: { x: 10, y: 10 } });
     await expect(card).toHaveCount(0);
     expect(await rootStack(page)).toEqual(['/', '/home', '/reports/access-per-broker']);
   });
@@ -416,6 +416,7 @@ test('the lists and the card pass the accessibility checks', async ({ page }) =>
     if (ready === '.broker-rank__row') {
       await top(page).locator('.broker-rank__row--tappable').first().click();
       await expect(page.locator('[data-broker-card]')).toBeVisible();
+      await expect(page.getByRole('dialog')).toBeFocused();
       await expectAccessible(page, 'the broker card');
       await pressBack(page);
       await expect(page.locator('[data-broker-card]')).toHaveCount(0);

@@ -54,7 +54,7 @@ test.describe('shared widgets in the phone viewport', () => {
     const opener = page.getByRole('button', { name: 'MODAL DE PROGRESSO' });
     await opener.click();
     await expect(page.getByRole('dialog', { name: 'Enviando comunicado...' })).toBeVisible();
-    await expect(page.locator('.progress-modal__dialog')).toBeFocused();
+    await expect(page.getByRole('dialog', { name: 'Enviando comunicado...' })).toBeFocused();
     await expectAccessible(page, 'the progress modal');
     await pressBack(page);
     await expect(page.locator('[data-progress-modal]')).toHaveCount(0);

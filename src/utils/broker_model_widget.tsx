@@ -7,6 +7,7 @@ import { openDialler, openWebAddress } from '@/platform/launcher/launcher';
 import type { BuildContext } from '@/platform/navigation/build_context';
 import { useRoute, useWillPop } from '@/platform/navigation/route_context';
 import { RemoteImageWidget } from './remote_image_widget';
+import { useDialogFocus } from '@/widgets/alerts/use_dialog_focus';
 import './broker_model_widget.css';
 
 /** How long the card takes to slide in and out. */
@@ -30,10 +31,11 @@ function BrokerCard({ broker }: { broker: BrokerModel }) {
     return new Promise((done) => setTimeout(() => done(true), BROKER_CARD_SLIDE_MS));
   });
   const phone = broker.phone !== undefined && broker.phone !== '' ? broker.phone : undefined;
+  const dialog = useDialogFocus<HTMLDivElement>();
   return (
     <div className={`broker-card ${leaving ? 'broker-card--leaving' : ''}`} data-broker-card={broker.id}>
-      <button type="button" className="broker-card__barrier" aria-label="broker" onClick={() => void route.navigator.maybePop()} />
-      <div className="broker-card__box" role="dialog" aria-modal="true" aria-label={broker.name}>
+      <button type="button" className="broker-card__barrier" aria-label="Fechar" onClick={() => void route.navigator.maybePop()} />
+      <div className="broker-card__box" role="dialog" aria-modal="true" aria-label={broker.name} ref={dialog} tabIndex={-1}>
         <div className="broker-card__content">
           {broker.image !== undefined && (
             <div className="broker-card__picture" data-broker-picture="">

@@ -1,27 +1,15 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId } from 'react';
 import type { BuildContext } from '@/platform/navigation/build_context';
 import { ProgressRingWidget } from '@/widgets/progress_ring_widget';
-
-/** Takes the focus while open, so a screen reader reads the modal, and hands it back when it closes. */
-function useFocusWhileOpen() {
-  const dialog = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    dialog.current?.focus();
-    return () => {
-      if (before?.isConnected) before.focus();
-    };
-  }, []);
-  return dialog;
-}
+import { useDialogFocus } from './use_dialog_focus';
 
 function ProgressModal({ message }: { message: string }) {
-  const dialog = useFocusWhileOpen();
+  const dialog = useDialogFocus<HTMLDivElement>();
   const messageId = useId();
   return (
-    <div className="progress-modal" role="dialog" aria-modal="true" aria-labelledby={messageId} data-progress-modal="">
+    <div className="progress-modal" role="dialog" aria-modal="true" aria-labelledby={messageId} data-progress-modal="" ref={dialog} tabIndex={-1}>
       <div className="progress-modal__barrier" />
-      <div className="progress-modal__dialog" ref={dialog} tabIndex={-1}>
+      <div className="progress-modal__dialog">
         <div className="progress-modal__ring">
           <ProgressRingWidget size={100} className="progress-modal__spinner" />
           <img src="/assets/images/colorful_logo.svg" width={50} height={50} alt="" />

@@ -7,6 +7,7 @@ import { useEditorSnapshot } from './use_editor_snapshot';
 import type { VideoEditorController } from './video_editor_controller';
 import { CropGrid } from './widgets/crop_grid';
 import { TurnedVideo } from './widgets/turned_video';
+import { useDialogFocus } from '@/widgets/alerts/use_dialog_focus';
 
 const ASPECTS: ReadonlyArray<{ label: string; aspect: number | null }> = [
   { label: '16:9', aspect: 16 / 9 },
@@ -26,6 +27,7 @@ export function CropScreen({ controller, src }: { controller: VideoEditorControl
   const snapshot = useEditorSnapshot(controller);
   const [draft, setDraft] = useState<Rect>(() => controller.snapshot.crop);
   const [zoom, setZoom] = useState(1);
+  const dialog = useDialogFocus<HTMLDivElement>();
   const frame = turnedSize(snapshot.width, snapshot.height, snapshot.rotation);
   const shown = toDisplay(draft, snapshot.rotation);
 
@@ -39,7 +41,7 @@ export function CropScreen({ controller, src }: { controller: VideoEditorControl
   };
 
   return (
-    <div className="crop-screen" role="dialog" aria-modal="true" aria-label="Recortar" data-page="crop-screen">
+    <div className="crop-screen" role="dialog" aria-modal="true" aria-label="Recortar" data-page="crop-screen" ref={dialog} tabIndex={-1}>
       <div className="crop-screen__rotate">
         <button type="button" aria-label="Girar para a esquerda" onClick={() => controller.rotateLeft()}>
           <IonIcon icon={arrowUndo} aria-hidden="true" />

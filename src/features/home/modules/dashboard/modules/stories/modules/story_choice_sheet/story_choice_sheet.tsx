@@ -6,6 +6,7 @@ import { debugConsole } from '@/platform/log';
 import { useBackButtonClose } from '@/platform/navigation/use_back_button_close';
 import { galleryPicker, type MediaKind } from '@/platform/picker/gallery_picker';
 import { AppCubit } from '@/theme/cubit/theme_cubit';
+import { useDialogFocus } from '@/widgets/alerts/use_dialog_focus';
 import './story_choice_sheet.css';
 
 // The editor's code starts loading at the tap, while the user is still choosing in the gallery.
@@ -69,11 +70,12 @@ export function StoryChoiceSheet({
       }
     });
 
+  const dialog = useDialogFocus<HTMLDivElement>(open);
   if (!open) return null;
   return (
     <div className="story-sheet" data-story-sheet="">
       <button type="button" className="story-sheet__barrier" aria-label="Fechar" onClick={onClose} />
-      <div className="story-sheet__panel" role="dialog" aria-modal="true" aria-label="Postar story">
+      <div className="story-sheet__panel" role="dialog" aria-modal="true" aria-label="Postar story" ref={dialog} tabIndex={-1}>
         <button type="button" className="story-sheet__choice" onClick={() => void postImage()}>
           <IonIcon icon={image} aria-hidden="true" />
           <span>Imagem</span>
