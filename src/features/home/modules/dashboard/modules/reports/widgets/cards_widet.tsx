@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 
 /** One card of the overview grid; a negative number means the card shows none. */
 export function CardsWidget({
@@ -15,11 +15,10 @@ export function CardsWidget({
   icon: string;
 }) {
   return (
-    <button type="button" className={`report-card ion-activatable report-card--elevation-${elevation}`} onClick={onTap}>
+    <button type="button" className={`report-card report-card--elevation-${elevation}`} onClick={onTap}>
       <IonIcon icon={icon} className="report-card__icon" aria-hidden="true" />
       <span className="report-card__label">{label}</span>
       {number >= 0 && <span className="report-card__number" data-testid="report-card-number">{number}</span>}
-      <IonRippleEffect />
     </button>
   );
 }
