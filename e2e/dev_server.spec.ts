@@ -3,6 +3,7 @@ import { demoEnterprises, DEMO_ENTERPRISES } from './support/demo';
 import { demoLogin, expect, openSignedIn, recordedRequests, rootStack, test, urls } from './support/test';
 import { barEntry, homePage } from './support/home';
 import { enterpriseEntry, openEnterprises, openSaleTableOf, rowIdOf, saleCell, storedCells } from './support/enterprises';
+import { Broker, bubble, openChat, roomSeen } from './support/chat';
 
 // Run by the "dev-server" project only: the dev server as `npm start` runs it, StrictMode on, so
 // effects run twice and initialisers are called twice. Faults of that kind show here first.
@@ -119,5 +120,25 @@ test.describe('on the dev server', () => {
     await expect(page.locator('.home-frame')).toHaveCount(0);
     await page.reload();
     await expect.poll(() => rootStack(page)).toEqual(['/']);
+  });
+});
+
+test.describe('the chat on the dev server', () => {
+  test('one socket for the page under StrictMode, a live message shown once, closed when left', async ({ page }) => {
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(String(error)));
+    const before = await roomSeen(9);
+    const broker = await Broker.join(9);
+    await openChat(page, 9);
+    await expect(page.locator('[data-chat-status="success"][data-chat-connected="true"]')).toBeVisible();
+    await expect.poll(async () => (await roomSeen(9)).sockets).toBe(before.sockets + 2);
+    expect((await roomSeen(9)).staffJoins).toBe(before.staffJoins + 1);
+    broker.send('Mensagem no modo estrito');
+    await expect(bubble(page, 'Mensagem no modo estrito')).toHaveCount(1);
+    broker.leave();
+    await page.getByRole('button', { name: 'Voltar' }).last().click();
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+    await expect.poll(async () => (await roomSeen(9)).sockets).toBe(before.sockets);
+    expect(uncaught).toEqual([]);
   });
 });
