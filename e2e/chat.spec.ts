@@ -62,6 +62,10 @@ test.describe('proposal chat', () => {
     await expect(attachment.getByRole('button', { name: /^Abrir anexo/ })).toBeVisible();
     await expect(attachment.locator('.chat-bubble__file')).toBeVisible();
     await expect(chatPage(page).locator('[data-sending-file="false"]')).toBeVisible();
+
+    const opened = page.waitForEvent('popup');
+    await attachment.getByRole('button', { name: /^Abrir anexo/ }).click();
+    expect((await opened).url()).toBe(file.url_file);
     broker.leave();
   });
 
