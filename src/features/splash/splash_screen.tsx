@@ -54,7 +54,7 @@ export function SplashScreen() {
   }, [isTop]);
 
   return (
-    <div className="splash" data-page="splash">
+    <main className="splash" data-page="splash">
       <div ref={layers[0]} className="splash__layer">
         <div className="splash__logo">
           <Hero tag="logo">
@@ -75,6 +75,6 @@ export function SplashScreen() {
           {' para\n o mercado imobiliário'}
         </p>
       </div>
-    </div>
+    </main>
   );
 }
