@@ -274,6 +274,18 @@ test.describe('posting an image story', () => {
     expect(outside).toEqual([]);
   });
 
+  test('a large photo, saved without an edit, reaches the stand-in as a PNG no longer than 1920 on its long side', async ({ page }) => {
+    const session = await openSignedIn(page);
+    const before = (await listStories(session.token)).map((s) => s.id);
+    await openSheet(page);
+    const editor = await pickIntoEditor(page, 2400, 1800);
+    await editor.getByRole('button', { name: 'Salvar' }).click();
+    await expect(toast(page, 'success')).toContainText('Story adicionado.');
+    const added = (await listStories(session.token)).filter((s) => !before.includes(s.id));
+    expect(added).toHaveLength(1);
+    expect(pngSize(Buffer.from(await (await fetch(added[0].url)).arrayBuffer()))).toEqual({ width: 1920, height: 1440 });
+  });
+
   test('the pen palette holds exactly the eight colours', async ({ page }) => {
     await openSignedIn(page);
     await openSheet(page);

@@ -26,7 +26,7 @@ const theme = {
 
 /**
  * The image editor on one picture: the crop ratios, pen palette and emoji stickers of a story, its
- * own strings in Portuguese, and the result in the picture's own pixels.
+ * own strings in Portuguese, and the result in the picture's own pixels (brought to a story's size on saving).
  */
 export function StoryImageEditor({ source, onSave, onClose }: { source: string; onSave: (picture: EditedPicture) => void; onClose: () => void }) {
   // Before the editor's first draw, which is when its colour picker reads the palette.
