@@ -24,17 +24,26 @@ function logSocket(socket: Socket, logger: Logger): void {
 export class BaseChatProvider {
   readonly client: AxiosInstance;
   private readonly token: string | undefined;
-  private readonly logger = createLogger('chat');
+  private readonly logger: Logger;
 
   constructor(
     private readonly chatUrl: string = config.chatUrl,
     store: Box = mainStore(),
+    logger: Logger = createLogger('chat'),
   ) {
+    this.logger = logger;
     const origin = chatUrl.replace(/\/+$/, '');
     this.client = axios.create({ maxRedirects: 5, timeout: 0 });
     const interceptors = new ApiInterceptors();
     this.client.interceptors.request.use((options) => interceptors.onRequest(options));
-    this.client.interceptors.response.use((response) => interceptors.onResponse(response));
+    this.client.interceptors.response.use(
+      (response) => interceptors.onResponse(response),
+      (error: unknown) => {
+        // As on the REST API: a token the chat server no longer takes ends the session.
+        if (axios.isAxiosError(error) && error.response?.status === 401 && this.token !== undefined) AuthService.sessionRefused(store);
+        return Promise.reject(error);
+      },
+    );
     this.client.defaults.baseURL = `${origin}/`;
     addLoggingInterceptor(this.client, this.logger);
     this.token = AuthService.token(store);
