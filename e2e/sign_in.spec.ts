@@ -242,15 +242,16 @@ test.describe('login form', () => {
     expect(await rootStack(page)).toEqual(['/auth', '/auth/login']);
   });
 
-  test('with the stand-in unreachable the button comes back without a toast', async ({ page }) => {
+  test('with the stand-in unreachable the login says so, and the next tap tries again', async ({ page }) => {
     await page.route('**/api/gestao/v1/login', (route) => route.abort('connectionrefused'));
     await fillLogin(page, demoLogin.email, demoLogin.password);
     await continueButton(page).click();
-    // The button comes back with the same published state that would bring a toast.
     await expect(continueButton(page)).toBeVisible();
-    await nextFrames(page);
-    await expect(toasts(page)).toHaveCount(0);
+    await expect(page.locator('[data-toast-kind=fail]')).toHaveText('Sem conexão com o servidor.');
     expect(await rootStack(page)).toEqual(['/auth', '/auth/login']);
+    await page.unroute('**/api/gestao/v1/login');
+    await continueButton(page).click();
+    await expect(page.locator('[data-toast-kind=success]')).toContainText('Bem-vindo');
   });
 
   test('"Esqueci minha senha" opens nothing when no reset address is built in', async ({ page }) => {
@@ -262,12 +263,12 @@ test.describe('login form', () => {
     expect(await rootStack(page)).toEqual(['/auth', '/auth/login']);
   });
 
-  test('an answer without "status" brings the button back', async ({ page }) => {
+  test('an answer without "status" brings the button back and tells the failure', async ({ page }) => {
     await page.route('**/api/gestao/v1/login', (route) => route.fulfill({ status: 200, json: { ok: true } }));
     await fillLogin(page, demoLogin.email, demoLogin.password);
     await continueButton(page).click();
     await expect(continueButton(page)).toBeVisible();
-    await expect(toasts(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveText('Não foi possível carregar.');
   });
 });
 

@@ -41,6 +41,8 @@ export const demoEnterprises = {
   retriedSave: enterprise('Condomínio Terras de Itu', 16),
   /** Edited and saved by the road through the dev server. */
   devServerEdit: enterprise('Edifício Praça da Sé Tower', 6),
+  /** Its edits wait in the outbox while the server is away. */
+  outboxEdit: enterprise('Residencial Recanto dos Pássaros', 11),
 } as const;
 
 const e = demoEnterprises;
@@ -57,7 +59,7 @@ export const DEMO_ENTERPRISES: readonly DemoEnterprise[] = [
   e.nameless,
   e.retriedSave,
   e.devServerEdit,
-  enterprise('Residencial Recanto dos Pássaros', 11),
+  e.outboxEdit,
   e.noPicture,
   enterprise('Residencial Monte Verde', 6),
   enterprise('Condomínio Villa Toscana', 11),

@@ -24,10 +24,12 @@ export class ReportsService {
     this.provider = provider;
   }
 
-  /** Counters go with an empty JSON object: no keys, and a content type every HTTP stack agrees on. */
-  private async post(path: string, body: JsonMap = {}): Promise<JsonMap> {
-    const response = await this.provider.post(path, body);
-    return reqMap(response.data, path);
+  /**
+   * Counters go with an empty JSON object: no keys, and a content type every HTTP stack agrees on. No
+   * connection becomes `InternetError`, so the overview can say so.
+   */
+  private post(path: string, body: JsonMap = {}): Promise<JsonMap> {
+    return mapConnectionFailure(async () => reqMap((await this.provider.post(path, body)).data, path));
   }
 
   getUnreadMessages(): Promise<number | undefined> {

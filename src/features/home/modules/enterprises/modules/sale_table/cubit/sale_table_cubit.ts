@@ -111,7 +111,9 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
     this.saveColumn(rowId, cell.slug, text);
   }
 
+  /** Into the outbox: marked unsaved until sent, so an edit queued behind one without an answer shows it waits. */
   saveColumn(rowId: number, column: string, value: string): void {
+    this.saveStates.set(cellKey(rowId, column), 'unsaved');
     this.sender?.put({ rowId, column, value });
   }
 

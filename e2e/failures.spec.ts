@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, overrideAnswer, test, urls } from './support/test';
+import { barEntry, reportCard } from './support/home';
+import { demoEnterprises } from './support/demo';
+import { openEnterprises, openSaleTableOf } from './support/enterprises';
+import { pull } from './support/gestures';
+
+const shots = 'e2e/.artifacts/screens/failures';
+const NO_CONNECTION = 'Sem conexão com o servidor.';
+const UNREADABLE = 'Não foi possível carregar.';
+
+const failToast = (page: Page) => page.locator('[data-toast-kind=fail]');
+const topPage = (page: Page) => page.locator('ion-nav > .ion-page:last-child');
+
+/** Every request to these API paths fails to connect, as with the stand-in stopped, until `back()`. */
+async function away(page: Page, pattern: string) {
+  const glob = `${urls.api}${pattern}`;
+  await page.route(glob, (route) => route.abort('connectionrefused'));
+  return { back: () => page.unroute(glob) };
+}
+
+/** Uncaught errors of the page: a malformed answer must never end in one. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test.describe('each screen tells a failure in words, keeps what it showed and can try again', () => {
+  test('the enterprise list: the failure in place of the list, then pulled back', async ({ page }) => {
+    const server = await away(page, 'enterprises');
+    await openSignedIn(page);
+    await barEntry(page, 'Empreendimentos').click();
+    await expect(page.locator('.enterprises__message--failure')).toHaveText(NO_CONNECTION);
+    await expect(failToast(page)).toHaveText(NO_CONNECTION);
+    await expect(page.locator('.enterprises__progress')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/enterprises.png` });
+    await server.back();
+    await pull(page, page.locator('ion-content.enterprises'));
+    await expect(page.locator('.enterprise-entry')).toHaveCount(10);
+    await expect(page.locator('.enterprises__message--failure')).toHaveCount(0);
+  });
+
+  for (const { card, path } of [
+    { card: 'Unidades disponíveis', path: 'enterprises/avaliable-unitys' },
+    { card: 'Unidades reservadas', path: 'enterprises/reserved-unitys' },
+  ]) {
+    test(`"${card}": no endless spinner, the failure in words, then pulled back`, async ({ page }) => {
+      await openSignedIn(page);
+      await expect(reportCard(page, card)).toBeVisible();
+      const server = await away(page, path);
+      await reportCard(page, card).click();
+      await expect(topPage(page).locator('[data-unitys-failure]')).toHaveText(NO_CONNECTION);
+      await expect(topPage(page).locator('[data-unitys-waiting]')).toHaveCount(0);
+      await expect(failToast(page)).toHaveText(NO_CONNECTION);
+      if (path.includes('avaliable')) await page.screenshot({ path: `${shots}/units.png` });
+      await server.back();
+      await pull(page, topPage(page).locator('ion-content'));
+      await expect(topPage(page).locator('.unity-entry').first()).toBeVisible();
+    });
+  }
+
+  test('the sale table: the failure and a button that loads it again', async ({ page }) => {
+    await openEnterprises(page);
+    const server = await away(page, 'enterprises/sale-table');
+    await page.locator('.enterprise-entry', { hasText: demoEnterprises.fortyUnits.name! }).locator('.enterprise-entry__units-button').click();
+    const failure = page.locator('[data-sale-waiting=failure]');
+    await expect(failure).toContainText(NO_CONNECTION);
+    await expect(failToast(page)).toHaveText(NO_CONNECTION);
+    await page.screenshot({ path: `${shots}/sale-table.png` });
+    await server.back();
+    await failure.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.locator('[data-sale-table]')).toBeVisible();
+  });
+
+  test('the overview: no made-up 0 while the server is away, one toast, and the numbers after a pull', async ({ page }) => {
+    const server = await away(page, 'reports/**');
+    await openSignedIn(page);
+    await expect(failToast(page)).toHaveText(NO_CONNECTION);
+    await expect(failToast(page)).toHaveCount(1);
+    await expect(page.locator('.report-card__number')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/overview.png` });
+    await server.back();
+    await pull(page, page.locator('ion-content.reports-overview__content'));
+    await expect(page.locator('.report-card__number')).toHaveCount(7);
+  });
+});
+
+test.describe('a malformed answer shows the failure, never a blank page or an uncaught error', () => {
+  test('the enterprise list', async ({ page }) => {
+    const errors = pageErrors(page);
+    await overrideAnswer('enterprises', { status: true, enterprises: [{ id: 'seven', name: 12 }] }, { page });
+    await openSignedIn(page);
+    await barEntry(page, 'Empreendimentos').click();
+    await expect(page.locator('.enterprises__message--failure')).toHaveText(UNREADABLE);
+    expect(errors).toEqual([]);
+  });
+
+  for (const { card, path, body } of [
+    { card: 'Unidades disponíveis', path: 'enterprises/avaliable-unitys', body: { status: true, avaliableUnits: { not: 'a list' } } },
+    { card: 'Unidades reservadas', path: 'enterprises/reserved-unitys', body: { status: true, reservedUnits: [{ enterpriseId: null }] } },
+  ]) {
+    test(`"${card}"`, async ({ page }) => {
+      const errors = pageErrors(page);
+      await overrideAnswer(path, body, { page });
+      await openSignedIn(page);
+      await reportCard(page, card).click();
+      await expect(topPage(page).locator('[data-unitys-failure]')).toHaveText(UNREADABLE);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('the sale table', async ({ page }) => {
+    const errors = pageErrors(page);
+    await overrideAnswer('enterprises/sale-table', { status: true, saleTable: { header: 'x', salesUnitys: [{ row: [] }] } }, { page });
+    await openEnterprises(page);
+    await page.locator('.enterprise-entry__units-button').first().click();
+    await expect(page.locator('[data-sale-waiting=failure]')).toContainText(UNREADABLE);
+    expect(errors).toEqual([]);
+  });
+
+  test('the overview counters', async ({ page }) => {
+    const errors = pageErrors(page);
+    await overrideAnswer('reports/access-today', { status: true, value: 'many' }, { page });
+    await openSignedIn(page);
+    await expect(failToast(page)).toHaveText(UNREADABLE);
+    await expect(page.locator('.report-card__number')).toHaveCount(6);
+    expect(errors).toEqual([]);
+  });
+
+  test('a text answer where JSON belongs, on the enterprise list', async ({ page }) => {
+    const errors = pageErrors(page);
+    await overrideAnswer('enterprises', '<html>Bad Gateway</html>', { page, status: 200 });
+    await openSignedIn(page);
+    await barEntry(page, 'Empreendimentos').click();
+    await expect(page.locator('.enterprises__message--failure')).toHaveText(UNREADABLE);
+    expect(errors).toEqual([]);
+  });
+});

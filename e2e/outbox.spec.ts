@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { expect, pressBack, rootStack, test } from './support/test';
+import { barEntry } from './support/home';
+import { demoEnterprises } from './support/demo';
+import { enterpriseEntry, openEnterprises, openSaleTableOf, rowIdOf, saleCell, storedCells } from './support/enterprises';
+
+const shots = 'e2e/.artifacts/screens/outbox';
+const SAVE = '**/api/gestao/v1/enterprises/save-column';
+const LEFT_UNSENT = 'As alterações não enviadas serão enviadas quando o servidor responder.';
+const { name } = demoEnterprises.outboxEdit;
+
+type ScrollsToBottom = HTMLElement & { scrollToBottom(ms: number): Promise<void> };
+
+/** The outbox's enterprise is on the list's second page. */
+async function openOutboxTable(page: Page) {
+  const entry = enterpriseEntry(page, name!);
+  if ((await entry.count()) === 0) {
+    await page.locator('ion-content.enterprises').evaluate((content: ScrollsToBottom) => content.scrollToBottom(0));
+  }
+  await expect(entry).toBeVisible();
+  const enterpriseId = Number(await entry.getAttribute('data-enterprise-id'));
+  await openSaleTableOf(page, name!);
+  return enterpriseId;
+}
+
+/** The server is away: every save fails to connect, as with the stand-in stopped. */
+const serverAway = (page: Page) => page.route(SAVE, (route) => route.abort('connectionrefused'));
+
+test.describe('sale-table outbox', () => {
+  test('an edit made while the server is away survives leaving the table and a reload, and the stand-in ends with it', async ({ page }) => {
+    test.setTimeout(120_000);
+    const session = await openEnterprises(page);
+    await serverAway(page);
+    const enterpriseId = await openOutboxTable(page);
+    const rowId = await rowIdOf(page, 2);
+    const note = `Fora do ar ${Date.now()}`;
+    const input = (await saleCell(page, 2, 'observacoes')).locator('input');
+    await input.fill(note);
+    await expect(input).toHaveAttribute('data-save-state', 'unsaved', { timeout: 10_000 });
+
+    await pressBack(page);
+    await expect(page.locator('[data-toast-kind=fail]', { hasText: LEFT_UNSENT })).toBeVisible();
+    await page.screenshot({ path: `${shots}/left-unsent.png` });
+
+    await page.reload();
+    await barEntry(page, 'Empreendimentos').click();
+    await openOutboxTable(page);
+    const again = (await saleCell(page, 2, 'observacoes')).locator('input');
+    await expect(again).toHaveValue(note);
+    await expect(again).toHaveAttribute('data-save-state', /unsaved|sending/);
+    await page.screenshot({ path: `${shots}/pending-after-reload.png` });
+    expect((await storedCells(session, enterpriseId, rowId)).observacoes).not.toBe(note);
+
+    // The server is back; the table is left at once and the sender goes on by itself.
+    await page.unroute(SAVE);
+    await pressBack(page);
+    await expect.poll(async () => (await storedCells(session, enterpriseId, rowId)).observacoes, { timeout: 75_000 }).toBe(note);
+    await openOutboxTable(page);
+    await expect((await saleCell(page, 2, 'observacoes')).locator('input')).toHaveAttribute('data-save-state', 'saved');
+  });
+
+  test('edits are sent in the order typed once the server answers', async ({ page }) => {
+    const session = await openEnterprises(page);
+    await serverAway(page);
+    const enterpriseId = await openOutboxTable(page);
+    const rowId = await rowIdOf(page, 4);
+    const tower = (await saleCell(page, 4, 'torre')).locator('input');
+    await tower.fill('Torre Norte');
+    const rooms = (await saleCell(page, 4, 'dormitorios')).locator('input');
+    await rooms.fill('4');
+    await expect(rooms).toHaveAttribute('data-save-state', 'unsaved', { timeout: 10_000 });
+    const order: string[] = [];
+    await page.unroute(SAVE);
+    page.on('request', (request) => {
+      if (request.url().endsWith('/enterprises/save-column')) order.push(request.postDataJSON().column);
+    });
+    // A new edit cuts the wait short.
+    await rooms.fill('5');
+    await expect(rooms).toHaveAttribute('data-save-state', 'saved', { timeout: 10_000 });
+    expect(order).toEqual(['torre', 'dormitorios']);
+    const stored = await storedCells(session, enterpriseId, rowId);
+    expect([stored.torre, String(stored.dormitorios)]).toEqual(['Torre Norte', '5']);
+  });
+
+  test('a whole-number cell takes digits only', async ({ page }) => {
+    await openEnterprises(page);
+    await serverAway(page);
+    await openOutboxTable(page);
+    const spaces = (await saleCell(page, 6, 'vagas')).locator('input');
+    await spaces.fill('');
+    await spaces.pressSequentially('15abc5');
+    await expect(spaces).toHaveValue('155');
+    await expect(page.locator('[data-sale-table]')).toBeVisible();
+  });
+
+  test('logging out with unsent edits says how many will be lost', async ({ page }) => {
+    await openEnterprises(page);
+    await serverAway(page);
+    await openOutboxTable(page);
+    const input = (await saleCell(page, 8, 'observacoes')).locator('input');
+    await input.fill('Perdida');
+    await expect(input).toHaveAttribute('data-save-state', 'unsaved', { timeout: 10_000 });
+    await pressBack(page);
+    await barEntry(page, 'Menu').click();
+    await page.getByRole('button', { name: 'Desconectar do app' }).click();
+    const dialog = page.locator('ion-alert.menu__logout-alert');
+    await expect(dialog).toContainText('1 alteração da tabela de vendas ainda não foi enviada e será perdida se você desconectar agora.');
+    await page.screenshot({ path: `${shots}/logout-unsent.png` });
+    await dialog.getByRole('button', { name: 'Sim' }).click();
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/auth']);
+  });
+});
