@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, openSignedIn, overrideAnswer, test, urls } from './support/test';
 import { barEntry, reportCard } from './support/home';
 import { demoEnterprises } from './support/demo';
-import { openEnterprises, openSaleTableOf } from './support/enterprises';
+import { openEnterprises } from './support/enterprises';
 import { pull } from './support/gestures';
 
 const shots = 'e2e/.artifacts/screens/failures';
