@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { atRest } from './support/at_rest';
 import { dashboardTab, reportCard } from './support/home';
 import { expect, openSignedIn, overrideAnswer, pressBack, recordedRequests, rootStack, test, urls } from './support/test';
+import { expectAccessible } from './support/axe';
 
 interface ListedStory {
   id: number;
@@ -67,12 +67,6 @@ const strip = (page: Page) => page.locator('.story-strip__item');
 const tabs = (page: Page) => page.locator('ion-segment-button.stories__tab');
 const toast = (page: Page, kind: 'success' | 'fail') => page.locator(`[data-toast-kind=${kind}]`);
 
-async function axeViolations(page: Page, selector: string): Promise<string[]> {
-  // Ionic gives both its navigator and each page's content the main role; the page's own landmarks are not ours to mend.
-  const result = await new AxeBuilder({ page }).include(selector).disableRules(['landmark-main-is-top-level', 'landmark-no-duplicate-main']).analyze();
-  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
-}
-
 /** Pulls the stories page down far enough to refresh it. */
 async function pullToRefresh(page: Page) {
   await page.mouse.move(206, 300);
@@ -112,7 +106,7 @@ test.describe('viewer', () => {
     }
     await atRest(page);
     await page.screenshot({ path: 'docs/screens/stories_viewer.png', scale: 'css' });
-    expect(await axeViolations(page, 'ion-content.stories')).toEqual([]);
+    await expectAccessible(page, 'the stories viewer');
 
     await tabs(page).nth(1).click();
     const comments = page.locator('[data-story-comment]');
@@ -183,7 +177,7 @@ test.describe('viewer', () => {
     expect(drawn).toBeGreaterThan(5);
     expect(drawn).toBeLessThan(60);
     await page.locator('ion-content.stories').evaluate(async (content) => {
-      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      const scroller = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
     });
     await expect(page.locator('[data-story-access]', { hasText: 'Corretor 400' })).toBeVisible();
@@ -238,7 +232,8 @@ test.describe('posting an image story', () => {
     await openSheet(page);
     await atRest(page);
     await page.screenshot({ path: 'docs/screens/stories_sheet.png', scale: 'css' });
-    expect(await axeViolations(page, '[data-story-sheet]')).toEqual([]);
+    await expectAccessible(page, 'the story sheet');
+    await expect(page.getByRole('dialog', { name: 'Postar story' })).toBeFocused();
 
     const editor = await pickIntoEditor(page);
     await editor.locator('.FIE_crop-presets-opener-button').click();
