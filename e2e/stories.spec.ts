@@ -236,6 +236,7 @@ test.describe('posting an image story', () => {
     await expect(page.getByRole('dialog', { name: 'Postar story' })).toBeFocused();
 
     const editor = await pickIntoEditor(page);
+    await expectAccessible(page, 'the image editor');
     await editor.locator('.FIE_crop-presets-opener-button').click();
     const presets = page.locator('.FIE_crop-presets-menu .SfxMenuItem-wrapper:visible');
     await expect(presets).toHaveText(['Livre', '1:1', '4:3', '5:4', '7:5', '16:9']);
