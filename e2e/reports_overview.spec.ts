@@ -45,7 +45,7 @@ test.describe('counters', () => {
     }
   });
 
-  test('a counter answer of {"value": null} leaves its number as it was', async ({ page }) => {
+  test('a counter answer of {"value": null} leaves its number as it was: none on a fresh overview, never a made-up 0', async ({ page }) => {
     const shared = 'reports/shared-enterprises-7days';
     const session = await openSignedIn(page);
     await expect(number(page, 'Emp. Compartilhados 7 dias')).not.toHaveText('0');
@@ -58,7 +58,7 @@ test.describe('counters', () => {
     await expect.poll(() => answers.size).toBe(7);
     expect(answers.get(shared)).toEqual({ value: null });
     await expect(number(page, 'Acessos 30 dias')).not.toHaveText('0');
-    await expect(number(page, 'Emp. Compartilhados 7 dias')).toHaveText('0');
+    await expect(number(page, 'Emp. Compartilhados 7 dias')).toHaveCount(0);
   });
 });
 
