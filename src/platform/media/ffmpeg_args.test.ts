@@ -29,11 +29,11 @@ describe('FFmpeg arguments of an export', () => {
     expect(videoFilters({ x: 10.6, y: 0.4, width: 201.7, height: 151 }, 0)).toBe('crop=200:150:11:0');
   });
 
-  it('seeks before the input and names every thread count on the multi-thread core', () => {
+  it('seeks before the input and names every thread count on the multi-thread core, most for the encoder', () => {
     const args = exportArgs(base);
     const input = args.indexOf('-i');
-    expect(args.slice(0, input)).toEqual(['-threads', '4', '-ss', '1.500', '-to', '4.000']);
-    expect(args.slice(input + 2)).toEqual(['-filter_threads', '4', '-vf', 'crop=320:240:0:0', '-threads', '4', '-y', 'clip_1.mp4']);
+    expect(args.slice(0, input)).toEqual(['-threads', '2', '-ss', '1.500', '-to', '4.000']);
+    expect(args.slice(input + 2)).toEqual(['-filter_threads', '2', '-vf', 'crop=320:240:0:0', '-threads', '4', '-y', 'clip_1.mp4']);
   });
 
   it('names no thread count on the single-thread core', () => {

@@ -8,7 +8,8 @@ const LOAD_LIMIT_MS = 90_000;
 // FFmpeg logs and reports several times a second while it works; this long a silence means a hung run.
 const SILENCE_LIMIT_MS = 30_000;
 const INPUT_DIR = '/picked';
-const MAX_THREADS = 8;
+// Ten encoder threads fit the core's pool of 32 workers with the other stages; twelve failed on 720p.
+const MAX_ENCODER_THREADS = 10;
 
 function cancelled(): DOMException {
   return new DOMException('export cancelled', 'AbortError');
@@ -21,7 +22,7 @@ function cancelled(): DOMException {
  */
 export class FfmpegVideoExporter implements VideoExporter {
   readonly core = self.crossOriginIsolated ? 'multi-thread' : 'single-thread';
-  private readonly threads = this.core === 'multi-thread' ? Math.min(MAX_THREADS, Math.max(2, navigator.hardwareConcurrency || 4)) : null;
+  private readonly threads = this.core === 'multi-thread' ? Math.min(MAX_ENCODER_THREADS, Math.max(2, navigator.hardwareConcurrency || 4)) : null;
   private loading: Promise<FFmpeg> | null = null;
   private current: FFmpeg | null = null;
   private lastHeard = 0;
