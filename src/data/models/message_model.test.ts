@@ -63,7 +63,7 @@ describe('room events', () => {
   it.each([
     ['an array instead of its text', [{ id: 1 }], TypeError],
     ['a text holding an object', '{"id":1}', TypeError],
-    ['broken JSON', '[{"id":1}', SyntaxError],
+    ['broken JSON', '[{"id":1}', TypeError],
     ['a message of the wrong shape', '[{"id":"1"}]', TypeError],
   ])('refuses a history that is %s', (_, payload, type) => {
     expect(() => readHistory(payload)).toThrow(type);

@@ -107,7 +107,12 @@ export class Message implements MessageFields {
 /** The room's history: a JSON text holding an array of messages. Anything else fails whole. */
 export function readHistory(payload: unknown): Message[] {
   if (typeof payload !== 'string') throw new TypeError(`history: expected a JSON text, got ${typeof payload}`);
-  const list: unknown = JSON.parse(payload);
+  let list: unknown;
+  try {
+    list = JSON.parse(payload);
+  } catch {
+    throw new TypeError('history: not a JSON text');
+  }
   if (!Array.isArray(list)) throw new TypeError('history: expected a JSON array');
   return list.map((item) => Message.fromJson(item));
 }

@@ -1,0 +1,141 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { anyJson, mutationsOf, oddText, outcomeOf, withOddTexts } from '@/test_support/json_fuzz';
+import { AccessModel } from './access_model';
+import { readActionAnswer } from './action_answer';
+import { readAllEnterprisesAnswer, readAnnouncementAnswer, readAnnouncementsAnswer } from './announcements_answer';
+import { AvaliableUnitysModel } from './avaliable_unity_model';
+import { readCounter } from './counter_answer';
+import { EnterpriseModel } from './enterprise_model';
+import { readLoginAnswer } from './login_answer';
+import { Message, readHistory, readReadNotice } from './message_model';
+import { readProfileUser } from './profile_answer';
+import { ProposalDetailModel } from './proposal_detail_model';
+import { ProposalsModel } from './proposals_model';
+import { readBrokerDetail, readCheckedAccessRows } from './report_answers';
+import { ReservedUnitysModel } from './reserved_unity_model';
+import { readSaleTable } from './sale_table_model';
+import { readStoriesAnswer } from './stories_answer';
+import { readUnitList } from './unity_fields';
+import { UserModel } from './user_model';
+
+const enterprise = { id: 3, name: 'Bosque', image: 'http://x/a.png', status: 'Lançamento', acessos: 10, unidades: 40 };
+const unit = { enterpriseId: 3, enterprise: 'Bosque', codominium: 'Torre A', unity: 'Apto 101' };
+const user = { id: 7, first_name: 'Marina', last_name: 'Alves', email: 'gestor@demo.com.br', confirmed: true, site: 'https://demo.com.br', image: 'https://cdn/x.png', onesignal_id: 'dev-1', phone: '(11) 91234-5678', city_id: 3550308, roles: [{ name: 'manager' }] };
+const access = { access: 3, userId: 4, data: '20/12/2026', enterprise: 'Bosque', user: 'Ana Souza' };
+const broker = { id: 1, name: 'Ana Souza', email: 'ana@x.com', local: 'Campinas', creci: 'CRECI 1', image: null, imobiliaria: 'Lar', phone: '(19) 99999-0000', site: null };
+const announcement = { id: 1, title: 'Lançamento', data: '20/12/2026', pushQuantitySent: 3 };
+const announcementDetail = { id: 1, name: 'Bosque', description: 'Novo', price: 350000.5, date: '20/12/2026', image: 'i', thumb: 't', link: 'https://x', enterpriseSlug: 'bosque', incorporator: 'Inc', incorporator_thumb: 'it', isViewed: true };
+const saleTable = {
+  status: true,
+  saleTable: {
+    header: [{ slug: 'unidade', name: 'Unidade' }, { slug: 'valor', name: 'Valor' }],
+    salesUnitys: [
+      {
+        id: 7,
+        row: [
+          { slug: 'unidade', name: 'Unidade', value: 'Apto 101', inputType: 'text', disabled: true },
+          { slug: 'valor', name: 'Valor', value: 1000, inputType: 'money', disabled: false },
+          { slug: 'situacao', name: 'Situação', value: 'Livre', inputType: 'select', disabled: false, options: ['Livre', 'Vendida'] },
+        ],
+      },
+    ],
+  },
+};
+const proposal = {
+  id: 57,
+  typeStatus: 1,
+  subject: 'Proposta',
+  enterprise: 'Bosque',
+  enterpriseSlug: 'bosque-1',
+  sender: 'Ana Souza',
+  senderType: 'Corretor',
+  created: '20/12/2026 10:00',
+  unreadMessages: 3,
+  unitys: [{ status: 1, statusLabel: 'Em análise', unity: 'Apto 101', unityDetails: [{ slug: 'valor', name: 'Valor', value: 350000 }] }],
+};
+const proposalDetail = {
+  status: true,
+  subject: 'Proposta',
+  user: { first_name: 'Ana', last_name: 'Souza', email: 'ana@x.com', agency: 'Lar', site: null, creci: 'CRECI 1', phone: null, city: 'Campinas' },
+  proposal_fields: [{ name: 'Comprovante', type: 'file', value: 'https://x/doc.pdf' }],
+  enterprise: { id: 3, name: 'Bosque' },
+  unitys: [
+    { unity: 'Apto 101', enterpriseProposalId: 57, enterpriseTableRowId: 803, unityStatusKey: 1, unityStatus: 'Disponível', statusKey: 1, proposalUnityStatus: 'Em análise', value: 'R$ 350.000,00', area: '72,5 m²', canAccept: true, canRefuse: true },
+  ],
+};
+const message = {
+  createdAt: '21/12/2026 10:00',
+  updatedAt: '2026-12-21T13:00:00.000Z',
+  id: 7,
+  empreendimento_proposta_id: 3,
+  user_id: 12,
+  message: 'Planta anexa',
+  file: 'chat-1.png',
+  url_file: 'https://chat.example/media/chat-1.png',
+  hasRead: 1,
+  User: { id: 12, first_name: 'Carlos', last_name: 'Lima', avatar_location: null, createdAt: 'c', updatedAt: 'u' },
+};
+const story = {
+  id: 4,
+  label: 'Lançamento',
+  data: '20/12/2026 10:00',
+  url: 'http://x/story.mp4',
+  cover: 'http://x/cover.png',
+  type: 'video',
+  hasView: true,
+  liked: false,
+  access: [{ user: 'Ana Souza', data: '20/12/2026 11:00', liked: true }],
+  comments: [{ user: 'Carla Dias', data: '20/12/2026 13:00', comment: 'Lindo!' }],
+};
+
+/** Each reader with a well-formed answer of its own. */
+const readers: Array<[string, (value: unknown) => unknown, unknown]> = [
+  ['readActionAnswer', readActionAnswer, { status: true, msg: 'ok' }],
+  ['readCounter', readCounter, { status: true, value: 5 }],
+  ['readLoginAnswer', readLoginAnswer, { status: true, access_token: 'tok', user }],
+  ['readProfileUser', readProfileUser, { user }],
+  ['UserModel', UserModel.fromJson, user],
+  ['EnterpriseModel', EnterpriseModel.fromJson, enterprise],
+  ['readAllEnterprisesAnswer', readAllEnterprisesAnswer, { status: true, enterprises: [enterprise] }],
+  ['available units', (v) => readUnitList(v, 'avaliableUnits', (item) => AvaliableUnitysModel.fromJson(item)), { status: true, avaliableUnits: [unit] }],
+  ['reserved units', (v) => readUnitList(v, 'reservedUnits', (item) => ReservedUnitysModel.fromJson(item)), { status: true, reservedUnits: [unit] }],
+  ['readSaleTable', readSaleTable, saleTable],
+  ['AccessModel', AccessModel.fromJson, access],
+  ['readCheckedAccessRows', (v) => readCheckedAccessRows(v, 'accesses'), { status: true, accesses: [access] }],
+  ['readBrokerDetail', readBrokerDetail, { status: true, user: broker }],
+  ['readAnnouncementsAnswer', readAnnouncementsAnswer, { status: true, announcements: [announcement] }],
+  ['readAnnouncementAnswer', readAnnouncementAnswer, { status: true, announcement: announcementDetail }],
+  ['ProposalsModel', ProposalsModel.fromJson, proposal],
+  ['ProposalDetailModel', ProposalDetailModel.fromJson, proposalDetail],
+  ['Message', Message.fromJson, message],
+  ['readReadNotice', readReadNotice, [message]],
+  ['readHistory', (v) => readHistory(JSON.stringify(v)), [message]],
+  ['readStoriesAnswer', readStoriesAnswer, { status: true, stories: [story] }],
+];
+
+const runs = { numRuns: 300 };
+
+describe.each(readers)('%s', (_, read, sample) => {
+  it('builds a model from its well-formed sample', () => {
+    expect(outcomeOf(() => read(structuredClone(sample)))).toBe('built');
+  });
+
+  it('builds or fails with a TypeError when keys are missing, null or of another type', () => {
+    fc.assert(fc.property(mutationsOf(sample), (answer) => void outcomeOf(() => read(answer))), runs);
+  });
+
+  it('builds or fails with a TypeError on any JSON value at all', () => {
+    fc.assert(fc.property(anyJson, (answer) => void outcomeOf(() => read(answer))), runs);
+  });
+
+  it('takes long and odd Unicode in every text', () => {
+    fc.assert(fc.property(withOddTexts(sample), (answer) => outcomeOf(() => read(answer)) === 'built'), { numRuns: 100 });
+  });
+});
+
+describe('the chat history payload', () => {
+  it('any text that is not a JSON array of messages fails with a TypeError', () => {
+    fc.assert(fc.property(oddText, (payload) => void outcomeOf(() => readHistory(payload))), runs);
+  });
+});
