@@ -30,11 +30,8 @@ export function StoryChoiceSheet({
   const root = useCubit(AppCubit).navigatorKey;
   const busy = useRef(false);
   const openRef = useRef(open);
-  const firstChoice = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     openRef.current = open;
-    // Focus moves into the sheet, as into any dialog.
-    if (open) firstChoice.current?.focus();
   }, [open]);
   // While an editor page covers the sheet, back belongs to that page.
   useBackButtonClose(open, () => {
@@ -79,7 +76,7 @@ export function StoryChoiceSheet({
     <div className="story-sheet" data-story-sheet="">
       <button type="button" className="story-sheet__barrier" aria-label="Fechar" onClick={onClose} />
       <div className="story-sheet__panel" role="dialog" aria-modal="true" aria-label="Postar story" ref={dialog} tabIndex={-1}>
-        <button ref={firstChoice} type="button" className="story-sheet__choice" onClick={() => void postImage()}>
+        <button type="button" className="story-sheet__choice" onClick={() => void postImage()}>
           <IonIcon icon={image} aria-hidden="true" />
           <span>Imagem</span>
         </button>
