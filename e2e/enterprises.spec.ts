@@ -126,6 +126,20 @@ test.describe('unit lists', () => {
     });
   }
 
+  test('a long unit list draws only the entries near the view, down to the last one', async ({ page }) => {
+    await openSignedIn(page);
+    await reportCard(page, 'Unidades disponíveis').click();
+    const list = page.locator('ion-nav > .ion-page:last-child');
+    const windowed = list.locator('[data-unitys-list]');
+    await expect(list.locator('.unity-entry').first()).toBeVisible();
+    const total = Number(await windowed.getAttribute('data-unitys-count'));
+    expect(total).toBeGreaterThan(60);
+    expect(await list.locator('.unity-entry').count()).toBeLessThan(40);
+    await list.locator('ion-content').evaluate((content: ScrollsToBottom) => content.scrollToBottom(0));
+    await expect(list.locator(`[data-index="${total - 1}"] .unity-entry`)).toBeInViewport();
+    expect(await list.locator('.unity-entry').count()).toBeLessThan(40);
+  });
+
   test('an answer with status false tells the failure in words, with no spinner left', async ({ page }) => {
     await page.route('**/api/gestao/v1/enterprises/reserved-unitys', (route) => route.fulfill({ json: { status: false } }));
     await openSignedIn(page);
