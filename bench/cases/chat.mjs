@@ -70,7 +70,7 @@ function paintedAfter(page, kind, selector) {
           return true;
         };
         const observer = new MutationObserver(done);
-        if (!done()) observer.observe(document, { childList: true, subtree: true, attributes: true });
+        if (!done()) observer.observe(document.querySelector('[data-chat-conversation]') ?? document, { childList: true, subtree: true });
       }),
     [kind, selector],
   );

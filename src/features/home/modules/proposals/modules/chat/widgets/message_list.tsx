@@ -39,6 +39,9 @@ export const MessageList = memo(function MessageList({
     getItemKey: (index) => messages[index].id ?? `at-${index}`,
     // The first frame already draws the end of the conversation, where it opens.
     initialOffset: () => messages.length * ESTIMATED_BUBBLE_PX,
+    // A bubble measured or a scroll redraws the list in React's next batch, not in a second pass
+    // forced into the frame that brings a new message.
+    useFlushSync: false,
   });
 
   // Whether the view sticks to the end: it does while the reader is near it, and again after they send.
