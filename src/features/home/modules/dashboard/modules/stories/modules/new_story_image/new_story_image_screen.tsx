@@ -35,9 +35,9 @@ export function NewStoryImageScreen({ file }: { file: File }) {
     }
   };
   return (
-    <div className="new-story-image" data-new-story-image="">
+    <main className="new-story-image" data-new-story-image="">
       {source && <StoryImageEditor source={source} onSave={(picture) => void onSave(picture)} onClose={() => navigator.pop()} />}
-    </div>
+    </main>
   );
 }
 

@@ -33,6 +33,7 @@ export const editorStringsPtBr: Record<string, string> = {
   isNotImage: 'não é uma imagem',
   toBeUploaded: 'para carregar',
   cropTool: 'Recortar',
+  cropPresets: 'Proporções do recorte',
   original: 'Original',
   custom: 'Livre',
   square: 'Quadrado',

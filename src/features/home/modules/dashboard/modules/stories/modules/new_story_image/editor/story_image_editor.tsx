@@ -20,6 +20,8 @@ const theme = {
     'accent-primary-active': '#521BA5',
     'accent-stateless': '#431077',
     'bg-primary-active': '#EFE7FA',
+    // The editor's light grey for minor texts (the picture's size) cannot be read on white.
+    'txt-placeholder': '#657585',
   },
   typography: { fontFamily: 'Inter, sans-serif' },
 };
