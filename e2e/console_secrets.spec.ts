@@ -4,6 +4,8 @@ import { barEntry, dashboardTab, reportCard } from './support/home';
 import { demoEnterprises } from './support/demo';
 import { enterpriseEntry, saleCell } from './support/enterprises';
 
+const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
 /** Every console line of the page, each argument as the console would print it. */
 function consoleOf(page: Page): string[] {
   const lines: string[] = [];
@@ -48,9 +50,22 @@ test('a walk over every built screen with the request log on never shows a token
     await visit(page, route, () => reportCard(page, card).click());
   }
 
-  // The other dashboard tabs, and an announcement's detail.
+  // The image story editor, from the overview's sheet.
+  await visit(page, 'newStoryImage', async () => {
+    await reportCard(page, 'Postar story').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-story-sheet]').getByRole('button', { name: 'Imagem' }).click();
+    await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: Buffer.from(ONE_PIXEL_PNG, 'base64') });
+  });
+
+  // The other dashboard tabs, a story in the viewer, and an announcement's detail.
   await dashboardTab(page, 'Stories').click();
   await settle(page);
+  const story = page.locator('.story-strip__item').first().getByRole('button', { name: /^Story/ });
+  if (await story.isVisible()) {
+    await story.click();
+    await settle(page);
+  }
   await dashboardTab(page, 'Notificações').click();
   await settle(page);
   const announcement = page.locator('.announcement-entry__item').first();
