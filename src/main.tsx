@@ -1,14 +1,14 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '@/platform/ionic/setup_ionic';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { openMainStore } from '@/platform/storage/main_store';
 import { AuthService } from '@/services/auth_service';
-import { resumeOutbox } from '@/services/outbox/outbox_senders';
+import { whenIdleAfterPaint } from '@/platform/scheduling/idle';
 import { MyApp } from './my_app';
 import './theme/styles';
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: true });
+  setupIonic({ mode: 'md', hardwareBackButton: true, animated: true });
   try {
     await openMainStore();
   } catch (error) {
@@ -16,12 +16,13 @@ async function main(): Promise<void> {
     return;
   }
   const authService = new AuthService();
-  resumeOutbox();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp authService={authService} />
     </StrictMode>,
   );
+  // Edits an earlier run left unsent go out once the first screen is up.
+  whenIdleAfterPaint(() => void import('@/services/outbox/outbox_senders').then((outbox) => outbox.resumeOutbox()));
 }
 
 void main();

@@ -27,8 +27,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     const dev = await serveDev(forDev, { cacheDir: join(root, `e2e/.artifacts/vite-dev-${run}`) });
     apps.push(dev);
     publishTarget('build', built, forBuild);
-    // The built files themselves, for the start-up size test.
-    process.env.E2E_DIST_DIR = outDir;
     publishTarget('dev', dev, forDev);
   } catch (error) {
     await teardown();

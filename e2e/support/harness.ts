@@ -102,8 +102,7 @@ const urlOf = (server: { resolvedUrls: { local: string[] } | null }) => server.r
 /** The production build against these stand-ins, served on a free loopback port. */
 export async function buildAndPreview(standIns: StandInProcess, options: { outDir: string; env?: Record<string, string> }): Promise<AppServer> {
   const { outDir } = options;
-  // Hidden source maps (no comment in the scripts) let the start-up size test name each chunk's modules.
-  await withEnv(appEnv(standIns, options.env ?? {}), () => build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: 'hidden' } }));
+  await withEnv(appEnv(standIns, options.env ?? {}), () => build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } }));
   const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: await freePort(), strictPort: true, host: '127.0.0.1' } });
   return { url: urlOf(server), close: () => server.close() };
 }

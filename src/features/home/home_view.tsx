@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ionic/ion_icon';
 import { businessOutline, documentTextOutline, hammer, menu, people } from 'ionicons/icons';
 import { useState } from 'react';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';

@@ -1,4 +1,5 @@
-import { IonApp, IonNav } from '@ionic/react';
+import { IonApp } from '@/widgets/ionic/ion_app';
+import { IonNav } from '@/widgets/ionic/ion_nav';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigatorKey } from './navigator';
 import { RootNavigatorContext, type DialogNavigator } from './build_context';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ionic/ion_icon';
 import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
 
 export interface IconToastProps {

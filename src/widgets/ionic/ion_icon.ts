@@ -1,5 +1,5 @@
 import type * as Ionic from '@ionic/react';
-import { defineCustomElement } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
 import { ionicElement } from './ionic_element';
 
 export const IonIcon = ionicElement<typeof Ionic.IonIcon>('ion-icon', defineCustomElement);

@@ -1,4 +1,5 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonLabel } from '@/widgets/ionic/ion_label';
+import { IonSegment, IonSegmentButton } from '@/widgets/ionic/ion_segment';
 import { useState } from 'react';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import { NestedNavigator } from '@/platform/navigation/nested_navigator';

@@ -1,4 +1,6 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@/widgets/ionic/ion_content';
+import type { RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
+import { DeferredRefresher } from '@/widgets/ionic/deferred_refresher';
 import { checkmark, lockClosed, mail, megaphone, person, shareSocial, timeOutline, trendingUp } from 'ionicons/icons';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import { AppCubit } from '@/theme/cubit/theme_cubit';
@@ -30,9 +32,7 @@ export function ReportView() {
 
   return (
     <IonContent className="reports-overview__content">
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <DeferredRefresher onRefresh={onRefresh} />
       <div className="reports-overview" data-testid="reports-overview">
         <div className="reports-overview__row">
           <CardsWidget label={'Mensagens \n não lidas'} number={shown(state.unreadMessages)} icon={mail} elevation={2} onTap={() => void homeCubit.changePage(1)} />

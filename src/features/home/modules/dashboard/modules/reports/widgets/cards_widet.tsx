@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ionic/ion_icon';
 
 /** One card of the overview grid; a negative number means the card shows none. */
 export function CardsWidget({
