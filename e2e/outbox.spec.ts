@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, pressBack, rootStack, test } from './support/test';
+import { demoLogin, expect, pressBack, rootStack, test, urls, type SignedIn } from './support/test';
+import { OwnStandIns, type StandInUrls } from './support/chat';
+import { seedMainStore } from './support/session';
 import { barEntry } from './support/home';
 import { demoEnterprises } from './support/demo';
 import { enterpriseEntry, openEnterprises, openSaleTableOf, rowIdOf, saleCell, storedCells } from './support/enterprises';
@@ -23,40 +25,93 @@ async function openOutboxTable(page: Page) {
   return enterpriseId;
 }
 
+async function signInAgainst(standIns: StandInUrls): Promise<SignedIn> {
+  const form = new FormData();
+  form.set('email', demoLogin.email);
+  form.set('password', demoLogin.password);
+  form.set('onesignal_id', 'e2e-outbox');
+  const body = (await (await fetch(`${standIns.apiOrigin}/api/gestao/v1/login`, { method: 'POST', body: form })).json()) as SignedIn & { access_token: string };
+  return { token: body.access_token, user: body.user };
+}
+
+/** The app's REST calls go to `standIns`; while they are stopped, a call fails to connect as it would. */
+async function forwardApiTo(page: Page, standIns: StandInUrls) {
+  await page.route(`${urls.apiOrigin}/**`, async (route) => {
+    const target = route.request().url().replace(urls.apiOrigin, standIns.apiOrigin);
+    try {
+      await route.fulfill({ response: await route.fetch({ url: target }) });
+    } catch {
+      await route.abort('connectionrefused');
+    }
+  });
+}
+
+async function storedCellsOf(standIns: StandInUrls, session: SignedIn, enterpriseId: number, rowId: number): Promise<Record<string, unknown>> {
+  const res = await fetch(`${standIns.apiOrigin}/api/gestao/v1/enterprises/sale-table`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${session.token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ enterpriseId }),
+  });
+  const body = (await res.json()) as { saleTable: { salesUnitys: Array<{ id: number; row: Array<{ slug: string; value: unknown }> }> } };
+  const line = body.saleTable.salesUnitys.find((unit) => unit.id === rowId);
+  return Object.fromEntries((line?.row ?? []).map((cell) => [cell.slug, cell.value]));
+}
+
 /** The server is away: every save fails to connect, as with the stand-in stopped. */
 const serverAway = (page: Page) => page.route(SAVE, (route) => route.abort('connectionrefused'));
 
 test.describe('sale-table outbox', () => {
-  test('an edit made while the server is away survives leaving the table and a reload, and the stand-in ends with it', async ({ page }) => {
+  test('an edit made with the stand-in stopped survives leaving the table and a reload, and the stand-in started again ends with it', async ({ page }) => {
+    test.setTimeout(150_000);
+    const own = await OwnStandIns.start();
+    try {
+      const session = await signInAgainst(own);
+      await forwardApiTo(page, own);
+      await page.goto(`${urls.app}/favicon.svg`);
+      await seedMainStore(page, { user: session.user, token: session.token });
+      await page.goto(urls.app);
+      await barEntry(page, 'Empreendimentos').click();
+      const enterpriseId = await openOutboxTable(page);
+      const rowId = await rowIdOf(page, 2);
+      const note = `Fora do ar ${Date.now()}`;
+
+      await own.stop();
+      const input = (await saleCell(page, 2, 'observacoes')).locator('input');
+      await input.fill(note);
+      await expect(input).toHaveAttribute('data-save-state', 'unsaved', { timeout: 10_000 });
+      await pressBack(page);
+      await expect(page.locator('[data-toast-kind=fail]', { hasText: LEFT_UNSENT })).toBeVisible();
+      await page.screenshot({ path: `${shots}/left-unsent.png` });
+
+      // Reloaded while the stand-in is still down: the list cannot come, the outbox stays.
+      await page.reload();
+      await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+      await own.start();
+      await barEntry(page, 'Empreendimentos').click();
+      await openOutboxTable(page);
+      const again = (await saleCell(page, 2, 'observacoes')).locator('input');
+      await expect(again).toHaveValue(note);
+      await page.screenshot({ path: `${shots}/pending-after-reload.png` });
+      await expect(again).toHaveAttribute('data-save-state', 'saved', { timeout: 15_000 });
+      expect((await storedCellsOf(own, session, enterpriseId, rowId)).observacoes).toBe(note);
+    } finally {
+      await own.dispose();
+    }
+  });
+
+  test('the sender goes on by itself after the table was left, and the stand-in ends with the value', async ({ page }) => {
     test.setTimeout(120_000);
     const session = await openEnterprises(page);
     await serverAway(page);
     const enterpriseId = await openOutboxTable(page);
-    const rowId = await rowIdOf(page, 2);
-    const note = `Fora do ar ${Date.now()}`;
-    const input = (await saleCell(page, 2, 'observacoes')).locator('input');
+    const rowId = await rowIdOf(page, 3);
+    const note = `Depois ${Date.now()}`;
+    const input = (await saleCell(page, 3, 'observacoes')).locator('input');
     await input.fill(note);
     await expect(input).toHaveAttribute('data-save-state', 'unsaved', { timeout: 10_000 });
-
     await pressBack(page);
-    await expect(page.locator('[data-toast-kind=fail]', { hasText: LEFT_UNSENT })).toBeVisible();
-    await page.screenshot({ path: `${shots}/left-unsent.png` });
-
-    await page.reload();
-    await barEntry(page, 'Empreendimentos').click();
-    await openOutboxTable(page);
-    const again = (await saleCell(page, 2, 'observacoes')).locator('input');
-    await expect(again).toHaveValue(note);
-    await expect(again).toHaveAttribute('data-save-state', /unsaved|sending/);
-    await page.screenshot({ path: `${shots}/pending-after-reload.png` });
-    expect((await storedCells(session, enterpriseId, rowId)).observacoes).not.toBe(note);
-
-    // The server is back; the table is left at once and the sender goes on by itself.
     await page.unroute(SAVE);
-    await pressBack(page);
     await expect.poll(async () => (await storedCells(session, enterpriseId, rowId)).observacoes, { timeout: 75_000 }).toBe(note);
-    await openOutboxTable(page);
-    await expect((await saleCell(page, 2, 'observacoes')).locator('input')).toHaveAttribute('data-save-state', 'saved');
   });
 
   test('edits are sent in the order typed once the server answers', async ({ page }) => {
