@@ -24,7 +24,8 @@ test.describe('proposal chat', () => {
     await expect(live(page)).toBeVisible();
     await expect(conversation(page)).toHaveAttribute('data-message-count', String(broker.history.length));
     const last = broker.history.at(-1)!;
-    await expect(chatPage(page).locator(`.chat-bubble[data-message-id="${last.id}"]`)).toBeVisible();
+    await expect(chatPage(page).locator(`.chat-bubble[data-message-id="${last.id}"]`)).toBeInViewport();
+    expect(await chatPage(page).locator('.chat-bubble').count()).toBeLessThan(30);
     await expect(chatPage(page).locator('ion-title')).toHaveText('Propostas / Reservas');
 
     broker.send('Bom dia, o cliente confirmou a visita');
@@ -45,6 +46,18 @@ test.describe('proposal chat', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'docs/screens/chat.png', scale: 'css' });
     await expectAccessible(page, 'the chat with its history');
+
+    // Reading further up: a broker message leaves the view where it is, one's own brings the end back.
+    await conversation(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    const first = chatPage(page).locator(`.chat-bubble[data-message-id="${broker.history[0].id}"]`);
+    await expect(first).toBeInViewport();
+    broker.send('Mais uma coisa');
+    await broker.received('Mais uma coisa');
+    await expect(conversation(page)).toHaveAttribute('data-message-count', String(broker.history.length + 3));
+    await expect(bubble(page, 'Mais uma coisa')).toHaveCount(0);
+    await expect(first).toBeInViewport();
+    await send(page, 'Pode falar');
+    await expect(bubble(page, 'Pode falar')).toBeInViewport();
     broker.leave();
   });
 
