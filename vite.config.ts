@@ -19,6 +19,8 @@ export default defineConfig(({ command }) => ({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // The WebView preloads modules itself; where it cannot, the imports still load them.
+    modulePreload: { polyfill: false },
     // The FFmpeg cores are loaded by URL from a worker: a data URL of its tiny thread script breaks it.
     assetsInlineLimit: (file: string) => (/[\\/]@ffmpeg[\\/]/.test(file) ? false : undefined),
     rollupOptions: {
