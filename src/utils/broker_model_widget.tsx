@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ionic/ion_icon';
 import { call } from 'ionicons/icons';
 import { useState } from 'react';
 import { config } from '@/config';

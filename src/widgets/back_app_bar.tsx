@@ -1,4 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '@/widgets/ionic/ion_button';
+import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
 import { useBuildContext } from '@/platform/navigation/build_context';
 import './back_app_bar.css';

@@ -1,4 +1,4 @@
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '@/widgets/ionic/ion_infinite_scroll';
 
 /** The distance to the end of the list at which the next page is asked for. */
 export const LOAD_MORE_DISTANCE = '120px';
