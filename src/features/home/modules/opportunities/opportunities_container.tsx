@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@/widgets/ionic/ion_content';
+import { IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/ion_toolbar';
 import { PanelColor, PanelPageWidget } from '@/widgets/panel_page_widget';
 import './opportunities.css';
 

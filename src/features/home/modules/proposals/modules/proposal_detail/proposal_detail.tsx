@@ -1,4 +1,6 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@/widgets/ionic/ion_content';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
+import { IonSpinner } from '@/widgets/ionic/ion_spinner';
 import { Fragment, useRef } from 'react';
 import { useCubit, useCubitListener, useCubitState } from '@/platform/cubit/hooks';
 import { useBuildContext } from '@/platform/navigation/build_context';

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { IonSpinner } from '@/widgets/ionic/ion_spinner';
 import { attach, send } from 'ionicons/icons';
 import { useRef, type RefObject } from 'react';
 import type { MessageField } from '../cubit/chat_cubit';
