@@ -1,4 +1,7 @@
-import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@/widgets/ionic/ion_content';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
+import { IonSpinner } from '@/widgets/ionic/ion_spinner';
+import { IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/ion_toolbar';
 import { Fragment, useCallback } from 'react';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import type { EnterpriseModel } from '@/data/models/enterprise_model';

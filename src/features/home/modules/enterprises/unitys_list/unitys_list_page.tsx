@@ -1,4 +1,6 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@/widgets/ionic/ion_content';
+import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/ion_refresher';
+import { IonSpinner } from '@/widgets/ionic/ion_spinner';
 import { useCallback, useRef } from 'react';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import type { UnityFields } from '@/data/models/unity_fields';

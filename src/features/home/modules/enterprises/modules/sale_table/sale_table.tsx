@@ -1,4 +1,5 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@/widgets/ionic/ion_content';
+import { IonSpinner } from '@/widgets/ionic/ion_spinner';
 import { useRef } from 'react';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
