@@ -1,4 +1,10 @@
-import { IonAlert, IonContent, IonIcon, IonLabel, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
+import { IonAlert } from '@/widgets/ionic/ion_alert';
+import { IonContent } from '@/widgets/ionic/ion_content';
+import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { IonLabel } from '@/widgets/ionic/ion_label';
+import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/ion_refresher';
+import { IonSegment, IonSegmentButton } from '@/widgets/ionic/ion_segment';
+import { IonSpinner } from '@/widgets/ionic/ion_spinner';
 import { chatbubble, eye } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ionic/ion_icon';
 import { image, videocam } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useCubit } from '@/platform/cubit/hooks';
