@@ -1,4 +1,6 @@
-import { IonAlert, IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonAlert } from '@/widgets/ionic/ion_alert';
+import { IonContent } from '@/widgets/ionic/ion_content';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
 import { useRef, useState } from 'react';
 import type { AnnouncementModel } from '@/data/models/announcement_model';
 import { useCubit, useCubitListener, useCubitState } from '@/platform/cubit/hooks';

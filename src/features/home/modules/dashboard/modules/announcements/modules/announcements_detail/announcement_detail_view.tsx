@@ -1,4 +1,7 @@
-import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonButton } from '@/widgets/ionic/ion_button';
+import { IonContent } from '@/widgets/ionic/ion_content';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
+import { IonSpinner } from '@/widgets/ionic/ion_spinner';
 import type { AnnouncementDetailModel } from '@/data/models/announcement_detail_model';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import { openWebAddress } from '@/platform/launcher/launcher';
