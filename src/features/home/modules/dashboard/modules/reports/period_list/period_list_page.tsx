@@ -1,4 +1,6 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@/widgets/ionic/ion_content';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
+import { IonSpinner } from '@/widgets/ionic/ion_spinner';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { useCubitState } from '@/platform/cubit/hooks';
 import type { AccessModel } from '@/data/models/access_model';
