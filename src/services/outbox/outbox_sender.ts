@@ -24,13 +24,16 @@ export interface SenderSettings {
   readonly firstRetryMs?: number;
 }
 
-/** The server answered and said no (a bad value): sending it again cannot help. */
-function isRefusal(error: unknown): string | false | undefined {
-  if (!axios.isAxiosError(error) || !error.response) return false;
-  const { status } = error.response;
-  if (status < 400 || status >= 500 || status === 401 || status === 408 || status === 429) return false;
-  const msg = (error.response.data as { msg?: unknown } | undefined)?.msg;
-  return typeof msg === 'string' ? msg : undefined;
+/**
+ * The server answered and said no (a bad value, with its message): sending it again cannot help.
+ * A server fault, a refused token, a timeout or a rate limit may pass, so those are sent again.
+ */
+function refusalOf(error: unknown): { readonly msg?: string } | null {
+  if (!axios.isAxiosError(error) || !error.response) return null;
+  const { status, data } = error.response;
+  if (status < 400 || status >= 500 || status === 401 || status === 408 || status === 429) return null;
+  const msg = (data as { msg?: unknown } | undefined)?.msg;
+  return { msg: typeof msg === 'string' ? msg : undefined };
 }
 
 /**
@@ -93,11 +96,11 @@ export class OutboxSender {
       this.tell(answer.status ? { kind: 'sent', edit } : { kind: 'refused', edit, msg: answer.msg });
       return true;
     } catch (error) {
-      const refusal = isRefusal(error);
-      if (refusal !== false) {
+      const refusal = refusalOf(error);
+      if (refusal) {
         this.attempts = 0;
         outbox.remove(user, enterpriseId, edit);
-        this.tell({ kind: 'refused', edit, msg: refusal });
+        this.tell({ kind: 'refused', edit, msg: refusal.msg });
         return true;
       }
       debugConsole.debug('save got no answer', String(error));
