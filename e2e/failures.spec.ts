@@ -4,6 +4,7 @@ import { barEntry, reportCard } from './support/home';
 import { demoEnterprises } from './support/demo';
 import { openEnterprises } from './support/enterprises';
 import { pull } from './support/gestures';
+import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/.artifacts/screens/failures';
 const NO_CONNECTION = 'Sem conexão com o servidor.';
@@ -35,6 +36,7 @@ test.describe('each screen tells a failure in words, keeps what it showed and ca
     await expect(failToast(page)).toHaveText(NO_CONNECTION);
     await expect(page.locator('.enterprises__progress')).toHaveCount(0);
     await page.screenshot({ path: `${shots}/enterprises.png` });
+    await expectAccessible(page, 'the enterprise list with its failure');
     await server.back();
     await pull(page, page.locator('ion-content.enterprises'));
     await expect(page.locator('.enterprise-entry')).toHaveCount(10);
@@ -54,6 +56,7 @@ test.describe('each screen tells a failure in words, keeps what it showed and ca
       await expect(topPage(page).locator('[data-unitys-waiting]')).toHaveCount(0);
       await expect(failToast(page)).toHaveText(NO_CONNECTION);
       if (path.includes('avaliable')) await page.screenshot({ path: `${shots}/units.png` });
+      await expectAccessible(page, `the unit list ${card} with its failure`);
       await server.back();
       await pull(page, topPage(page).locator('ion-content'));
       await expect(topPage(page).locator('.unity-entry').first()).toBeVisible();
@@ -68,6 +71,7 @@ test.describe('each screen tells a failure in words, keeps what it showed and ca
     await expect(failure).toContainText(NO_CONNECTION);
     await expect(failToast(page)).toHaveText(NO_CONNECTION);
     await page.screenshot({ path: `${shots}/sale-table.png` });
+    await expectAccessible(page, 'the sale table with its failure');
     await server.back();
     await failure.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(page.locator('[data-sale-table]')).toBeVisible();
@@ -80,6 +84,7 @@ test.describe('each screen tells a failure in words, keeps what it showed and ca
     await expect(failToast(page)).toHaveCount(1);
     await expect(page.locator('.report-card__number')).toHaveCount(0);
     await page.screenshot({ path: `${shots}/overview.png` });
+    await expectAccessible(page, 'the overview with its failure');
     await server.back();
     await pull(page, page.locator('ion-content.reports-overview__content'));
     await expect(page.locator('.report-card__number')).toHaveCount(7);
