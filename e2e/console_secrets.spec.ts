@@ -18,8 +18,13 @@ async function visit(page: Page, route: string, open: () => Promise<void>) {
   await open();
   await expect.poll(() => rootStack(page)).toContain(route);
   await page.waitForLoadState('networkidle');
-  await pressBack(page);
-  await expect.poll(() => rootStack(page)).not.toContain(route);
+  // A back pressed while the page is still coming in may be taken by the transition: press it again.
+  await expect
+    .poll(async () => {
+      if ((await rootStack(page)).includes(route)) await pressBack(page);
+      return rootStack(page);
+    }, { intervals: [500] })
+    .not.toContain(route);
 }
 
 async function settle(page: Page) {

@@ -18,11 +18,16 @@ function serverMessage(error: unknown): string | undefined {
  * identity), so the same words twice in a row still show twice.
  */
 export class Failure {
-  private constructor(readonly message: string) {}
+  private constructor(
+    readonly message: string,
+    /** The server no longer takes the token: the app tells that once itself, so screens stay quiet. */
+    readonly sessionEnded = false,
+  ) {}
 
   static of(error: unknown): Failure {
     if (error instanceof InternetError) return new Failure(NO_CONNECTION_TEXT);
-    return new Failure(serverMessage(error) ?? GENERIC_FAILURE_TEXT);
+    const sessionEnded = axios.isAxiosError(error) && error.response?.status === 401;
+    return new Failure(serverMessage(error) ?? GENERIC_FAILURE_TEXT, sessionEnded);
   }
 
   /** A failure of the device's own work (an export, a file), told in the screen's words. */

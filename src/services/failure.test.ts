@@ -1,0 +1,28 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { InternetError, RefusedError } from './exceptions';
+import { Failure } from './failure';
+
+function answered(status: number, data: unknown): AxiosError {
+  const response = { status, data, headers: {}, config: { headers: new AxiosHeaders() }, statusText: '' } as AxiosResponse;
+  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', undefined, undefined, response);
+}
+
+describe('Failure.of', () => {
+  it.each([
+    ['no connection', new InternetError(), 'Sem conexão com o servidor.', false],
+    ['a refusal with words', new RefusedError('Empresa inativa'), 'Empresa inativa', false],
+    ['a refusal without words', new RefusedError(), 'Não foi possível carregar.', false],
+    ['an error answer with a message', answered(400, { status: false, msg: 'Texto longo demais' }), 'Texto longo demais', false],
+    ['an error answer with a blank message', answered(500, { msg: '  ' }), 'Não foi possível carregar.', false],
+    ['an answer that cannot be read', new TypeError('"id": expected an integer'), 'Não foi possível carregar.', false],
+    ['a token the server no longer takes', answered(401, { status: false, msg: 'Não autorizado.' }), 'Não autorizado.', true],
+  ])('tells %s in words', (_, error, words, sessionEnded) => {
+    const failure = Failure.of(error);
+    expect([failure.message, failure.sessionEnded]).toEqual([words, sessionEnded]);
+  });
+
+  it('makes a new record each time, so the same words twice still show twice', () => {
+    expect(Failure.of(new InternetError())).not.toBe(Failure.of(new InternetError()));
+  });
+});
