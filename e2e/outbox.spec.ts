@@ -5,6 +5,7 @@ import { seedMainStore } from './support/session';
 import { barEntry } from './support/home';
 import { demoEnterprises } from './support/demo';
 import { enterpriseEntry, openEnterprises, openSaleTableOf, rowIdOf, saleCell, storedCells } from './support/enterprises';
+import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/.artifacts/screens/outbox';
 const SAVE = '**/api/gestao/v1/enterprises/save-column';
@@ -155,6 +156,7 @@ test.describe('sale-table outbox', () => {
     const input = (await saleCell(page, 8, 'observacoes')).locator('input');
     await input.fill('Perdida');
     await expect(input).toHaveAttribute('data-save-state', 'unsaved', { timeout: 10_000 });
+    await expectAccessible(page, 'the sale table with an unsent edit');
     await pressBack(page);
     await barEntry(page, 'Menu').click();
     await page.getByRole('button', { name: 'Desconectar do app' }).click();

@@ -13,6 +13,7 @@ const GIVEN_COLOURS: ReadonlyArray<{ foreground: string; background?: string; re
   { foreground: '#738799', reason: "the theme's display-small and label-large text colour" },
   { foreground: '#ffffff', background: '#32b8c9', reason: "white on the theme's secondary colour: the status chips and Aceitar" },
   { foreground: '#ffffff', background: '#96a6b6', reason: 'white on the grey of the status chips' },
+  { foreground: '#f44336', reason: "the toolkit's red of the sale table's read-only cells of other types" },
 ];
 
 function coloursOf(node: NodeResult): { fgColor?: string; bgColor?: string } {
