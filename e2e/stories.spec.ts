@@ -261,7 +261,8 @@ test.describe('posting an image story', () => {
 
     const uploads = await recordedRequests('stories/upload');
     expect(uploads.at(-1)?.body).toEqual({ image: { file: 'image.png' } });
-    const added = (await listStories(session.token)).filter((s) => !before.includes(s.id));
+    // Video stories posted meanwhile by the video tests share the list: only new pictures count.
+    const added = (await listStories(session.token)).filter((s) => !before.includes(s.id) && s.type === 'image');
     expect(added).toHaveLength(1);
     expect(added[0].type).toBe('image');
     const { width, height } = pngSize(Buffer.from(await (await fetch(added[0].url)).arrayBuffer()));
@@ -277,7 +278,8 @@ test.describe('posting an image story', () => {
     const editor = await pickIntoEditor(page, 2400, 1800);
     await editor.getByRole('button', { name: 'Salvar' }).click();
     await expect(toast(page, 'success')).toContainText('Story adicionado.');
-    const added = (await listStories(session.token)).filter((s) => !before.includes(s.id));
+    // Video stories posted meanwhile by the video tests share the list: only new pictures count.
+    const added = (await listStories(session.token)).filter((s) => !before.includes(s.id) && s.type === 'image');
     expect(added).toHaveLength(1);
     expect(pngSize(Buffer.from(await (await fetch(added[0].url)).arrayBuffer()))).toEqual({ width: 1920, height: 1440 });
   });
