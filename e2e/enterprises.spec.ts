@@ -169,12 +169,14 @@ test('in the dark look the panels are dark too', async ({ page }) => {
   await expect(page.locator('.enterprise-entry').first()).toBeVisible();
   await expect(page.locator('.enterprises__panel')).toHaveCSS('background-color', 'rgb(42, 42, 42)');
   await page.screenshot({ path: `${shots}/list-dark.png` });
+  await expectAccessible(page, 'the enterprise list in the dark look');
   await reportCardOpensUnits(page);
   await expect(page.locator('ion-nav > .ion-page:last-child .unitys-list__panel')).toHaveCSS('background-color', 'rgb(30, 30, 30)');
   await page.locator('ion-nav > .ion-page:last-child .unity-entry').first().click();
   await expect(page.locator('[data-sale-table]')).toBeVisible();
   await expect(page.locator('[data-sale-fixed] .sale-table__title')).toHaveCSS('color', 'rgb(224, 224, 224)');
   await page.screenshot({ path: `${shots}/sale-table-dark.png` });
+  await expectAccessible(page, 'the sale table in the dark look');
 });
 
 /** Back on the dashboard, opens the available units from their card. */

@@ -14,6 +14,7 @@ const GIVEN_COLOURS: ReadonlyArray<{ foreground: string; background?: string; re
   { foreground: '#ffffff', background: '#32b8c9', reason: "white on the theme's secondary colour: the status chips and Aceitar" },
   { foreground: '#ffffff', background: '#96a6b6', reason: 'white on the grey of the status chips' },
   { foreground: '#f44336', reason: "the toolkit's red of the sale table's read-only cells of other types" },
+  { foreground: '#521ba5', background: '#1e1e1e', reason: "the dark theme's primary colour: the bottom bar's selected entry" },
 ];
 
 function coloursOf(node: NodeResult): { fgColor?: string; bgColor?: string } {
