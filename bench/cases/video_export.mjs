@@ -10,7 +10,7 @@ export const name = 'video_export';
 const CLIP = { width: 1280, height: 720, seconds: 12 };
 const TRIM_SECONDS = 10;
 const NATIVE_FILTERS = 'crop=720:720:280:0,transpose=2';
-const EXPORT_RUNS = 3;
+const EXPORT_RUNS = 5;
 const OPEN_RUNS = 5;
 
 const hasNativeFfmpeg = () => spawnSync('ffmpeg', ['-version']).status === 0;
@@ -102,8 +102,11 @@ async function setTrimEnd(page, seconds) {
   for (let s = CLIP.seconds; s > seconds; s--) await page.keyboard.press('ArrowLeft');
 }
 
-/** One editor: a short warm-up export loads and compiles the core, then the timed 10 s ones. */
-async function wasmExports(ctx, clip, isolated) {
+/**
+ * An editor on the clip with the turn and crop chosen, its core loaded and compiled by a short
+ * warm-up export; `timed()` then exports the 10 s trim once.
+ */
+async function wasmEditor(ctx, clip, isolated) {
   const { page, cdp } = await exportPage(ctx, isolated);
   await pickClip(ctx, page, clip);
   await editorReadyAt(page);
@@ -111,8 +114,6 @@ async function wasmExports(ctx, clip, isolated) {
   await page.getByRole('button', { name: 'Recortar' }).click();
   await page.getByRole('button', { name: '1:1' }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await ctx.override('stories/upload-video', { status: false }, { times: EXPORT_RUNS + 1 });
-
   await setTrimEnd(page, 1);
   await timedExport(page);
   await setTrimEnd(page, TRIM_SECONDS);
@@ -122,9 +123,7 @@ async function wasmExports(ctx, clip, isolated) {
     const { metrics } = await cdp.send('Performance.getMetrics');
     peakHeap = Math.max(peakHeap, metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
   };
-  const times = [];
-  for (let i = 0; i < EXPORT_RUNS; i++) times.push(await timedExport(page, sampleHeap));
-  return { median: ctx.median(times), peakHeap };
+  return { timed: () => timedExport(page, sampleHeap), peakHeap: () => peakHeap };
 }
 
 /**
@@ -163,15 +162,22 @@ export async function run(ctx) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-video-'));
   try {
     const clip = makeClip(dir);
-    const native = { many: [], one: [] };
+    // Uploads are refused, so each editor stays open for the next run.
+    await ctx.override('stories/upload-video', { status: false }, { times: 2 * (EXPORT_RUNS + 1) });
+    const multiEditor = await wasmEditor(ctx, clip, true);
+    const singleEditor = await wasmEditor(ctx, clip, false);
+    // Interleaved, so a change in the machine's load touches every column alike.
+    const times = { nativeMany: [], nativeOne: [], multi: [], single: [] };
     for (let i = 0; i < EXPORT_RUNS; i++) {
-      native.many.push(nativeExport(clip, join(dir, 'native.mp4'), false));
-      native.one.push(nativeExport(clip, join(dir, 'native_1.mp4'), true));
+      times.nativeMany.push(nativeExport(clip, join(dir, 'native.mp4'), false));
+      times.multi.push(await multiEditor.timed());
+      times.nativeOne.push(nativeExport(clip, join(dir, 'native_1.mp4'), true));
+      times.single.push(await singleEditor.timed());
     }
-    const nativeMany = ctx.median(native.many);
-    const nativeOne = ctx.median(native.one);
-    const multi = await wasmExports(ctx, clip, true);
-    const single = await wasmExports(ctx, clip, false);
+    const nativeMany = ctx.median(times.nativeMany);
+    const nativeOne = ctx.median(times.nativeOne);
+    const multi = { median: ctx.median(times.multi), peakHeap: multiEditor.peakHeap() };
+    const single = { median: ctx.median(times.single) };
     const open = await editorOpenTimes(ctx, clip);
     const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
     return [
