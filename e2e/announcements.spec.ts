@@ -174,6 +174,7 @@ test.describe('announcement list', () => {
     const dialog = page.locator('ion-alert.announcements__remove-alert');
     await expect(dialog).toContainText('Você realmente deseja remover o comunicado?');
     await page.screenshot({ path: 'e2e/.artifacts/screens/announcements/remove-dialog.png', scale: 'css' });
+    await expectAccessible(page, 'the announcement removal dialog');
     await dialog.getByRole('button', { name: 'Não' }).click();
     await expect(dialog).toBeHidden();
     await expect(target).toHaveCount(1);

@@ -130,6 +130,7 @@ test.describe('viewer', () => {
 
     await item.getByRole('button', { name: /^Remover story/ }).click();
     await expect(alert).toContainText('Você realmente deseja remover o story?');
+    await expectAccessible(page, 'the story removal dialog');
     await alert.getByRole('button', { name: 'Não' }).click();
     await expect(alert).toBeHidden();
     expect((await listStories(session.token)).map((s) => s.id)).toContain(id);
