@@ -37,7 +37,7 @@ function describe(violation: Result, nodes: NodeResult[]): string {
 
 /**
  * Runs axe-core over the whole page as it stands (the frame, the bar, the top page, any dialog) and
- * fails on any violation but the given colours' above. `what` names the screen. axe-core runs on the
+ * fails on any violation but the contrast of the given colours above. `what` names the screen. axe-core runs on the
  * page's timers: a paused `page.clock` would hold it for ever.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
