@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { WebGalleryPicker } from './web_gallery_picker';
 
 export type MediaKind = 'image' | 'video';
 
@@ -9,12 +10,11 @@ export interface GalleryPicker {
 
 let picker: GalleryPicker | null = null;
 
-/** The device's picker on Android, a file chooser in the browser. */
+/**
+ * The device's picker on Android, a file chooser in the browser. The browser's chooser is here at once:
+ * it only opens while the tap that asked for it is still fresh, which a slow first load would outlast.
+ */
 export async function galleryPicker(): Promise<GalleryPicker> {
-  if (!picker) {
-    picker = Capacitor.isNativePlatform()
-      ? new (await import('./native_gallery_picker')).NativeGalleryPicker()
-      : new (await import('./web_gallery_picker')).WebGalleryPicker();
-  }
+  picker ??= Capacitor.isNativePlatform() ? new (await import('./native_gallery_picker')).NativeGalleryPicker() : new WebGalleryPicker();
   return picker;
 }
