@@ -12,6 +12,7 @@ export function EnterpriseFieldWidget({ name, label, enterprises }: { name: stri
       label={label}
       labelPlacement="floating"
       interface="popover"
+      interfaceOptions={{ htmlAttributes: { role: 'dialog', 'aria-label': label } }}
       value={field.value as number | undefined}
       onIonChange={(event) => field.onChange(event.detail.value as number)}
       onIonBlur={field.onBlur}
