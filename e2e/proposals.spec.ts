@@ -179,12 +179,12 @@ test.describe('proposal list', () => {
     expect(apiCalls.all('proposals').map((r) => r.postDataJSON())).toEqual([{ page: 1 }, { page: 2 }, { page: 2 }]);
   });
 
-  test('a failed first page shows "failed to fetch" with the toast; pulling brings the list', async ({ page }) => {
+  test('a failed first page says why in the page and in the toast; pulling brings the list', async ({ page }) => {
     let offline = true;
     await page.route(`${urls.api}proposals`, (route) => (offline ? route.fulfill({ status: 500, json: { msg: 'Erro interno.' } }) : route.continue()));
     await openSignedIn(page);
     await barEntry(page, 'Propostas/Reservas').click();
-    await expect(page.getByText('failed to fetch')).toBeVisible();
+    await expect(page.locator('.proposals__message')).toHaveText('Erro interno.');
     await expect(failToast(page)).toHaveText('Erro interno.');
     offline = false;
     await pull(page, page.locator('ion-content.proposals'));

@@ -16,6 +16,7 @@ import { openProposalPage } from './open_proposal';
 import { ProposalCardsList } from './proposal_cards_list';
 import { ProposalLegend } from './proposal_legend';
 import './proposals.css';
+import { GENERIC_FAILURE_TEXT } from '@/services/failure';
 
 function Body({ state, scroller }: { state: ProposalState; scroller: HTMLElement | null }) {
   const { navigatorKey } = useCubit(AppCubit);
@@ -34,7 +35,11 @@ function Body({ state, scroller }: { state: ProposalState; scroller: HTMLElement
   }
   switch (state.status) {
     case ProposalStatus.failure:
-      return <p className="proposals__message">failed to fetch</p>;
+      return (
+        <p className="proposals__message" role="status">
+          {state.failure?.message ?? GENERIC_FAILURE_TEXT}
+        </p>
+      );
     case ProposalStatus.success:
       return <p className="proposals__message">Nenhuma proposta cadastrada.</p>;
     default:
