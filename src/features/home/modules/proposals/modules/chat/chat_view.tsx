@@ -26,13 +26,16 @@ function Conversation({
   status,
   isConnected,
   onOpenFile,
+  refusal,
 }: {
   cubit: ChatCubit;
   status: ChatStatus;
+  refusal?: string;
   isConnected: boolean;
   onOpenFile: (url: string) => void;
 }) {
   if (status === ChatStatus.unknownRoom) return <p className="chat__notice">{UNKNOWN_ROOM_TEXT}</p>;
+  if (status === ChatStatus.refused) return <p className="chat__notice" role="status">{refusal}</p>;
   if (status === ChatStatus.initial) {
     return (
       <div className="chat__centre">
@@ -55,6 +58,7 @@ export function ChatView() {
   const status = useChatField(cubit, (s) => s.status);
   const isConnected = useChatField(cubit, (s) => s.isConnected);
   const sendFile = useChatField(cubit, (s) => s.sendFile);
+  const refusal = useChatField(cubit, (s) => (s.status === ChatStatus.refused ? s.failure?.message : undefined));
   useFailureToast(cubit, (s) => s.failure);
   const draft = useRef('');
   const onOpenFile = useCallback((url: string) => cubit.launchFile(url), [cubit]);
@@ -67,7 +71,7 @@ export function ChatView() {
       <IonContent scrollY={false}>
         <PanelPageWidget className="chat__panel">
           <div className="chat" data-chat-status={status} data-chat-connected={isConnected}>
-            <Conversation cubit={cubit} status={status} isConnected={isConnected} onOpenFile={onOpenFile} />
+            <Conversation cubit={cubit} status={status} isConnected={isConnected} onOpenFile={onOpenFile} refusal={refusal} />
             {live && <ChatInputBar sendFile={sendFile} draft={draft} onAttach={onAttach} onSend={onSend} />}
           </div>
         </PanelPageWidget>

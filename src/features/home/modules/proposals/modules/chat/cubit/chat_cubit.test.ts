@@ -216,6 +216,16 @@ describe('ChatCubit when things fail', () => {
     expect([failed.sendFile, failed.failure?.message]).toEqual([false, 'Sem conexão com o servidor.']);
   });
 
+  it('a room the server refuses is told and asked no more', async () => {
+    const { cubit, provider } = makeCubit({ retryMs: 20 });
+    cubit.getUser(999_999);
+    const refused = await until(cubit, (s) => s.status === ChatStatus.refused);
+    expect(refused.failure?.message).toBe('Sala não encontrada.');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(provider.socket?.connected).toBe(false);
+    expect(cubit.state).toBe(refused);
+  });
+
   it('a failed profile is told once and asked again until it comes', async () => {
     const apiPort = await freePort();
     const { cubit, provider } = makeCubit({ apiUrl: `http://127.0.0.1:${apiPort}/api/gestao/v1/`, retryMs: 20 });

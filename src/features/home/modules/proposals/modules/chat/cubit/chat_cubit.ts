@@ -110,7 +110,14 @@ export class ChatCubit extends Cubit<ChatState> {
     socket.on('chat onRead', (payload: unknown) => this.guarded('read notice', () => this.onRead(payload)));
     socket.on('chat error', (payload: { msg?: unknown } | undefined) => {
       const msg = typeof payload?.msg === 'string' ? payload.msg : undefined;
-      this.emit(this.state.copyWith({ failure: msg ? Failure.saying(msg) : Failure.of(payload) }));
+      const failure = msg ? Failure.saying(msg) : Failure.of(payload);
+      if (this.state.status !== ChatStatus.initial) {
+        this.emit(this.state.copyWith({ failure }));
+        return;
+      }
+      // Refused before any history came: the room is not this user's, and asking again cannot help.
+      this.dropSocket();
+      this.emit(this.state.copyWith({ status: ChatStatus.refused, failure }));
     });
     socket.connect();
   }
@@ -195,10 +202,14 @@ export class ChatCubit extends Cubit<ChatState> {
   }
 
   protected override onClose(): void {
-    debugConsole.debug('fechou');
     for (const timer of [this.retryTimer, this.reconnectTimer]) if (timer !== null) clearTimeout(timer);
     this.retryTimer = null;
     this.reconnectTimer = null;
+    this.dropSocket();
+  }
+
+  /** Every handler goes before the socket closes, so nothing it still delivers reaches the page. */
+  private dropSocket(): void {
     const socket = this.socket;
     this.socket = null;
     if (!socket) return;

@@ -8,6 +8,8 @@ export enum ChatStatus {
   success = 'success',
   /** The route named no proposal that could be a room: nothing is connected. */
   unknownRoom = 'unknownRoom',
+  /** The server would not let the user into the room; nothing more will come, so nothing is asked. */
+  refused = 'refused',
 }
 
 export class ChatState implements ValueRecord {
