@@ -4,6 +4,7 @@ import { seedMainStore } from './support/session';
 import { barEntry, dashboardTab, reportCard, watchApi } from './support/home';
 import { enterpriseEntry, openEnterprises, saleTitle } from './support/enterprises';
 import { expectAccessible } from './support/axe';
+import { pull } from './support/gestures';
 
 const shots = 'e2e/.artifacts/screens/enterprises';
 const REFRESH_INDICATOR_MS = 1000;
@@ -108,7 +109,7 @@ test.describe('unit lists', () => {
       if (path.includes('avaliable')) await page.screenshot({ path: `${shots}/units-available.png` });
 
       await page.clock.install();
-      await pull(page, list);
+      await pull(page, list.locator('ion-content'));
       await expect.poll(() => api.count(path)).toBe(2);
       await expect(list.locator('ion-refresher')).toHaveClass(/refresher-active/);
       await page.clock.runFor(REFRESH_INDICATOR_MS);
@@ -186,16 +187,3 @@ async function reportCardOpensUnits(page: Page) {
   await expect(page.locator('ion-nav > .ion-page:last-child .unity-entry').first()).toBeVisible();
 }
 
-/** Pulls the list down with a touch drag from its top. */
-async function pull(page: Page, list: ReturnType<Page['locator']>) {
-  const box = (await list.locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}

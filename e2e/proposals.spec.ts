@@ -1,9 +1,10 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, openSignedIn, rootStack, test, urls, type SignedIn } from './support/test';
 import { barEntry, watchApi } from './support/home';
 import { expectAccessible } from './support/axe';
+import { pull } from './support/gestures';
 
 const shots = 'e2e/.artifacts/screens/proposals';
 
@@ -48,20 +49,6 @@ async function rewriteFirstPage(page: Page, change: (answer: Json) => void) {
     change(answer);
     await route.fulfill({ json: answer });
   });
-}
-
-/** Pulls the content down with a touch drag from its top. */
-async function pull(page: Page, content: Locator) {
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test.describe('proposal list', () => {

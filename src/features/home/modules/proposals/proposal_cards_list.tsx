@@ -1,7 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
 import type { ProposalsModel } from '@/data/models/proposals_model';
 import { BottomLoader } from '@/widgets/bottom_loader_widget';
+import { usePageWindow } from '@/widgets/paged_list/use_page_window';
 import { ProposalCard } from './proposal_card';
 
 /** A card is 120 high with 20 of space above it. */
@@ -21,25 +20,18 @@ export function ProposalCardsList({
   onOpenDetail: (proposal: ProposalsModel) => void;
   onOpenChat: (proposal: ProposalsModel) => void;
 }) {
-  const list = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    const top = list.current!.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    setOffset(top);
-  }, [scroller]);
-  const virtualizer = useVirtualizer({
+  const { listRef, virtualizer, topOf } = usePageWindow({
     count: proposals.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => CARD_SLOT_PX,
+    scroller,
+    rowHeight: CARD_SLOT_PX,
     overscan: 4,
-    scrollMargin: offset,
-    getItemKey: (index) => proposals[index].id,
+    keyOf: (index) => proposals[index].id,
   });
   return (
-    <div ref={list} data-proposal-list="" data-proposal-count={proposals.length}>
+    <div ref={listRef} data-proposal-list="" data-proposal-count={proposals.length}>
       <div className="proposal-list__cards" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <div key={item.key} className="proposal-list__slot" style={{ transform: `translateY(${item.start - offset}px)` }}>
+          <div key={item.key} className="proposal-list__slot" style={{ transform: `translateY(${topOf(item)}px)` }}>
             <ProposalCard proposal={proposals[item.index]} onOpenDetail={onOpenDetail} onOpenChat={onOpenChat} />
           </div>
         ))}

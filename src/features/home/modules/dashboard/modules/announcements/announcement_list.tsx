@@ -1,6 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
 import type { AnnouncementModel } from '@/data/models/announcement_model';
+import { usePageWindow } from '@/widgets/paged_list/use_page_window';
 import { AnnouncementEntry } from './announcement_entry';
 
 /** An entry is 50 high with 10 of space above it. */
@@ -18,23 +17,11 @@ export function AnnouncementList({
   onOpen: (announcement: AnnouncementModel) => void;
   onRemove: (announcementId: number) => void;
 }) {
-  const list = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    const top = list.current!.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    setOffset(top);
-  }, [scroller]);
-  const virtualizer = useVirtualizer({
-    count: announcements.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => ENTRY_SLOT_PX,
-    overscan: 6,
-    scrollMargin: offset,
-  });
+  const { listRef, virtualizer, topOf } = usePageWindow({ count: announcements.length, scroller, rowHeight: ENTRY_SLOT_PX, overscan: 6 });
   return (
-    <div ref={list} className="announcement-list" role="list" aria-label="Comunicados" data-announcement-count={announcements.length} style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={listRef} className="announcement-list" role="list" aria-label="Comunicados" data-announcement-count={announcements.length} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => (
-        <div key={row.key} role="listitem" className="announcement-list__slot" style={{ transform: `translateY(${row.start - offset}px)` }}>
+        <div key={row.key} role="listitem" className="announcement-list__slot" style={{ transform: `translateY(${topOf(row)}px)` }}>
           <AnnouncementEntry announcement={announcements[row.index]} onOpen={onOpen} onRemove={onRemove} />
         </div>
       ))}
