@@ -1,10 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DEMO_LOGIN, SECOND_COMPANY_LOGIN } from '../db/demo_catalog.ts';
 import { startStandIns, type StandIns } from '../index.ts';
 
-export const DEMO = { email: 'gestor@demo.com.br', password: 'demo1234' };
-export const OTHER_COMPANY = { email: 'gestor@horizonte.com.br', password: 'demo1234' };
+export const DEMO = DEMO_LOGIN;
+export const OTHER_COMPANY = SECOND_COMPANY_LOGIN;
 
 // Answers are read loosely in tests; their types are asserted by expectShape.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
