@@ -1,65 +1,32 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import axios from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BaseProvider } from '@/providers/base_provider';
-import { Box } from '@/platform/storage/box';
-import { MemoryBackend } from '@/test_support/memory_backend';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { multipartParts, recordingApi, signedInProvider, type SeenRequest } from '@/test_support/recording_api';
 import { InternetError, RefusedError } from './exceptions';
 import { announcementForm, NotificationsService } from './notifications_service';
 
-interface Seen {
-  path: string;
-  type: string;
-  body: string;
-}
-
-let server: Server;
+const api = recordingApi();
 let service: NotificationsService;
-let seen: Seen[] = [];
-let answer: { status?: number; body: string } = { body: '{"status":true}' };
-const prefix = '/api/gestao/v1/';
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      seen.push({ path: (req.url ?? '').slice(prefix.length), type: String(req.headers['content-type']), body: Buffer.concat(chunks).toString('latin1') });
-      res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
-      res.end(answer.body);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const store = await Box.open('main', new MemoryBackend());
-  store.put('token', 't0k3n');
-  service = new NotificationsService(new BaseProvider(`http://127.0.0.1:${(server.address() as AddressInfo).port}${prefix}`, store));
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => {
-  seen = [];
-  answer = { body: '{"status":true}' };
+  service = new NotificationsService(await signedInProvider(api.url));
 });
 
-function partsOf({ type, body }: Seen) {
-  const boundary = /boundary=(.+)$/.exec(type)![1];
-  return body
-    .split(`--${boundary}`)
-    .slice(1, -1)
-    .map((raw) => {
-      const [head, ...rest] = raw.split('\r\n\r\n');
-      return { name: /name="([^"]*)"/.exec(head)![1], filename: /filename="([^"]*)"/.exec(head)?.[1], value: rest.join('\r\n\r\n').replace(/\r\n$/, '') };
-    });
+function partsOf(request: SeenRequest) {
+  return multipartParts(request).map(({ head, content }) => ({
+    name: /name="([^"]*)"/.exec(head)![1],
+    filename: /filename="([^"]*)"/.exec(head)?.[1],
+    value: content,
+  }));
 }
 
 describe('NotificationsService', () => {
   it('posts each operation to its path with the identifier typed as the endpoint takes it', async () => {
-    answer = { body: JSON.stringify({ status: true, announcement: { id: 12 }, announcements: [], enterprises: [] }) };
+    api.answer = { body: JSON.stringify({ status: true, announcement: { id: 12 }, announcements: [], enterprises: [] }) };
     await service.getAnnouncements();
     await service.getAnnouncement('12');
     await service.announcementDelete(12);
     await service.getEnterprises();
-    expect(seen.map((s) => [s.path, s.body])).toEqual([
+    expect(api.seen.map((s) => [s.path, s.body])).toEqual([
       ['announcements', ''],
       ['announcements/detail', '{"announcement_id":"12"}'],
       ['announcements/delete', '{"announcement_id":12}'],
@@ -68,11 +35,11 @@ describe('NotificationsService', () => {
   });
 
   it('reads the list, the detail and the enterprises into models', async () => {
-    answer = { body: JSON.stringify({ status: true, announcements: [{ id: 2, title: 'B' }, { id: 1 }] }) };
+    api.answer = { body: JSON.stringify({ status: true, announcements: [{ id: 2, title: 'B' }, { id: 1 }] }) };
     expect((await service.getAnnouncements()).map((a) => [a.id, a.title])).toEqual([[2, 'B'], [1, undefined]]);
-    answer = { body: '{"status":true,"announcement":{"id":12,"price":1500}}' };
+    api.answer = { body: '{"status":true,"announcement":{"id":12,"price":1500}}' };
     expect((await service.getAnnouncement('12')).price).toBe(1500);
-    answer = { body: JSON.stringify({ status: true, enterprises: [{ id: 7, name: 'Mirante' }] }) };
+    api.answer = { body: JSON.stringify({ status: true, enterprises: [{ id: 7, name: 'Mirante' }] }) };
     expect((await service.getEnterprises()).map((e) => e.name)).toEqual(['Mirante']);
   });
 
@@ -82,7 +49,7 @@ describe('NotificationsService', () => {
     ['deletion', () => service.announcementDelete(1)],
     ['enterprise list', () => service.getEnterprises()],
   ])('a refused %s fails with the server message', async (_case, call) => {
-    answer = { body: '{"status":false,"msg":"Sem acesso"}' };
+    api.answer = { body: '{"status":false,"msg":"Sem acesso"}' };
     const error = await call().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RefusedError);
     expect((error as RefusedError).serverMessage).toBe('Sem acesso');
@@ -93,22 +60,22 @@ describe('NotificationsService', () => {
     ['false with a message', '{"status":false,"msg":"Informe o título"}', { status: false, msg: 'Informe o título' }],
     ['missing', '{}', { status: false, msg: undefined }],
   ])('hands back a save answer whose status is %s', async (_case, body, expected) => {
-    answer = { body };
+    api.answer = { body };
     expect(await service.saveAnnouncement(announcementForm({ title: 'T' }))).toEqual(expected);
   });
 
   it('fails an unreadable answer as a conversion failure', async () => {
-    answer = { body: '{"status":"ok"}' };
+    api.answer = { body: '{"status":"ok"}' };
     await expect(service.saveAnnouncement(announcementForm({}))).rejects.toBeInstanceOf(TypeError);
-    answer = { body: '{"status":true,"announcements":[{"id":"1"}]}' };
+    api.answer = { body: '{"status":true,"announcements":[{"id":"1"}]}' };
     await expect(service.getAnnouncements()).rejects.toBeInstanceOf(TypeError);
   });
 
   it('lets an error status through as the client failure, and no connection becomes InternetError', async () => {
-    answer = { status: 500, body: '{}' };
+    api.answer = { status: 500, body: '{}' };
     const error = await service.announcementDelete(1).catch((e: unknown) => e);
     expect(axios.isAxiosError(error) && error.response?.status).toBe(500);
-    const closed = new NotificationsService(new BaseProvider('http://127.0.0.1:1/', await Box.open('main', new MemoryBackend())));
+    const closed = new NotificationsService(await signedInProvider('http://127.0.0.1:1/'));
     await expect(closed.getAnnouncements()).rejects.toBeInstanceOf(InternetError);
   });
 });
@@ -128,8 +95,8 @@ describe('announcementForm', () => {
         imagem: image,
       }),
     );
-    expect(seen[0].path).toBe('announcements/save');
-    expect(partsOf(seen[0])).toEqual([
+    expect(api.seen[0].path).toBe('announcements/save');
+    expect(partsOf(api.seen[0])).toEqual([
       // The body is read byte by byte: the title's UTF-8 bytes, the image's raw ones.
       { name: 'title', filename: undefined, value: Buffer.from('Plantão').toString('latin1') },
       { name: 'value', filename: undefined, value: 'R$ 1.500,50' },
