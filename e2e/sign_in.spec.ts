@@ -84,7 +84,8 @@ test.describe('sign-in road', () => {
     expect(await rootStack(page)).toEqual(['/']);
 
     // Logo and wordmark fly over both pages while the carousel comes in.
-    await expect(page.locator('body > [data-hero=logo]')).toHaveCount(1, { timeout: 5000 });
+    // The flying copy lives 450 ms: looked for every frame, since expect's polling can step over it.
+    await page.waitForFunction(() => document.querySelectorAll('body > [data-hero=logo]').length === 1, null, { polling: 'raf', timeout: 5000 });
     await expect.poll(() => rootStack(page), { timeout: 5000 }).toEqual(['/auth']);
     await expect(page.locator('body > [data-hero]')).toHaveCount(0);
     await expect(carousel(page).locator('[data-hero=logo] img')).toBeVisible();
