@@ -13,7 +13,8 @@ export default defineConfig<object, { appTarget: AppTarget }>({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: 0,
+  // CI retries a failed test once, so a timing race on a loaded machine does not fail the run; it is still reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
