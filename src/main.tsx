@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { openMainStore } from '@/platform/storage/main_store';
 import { AuthService } from '@/services/auth_service';
 import { whenIdleAfterPaint } from '@/platform/scheduling/idle';
+import { askCountersEarly } from '@/features/home/modules/dashboard/modules/reports/cubit/early_counters';
 import { MyApp } from './my_app';
 import './theme/styles';
 
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
     return;
   }
   const authService = new AuthService();
+  if (authService.isLogged()) askCountersEarly();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp authService={authService} />

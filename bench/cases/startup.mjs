@@ -52,7 +52,9 @@ async function floor(ctx) {
   const expected = await expectedCounters(ctx, token);
   const query = new URLSearchParams({ api: ctx.apiUrl, paths: counterPaths.join(',') });
   await page.goto(`${ctx.appUrl}/bench-floor/index.html?${query}#${token}`, { waitUntil: 'commit' });
-  return firstFrameWhere(page, countersPainted, expected);
+  const painted = await firstFrameWhere(page, countersPainted, expected);
+  await page.context().close();
+  return painted;
 }
 
 /**
@@ -85,6 +87,7 @@ async function signedOut(ctx) {
     const host = document.querySelector('.login__form')?.closest('.ion-page');
     return !!host && !host.classList.contains('ion-page-invisible') && host.getAnimations().length === 0;
   });
+  await page.context().close();
   return { splash, carousel, login };
 }
 
@@ -113,6 +116,7 @@ export async function run(ctx) {
     floors.push(floorTime);
     ratios.push(started.painted / floorTime);
     visits.push(await firstEntryVisit(started.page));
+    await started.page.context().close();
     const times = await signedOut(ctx);
     for (const key of Object.keys(out)) out[key].push(times[key]);
   }

@@ -3,6 +3,7 @@ import { debugConsole } from '@/platform/log';
 import { ReportsService } from '@/services/reports_service';
 import { Failure } from '@/services/failure';
 import type { StoriesService } from '@/services/stories_service';
+import { askCounters, type CounterLoads } from './counter_loads';
 import { ReportsState, ReportsStatus, type CounterName } from './reports_state';
 
 /**
@@ -23,16 +24,15 @@ export class ReportsCubit extends Cubit<ReportsState> {
     super(new ReportsState());
   }
 
-  /** Starts all seven loads at once; answers may come back in any order. Pulling starts them again. */
-  init(): void {
+  /**
+   * Starts all seven loads at once, or takes loads already on their way; answers may come back in any
+   * order. Pulling starts them again.
+   */
+  init(loads: CounterLoads = askCounters(this.reportsService)): void {
     this.round += 1;
-    void this.getUnreadMessages();
-    void this.getAvaliableUnitys();
-    void this.getReservedUnits();
-    void this.getAccessToday();
-    void this.getAccessLast7Days();
-    void this.getAccessLast30Days();
-    void this.getSharedEnterprises7days();
+    for (const [name, load] of Object.entries(loads) as [CounterName, Promise<number | undefined>][]) {
+      void this.loadCounter(name, () => load);
+    }
   }
 
   getUnreadMessages() {
