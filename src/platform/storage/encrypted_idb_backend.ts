@@ -37,11 +37,16 @@ export class EncryptedIdbBackend implements BoxBackend {
     private readonly subtle: SubtleCrypto = crypto.subtle,
   ) {}
 
+  /** The sealed box and its key come in one transaction: reading the box is on the start-up path. */
   async read(name: string): Promise<BoxContents | undefined> {
     const db = await this.database();
-    const sealed = await request(db.transaction(BOXES).objectStore(BOXES).get(name)) as SealedBox | undefined;
+    const tx = db.transaction([BOXES, KEYS]);
+    const [sealed, key] = await Promise.all([
+      request(tx.objectStore(BOXES).get(name)) as Promise<SealedBox | undefined>,
+      request(tx.objectStore(KEYS).get(name)) as Promise<CryptoKey | undefined>,
+    ]);
     if (!sealed) return undefined;
-    const key = await this.key(name);
+    if (!key) throw new Error(`the key of box "${name}" is missing`);
     const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
     return JSON.parse(new TextDecoder().decode(plain)) as BoxContents;
   }

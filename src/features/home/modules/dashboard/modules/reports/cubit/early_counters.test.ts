@@ -4,8 +4,9 @@ import type { Box } from '@/platform/storage/box';
 import type { ReportsService } from '@/services/reports_service';
 import { InternetError } from '@/services/exceptions';
 import { MemoryBackend } from '@/test_support/memory_backend';
-import { askCountersEarly, takeEarlyCounters } from './early_counters';
+import { arrivedEarlyCounters, askCountersEarly, takeEarlyCounters } from './early_counters';
 import { ReportsCubit } from './reports_cubit';
+import { ReportsStatus } from './reports_state';
 
 /** A service answering every counter with `answer`, counting what it was asked. */
 function countingService(answer: () => Promise<number | undefined>) {
@@ -37,9 +38,21 @@ describe('counters asked at start', () => {
     expect(takeEarlyCounters()).toBeNull();
   });
 
+  it('that already arrived are shown before the overview starts; one without a value is not made up', async () => {
+    let counter = 0;
+    askCountersEarly(countingService(async () => (counter++ === 0 ? undefined : counter)).service);
+    await flush();
+    const cubit = new ReportsCubit(countingService(async () => 1).service, null, arrivedEarlyCounters());
+    expect(cubit.state.status).toBe(ReportsStatus.success);
+    expect(cubit.state.unreadMessages).toBeNull();
+    expect(cubit.state.avaliableUnitys).toBe(2);
+    expect(cubit.state.sharedEnterprises7days).toBe(7);
+  });
+
   it('are dropped for another session, and their failures go unheard', async () => {
     askCountersEarly(countingService(() => Promise.reject(new InternetError())).service);
     store.put('token', 'second-session');
+    expect(arrivedEarlyCounters()).toEqual({});
     expect(takeEarlyCounters()).toBeNull();
     // An unhandled rejection here would fail the run.
     await flush();

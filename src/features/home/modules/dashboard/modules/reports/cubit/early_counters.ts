@@ -1,8 +1,11 @@
 import { AuthService } from '@/services/auth_service';
 import { ReportsService } from '@/services/reports_service';
 import { askCounters, type CounterLoads } from './counter_loads';
+import type { CounterName } from './reports_state';
 
-let early: { loads: CounterLoads; token: string | undefined } | null = null;
+export type ArrivedCounters = Partial<Record<CounterName, number>>;
+
+let early: { loads: CounterLoads; arrived: ArrivedCounters; token: string | undefined } | null = null;
 
 /**
  * A signed-in start opens on the report overview: its counters are asked as soon as the store is
@@ -10,14 +13,24 @@ let early: { loads: CounterLoads; token: string | undefined } | null = null;
  */
 export function askCountersEarly(service: ReportsService = new ReportsService()): void {
   const loads = askCounters(service);
-  // The session may end before an overview takes them; their failures are then nobody's.
-  for (const load of Object.values(loads)) load.catch(() => undefined);
-  early = { loads, token: AuthService.token() };
+  const asked = { loads, arrived: {} as ArrivedCounters, token: AuthService.token() };
+  for (const [name, load] of Object.entries(loads) as [CounterName, CounterLoads[CounterName]][]) {
+    // The session may end before an overview takes them; their failures are then nobody's.
+    load.then((value) => value !== undefined && (asked.arrived[name] = value)).catch(() => undefined);
+  }
+  early = asked;
+}
+
+const forThisSession = () => (early && early.token === AuthService.token() ? early : null);
+
+/** The values already in, so the overview's first frame can show them; reading takes nothing. */
+export function arrivedEarlyCounters(): ArrivedCounters {
+  return { ...forThisSession()?.arrived };
 }
 
 /** The early loads, once, and only to the session that asked them: a later sign-in asks anew. */
 export function takeEarlyCounters(): CounterLoads | null {
-  const taken = early;
+  const taken = forThisSession();
   early = null;
-  return taken && taken.token === AuthService.token() ? taken.loads : null;
+  return taken?.loads ?? null;
 }

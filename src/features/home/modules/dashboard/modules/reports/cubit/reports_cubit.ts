@@ -20,8 +20,10 @@ export class ReportsCubit extends Cubit<ReportsState> {
     private readonly reportsService: ReportsService = new ReportsService(),
     // Made with the first post: the story service's code loads then, not with the overview.
     private storiesService: Pick<StoriesService, 'uploadStory'> | null = null,
+    // Counters whose answers are already in, shown from the first frame.
+    arrived: Partial<Record<CounterName, number>> = {},
   ) {
-    super(new ReportsState());
+    super(Object.keys(arrived).length ? new ReportsState().copyWith(ReportsStatus.success, arrived) : new ReportsState());
   }
 
   /**
