@@ -49,7 +49,7 @@ function pickedFile(args: RouteArgs | undefined): File {
 /** The root route table, in matching order; any other name opens the blank page. */
 export function AppPages(): RouteTable {
   return new RouteTable([
-    ['/', () => <SplashScreen />],
+    ['/', () => <SplashScreen next={AuthScreen} />],
     ['/auth/login', () => <LoginContainer />],
     ['/auth', () => <AuthScreen />],
     ['/home', () => <HomeContainer />],

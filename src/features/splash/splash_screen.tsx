@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useBuildContext } from '@/platform/navigation/build_context';
 import { Hero } from '@/platform/navigation/hero';
+import { preloadWhenIdle, type Preloadable } from '@/platform/navigation/lazy_page';
 import { useIsTopRoute } from '@/platform/navigation/route_context';
 import './splash_screen.css';
 
@@ -22,9 +23,14 @@ function slideUp([begin, end]: readonly [number, number]): Keyframe[] {
   ];
 }
 
-export function SplashScreen() {
+/**
+ * `next` is the page the clock ends on: its code comes in while the clock runs, so that page arrives
+ * drawn and the logo has a place to glide to.
+ */
+export function SplashScreen({ next }: { next: Preloadable }) {
   const context = useBuildContext();
   const isTop = useIsTopRoute();
+  useEffect(() => (isTop ? preloadWhenIdle([next]) : undefined), [isTop, next]);
   const layers = [useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null)];
   const animations = useRef<Animation[]>([]);
   const navigator = context.rootNavigator;
