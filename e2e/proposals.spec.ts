@@ -4,7 +4,7 @@ import type { Page, Route } from '@playwright/test';
 import { expect, openSignedIn, rootStack, test, urls, type SignedIn } from './support/test';
 import { barEntry, watchApi } from './support/home';
 import { expectAccessible } from './support/axe';
-import { pull } from './support/gestures';
+import { pull, scrollBack } from './support/gestures';
 
 const shots = 'e2e/.artifacts/screens/proposals';
 
@@ -35,7 +35,7 @@ const detail = (page: Page) => page.locator('ion-nav > .ion-page:last-child');
 const failToast = (page: Page) => page.locator('[data-toast-kind=fail]');
 const successToast = (page: Page) => page.locator('[data-toast-kind=success]');
 
-type Scrolls = HTMLElement & { scrollToBottom(ms: number): Promise<void>; scrollByPoint(x: number, y: number, ms: number): Promise<void> };
+type Scrolls = HTMLElement & { scrollToBottom(ms: number): Promise<void> };
 
 async function scrollListToEnd(page: Page, ms = 200) {
   await page.locator('ion-content.proposals').evaluate((content: Scrolls, duration) => content.scrollToBottom(duration), ms);
@@ -160,7 +160,7 @@ test.describe('proposal list', () => {
     expect(await listCount(page)).toBe(10);
     await expect(page.locator('.proposal-card').first()).toBeVisible();
     // Already at the end: the user moves up a little and down again.
-    await page.locator('ion-content.proposals').evaluate((content: Scrolls) => content.scrollByPoint(0, -300, 0));
+    await scrollBack(page.locator('ion-content.proposals'), 300);
     await scrollListToEnd(page, 100);
     await expect.poll(() => listCount(page)).toBe(20);
     expect(apiCalls.all('proposals').map((r) => r.postDataJSON())).toEqual([{ page: 1 }, { page: 2 }, { page: 2 }]);

@@ -3,7 +3,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { expect, openSignedIn, pressBack, rootStack, test, urls } from './support/test';
 import { reportCard, watchApi } from './support/home';
-import { pull } from './support/gestures';
+import { pull, scrollBack } from './support/gestures';
 import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/.artifacts/screens/report_lists';
@@ -190,9 +190,10 @@ test.describe('access detail', () => {
     await scrollToEnd(page, 0);
     await expect(failToast(page)).toHaveText('Sem conexão com o servidor.');
     await expect(top(page).locator('[data-access-list]')).toHaveAttribute('data-row-count', '20');
-    await list(page).evaluate((content: HTMLElement & { scrollByPoint(x: number, y: number, ms: number): Promise<void> }) => content.scrollByPoint(0, -300, 0));
+    await scrollBack(list(page), 300);
     await scrollToEnd(page, 0);
-    await expect(top(page).locator('[data-access-list]')).toHaveAttribute('data-row-count', '40');
+    // Still near the end once page 2 is in, the list may go on to page 3 at once.
+    await expect.poll(async () => Number(await top(page).locator('[data-access-list]').getAttribute('data-row-count'))).toBeGreaterThanOrEqual(40);
     expect(asked(api, 'reports/access-detail')().slice(0, 3)).toEqual([{ period: 30, page: 1 }, { period: 30, page: 2 }, { period: 30, page: 2 }]);
   });
 

@@ -13,3 +13,18 @@ export async function pull(page: Page, content: Locator): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+type IonScrollArea = HTMLElement & { getScrollElement(): Promise<HTMLElement>; scrollByPoint(x: number, y: number, ms: number): Promise<void> };
+
+/**
+ * Moves an ion-content back up by `px` and waits for its scroll event: a move down that followed in
+ * the same frame would land where it started, and the page would see no scroll at all.
+ */
+export async function scrollBack(content: Locator, px: number): Promise<void> {
+  await content.evaluate(async (area: IonScrollArea, distance) => {
+    const scroller = await area.getScrollElement();
+    const seen = new Promise((resolve) => scroller.addEventListener('scroll', resolve, { once: true }));
+    await area.scrollByPoint(0, -distance, 0);
+    await seen;
+  }, px);
+}
