@@ -1,8 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Message } from '@/data/models/message_model';
 import { onKeyboardShown } from '@/platform/keyboard/keyboard_shown';
 import { MessageBubble } from './message_bubble';
+import { useConversationWindow } from './use_conversation_window';
 
 /** How close to the end the reader must be for a new message to take the view along. */
 const FOLLOW_WITHIN_PX = 120;
@@ -31,17 +31,14 @@ export const MessageList = memo(function MessageList({
   onOpenFile: (url: string) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
+  const { rows, measure, before, after } = useConversationWindow({
     count: messages.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_BUBBLE_PX,
-    overscan: 6,
+    overscan: 8,
     getItemKey: (index) => messages[index].id ?? `at-${index}`,
     // The first frame already draws the end of the conversation, where it opens.
     initialOffset: () => messages.length * ESTIMATED_BUBBLE_PX,
-    // A bubble measured or a scroll redraws the list in React's next batch, not in a second pass
-    // forced into the frame that brings a new message.
-    useFlushSync: false,
   });
 
   // Whether the view sticks to the end: it does while the reader is near it, and again after they send.
@@ -51,9 +48,18 @@ export const MessageList = memo(function MessageList({
     const grew = messages.length > shownCount.current;
     shownCount.current = messages.length;
     if (grew && messages.length > 0 && messages[messages.length - 1].userId === userId) sticks.current = true;
-    // Also after bubbles are measured, which changes the height under a view that sticks.
     if (sticks.current) scrollToEnd(scroller.current!);
   });
+
+  // A bubble that changes height later (a picture coming in) moves the end under a view that sticks.
+  const bubbles = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const observer = new ResizeObserver(() => {
+      if (sticks.current) scrollToEnd(scroller.current!);
+    });
+    observer.observe(bubbles.current!);
+    return () => observer.disconnect();
+  }, []);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -86,11 +92,11 @@ export const MessageList = memo(function MessageList({
       data-chat-conversation=""
       data-message-count={messages.length}
     >
-      <div className="chat__bubbles" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
+      <div ref={bubbles} className="chat__bubbles" style={{ paddingTop: before, paddingBottom: after }}>
+        {rows.map((item) => {
           const message = messages[item.index];
           return (
-            <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="chat__slot" style={{ transform: `translateY(${item.start}px)` }}>
+            <div key={item.key} ref={measure} data-index={item.index} className="chat__slot">
               <MessageBubble message={message} own={message.userId === userId} onOpenFile={onOpenFile} />
             </div>
           );
