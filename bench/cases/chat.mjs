@@ -98,11 +98,12 @@ async function oneRoom(ctx, size) {
   const server = await playChatServer(page, ctx, history);
   await page.addInitScript(stampArrivals);
   await page.goto(ctx.appUrl);
-  await page.locator('.home-bar').getByRole('tab', { name: 'Propostas/Reservas', exact: true }).click();
+  await page.locator('.home-bar').getByRole('tab', { name: 'Propostas/Reservas', exact: true }).tap();
   // The conversation opens at its end: the newest message drawn is the conversation painted.
   const historyPainted = paintedAfter(page, 'chat messages', `[data-message-count="${size}"] .chat-bubble[data-message-id="${size}"]`);
   historyPainted.catch(() => undefined);
-  await page.locator('.proposal-card').first().getByRole('button', { name: /^Chat/ }).click();
+  // A finger, as on the phone: no mouse pointer is left hovering over the conversation.
+  await page.locator('.proposal-card').first().getByRole('button', { name: /^Chat/ }).tap();
   const historyMs = await historyPainted;
   await page.waitForTimeout(1500);
   const dom = await page.evaluate(() => ({ elements: document.querySelectorAll('*').length, bubbles: document.querySelectorAll('.chat-bubble').length }));

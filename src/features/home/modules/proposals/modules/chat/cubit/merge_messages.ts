@@ -29,8 +29,9 @@ export function mergeHistory(shown: readonly Message[], history: readonly Messag
 
 /** A live message: appended, or in place of the same message when it is shown already. */
 export function withLiveMessage(shown: readonly Message[], live: Message): { messages: Message[]; isNew: boolean } {
-  const key = keyOf(live);
-  const at = shown.findIndex((message) => keyOf(message) === key);
+  // By id when it has one: no key is built for every message of a long room.
+  const key = live.id === undefined ? keyOf(live) : null;
+  const at = key === null ? shown.findIndex((message) => message.id === live.id) : shown.findIndex((message) => keyOf(message) === key);
   if (at < 0) return { messages: [...shown, live], isNew: true };
   const messages = [...shown];
   messages[at] = live;

@@ -76,10 +76,16 @@ export const MessageList = memo(function MessageList({
     };
   }, []);
 
-  const onScroll = () => {
+  // A plain passive listener: every scroll, a live message's own included, goes through it, and
+  // nothing in it needs React's event system.
+  useEffect(() => {
     const el = scroller.current!;
-    sticks.current = el.scrollHeight - el.scrollTop - el.clientHeight <= FOLLOW_WITHIN_PX;
-  };
+    const onScroll = () => {
+      sticks.current = el.scrollHeight - el.scrollTop - el.clientHeight <= FOLLOW_WITHIN_PX;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, []);
 
   return (
     <div
@@ -88,7 +94,6 @@ export const MessageList = memo(function MessageList({
       role="log"
       aria-label="Conversa"
       tabIndex={0}
-      onScroll={onScroll}
       data-chat-conversation=""
       data-message-count={messages.length}
     >
