@@ -116,6 +116,32 @@ test.describe('proposal chat', () => {
     await expect(live(page)).toBeVisible();
   });
 
+  test('a long conversation read slowly from its end to its start and back never shows a blank view', async ({ page }) => {
+    await openChat(page, 2);
+    await expect(live(page)).toBeVisible();
+    const box = (await conversation(page).boundingBox())!;
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    /** Moves the view by `dy` and tells, a frame later, whether a drawn message lies under its middle. */
+    const step = (dy: number) =>
+      conversation(page).evaluate(
+        (el, [by, x, y]) =>
+          new Promise<{ drawn: boolean; top: number; end: number }>((resolve) => {
+            el.scrollTop += by;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                resolve({ drawn: !!document.elementFromPoint(x, y)?.closest('.chat__slot'), top: el.scrollTop, end: el.scrollHeight - el.clientHeight }),
+              ),
+            );
+          }),
+        [dy, middle.x, middle.y] as const,
+      );
+    for (let at = await step(-250); at.top > 0; at = await step(-250)) expect(at.drawn).toBe(true);
+    await expect(chatPage(page).locator('.chat__slot').first().locator('.chat-bubble')).toBeInViewport();
+    for (let at = await step(250); at.top < at.end; at = await step(250)) expect(at.drawn).toBe(true);
+    const count = Number(await conversation(page).getAttribute('data-message-count'));
+    await expect(chatPage(page).locator(`.chat__slot[data-index="${count - 1}"]`)).toBeInViewport();
+  });
+
   test('leaving the page closes the socket, as the stand-in sees', async ({ page }) => {
     const before = await roomSeen(6);
     await openChat(page, 6);
