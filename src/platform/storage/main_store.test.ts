@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { Box } from './box';
 import { EncryptedIdbBackend } from './encrypted_idb_backend';
+import { openMainStore, openMainStoreAhead } from './main_store';
 import { MemoryBackend } from '@/test_support/memory_backend';
 
 function bytesAtRest(): Promise<Uint8Array[]> {
@@ -43,5 +44,16 @@ describe('main store', () => {
     expect(box.get('user')).toBeUndefined();
     await box.flush();
     expect(backend.saved.get('main')).toEqual({ token: 'b' });
+  });
+
+  it('opened ahead, is the box the start takes, with what an earlier run saved; a backend given later is the one used', async () => {
+    const earlier = await Box.open('main', new EncryptedIdbBackend());
+    earlier.put('user', { first_name: 'Marina' });
+    await earlier.flush();
+    openMainStoreAhead();
+    const box = await openMainStore();
+    expect(box.get('user')).toEqual({ first_name: 'Marina' });
+    const backend = new MemoryBackend();
+    expect((await openMainStore(backend)).get('user')).toBeUndefined();
   });
 });
