@@ -117,7 +117,12 @@ test.describe('proposal chat', () => {
   });
 
   test('a long conversation read slowly from its end to its start and back never shows a blank view', async ({ page }) => {
-    await openChat(page, 2);
+    // A room of this test's own, made long by its broker.
+    const broker = await Broker.join(10);
+    for (let i = 1; i <= 150; i++) broker.send(`Mensagem ${i} de uma conversa longa`);
+    await broker.received('Mensagem 150 de uma conversa longa');
+    broker.leave();
+    await openChat(page, 10);
     await expect(live(page)).toBeVisible();
     const box = (await conversation(page).boundingBox())!;
     const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -138,8 +143,7 @@ test.describe('proposal chat', () => {
     for (let at = await step(-250); at.top > 0; at = await step(-250)) expect(at.drawn).toBe(true);
     await expect(chatPage(page).locator('.chat__slot').first().locator('.chat-bubble')).toBeInViewport();
     for (let at = await step(250); at.top < at.end; at = await step(250)) expect(at.drawn).toBe(true);
-    const count = Number(await conversation(page).getAttribute('data-message-count'));
-    await expect(chatPage(page).locator(`.chat__slot[data-index="${count - 1}"]`)).toBeInViewport();
+    await expect(bubble(page, 'Mensagem 150 de uma conversa longa')).toBeInViewport();
   });
 
   test('leaving the page closes the socket, as the stand-in sees', async ({ page }) => {

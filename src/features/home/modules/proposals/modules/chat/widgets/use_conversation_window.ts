@@ -32,14 +32,18 @@ export function useConversationWindow(options: Options) {
       const index = instance.indexFromElement(element);
       return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
     },
-    shouldAdjustScrollPositionOnItemSizeChange: () => false,
     onChange: (instance) => {
       const inView = instance.calculateRange();
       const rows = drawn.current;
       if (!rows || !inView || inView.startIndex < rows.first || inView.endIndex > rows.last) redraw();
     },
   };
-  const [virtualizer] = useState(() => new Virtualizer(resolved));
+  const [virtualizer] = useState(() => {
+    const made = new Virtualizer(resolved);
+    // Scroll anchoring keeps the view in place when a size changes above it; a second shift would jump.
+    made.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+    return made;
+  });
   virtualizer.setOptions(resolved);
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => virtualizer._willUpdate());
