@@ -48,6 +48,23 @@ test.describe('home frame', () => {
     }
   });
 
+  test('the first page is in place from its first frame; a page the bar opens slides in from below', async ({ page }) => {
+    await openSignedIn(page);
+    // Looked at every frame from the first one that draws the page.
+    const first = await page.waitForFunction(
+      () => {
+        const home = document.querySelector('.home-frame__pages .home-page');
+        return home ? { top: home.getBoundingClientRect().top, moving: home.getAnimations().length } : false;
+      },
+      null,
+      { polling: 'raf' },
+    );
+    expect(await first.jsonValue()).toEqual({ top: 0, moving: 0 });
+    await barEntry(page, 'Menu').click();
+    const entering = page.locator('.home-frame__pages > .route-host[data-route="/home/menu"] > .home-page');
+    expect(await entering.evaluate((home) => home.getAnimations().length)).toBe(1);
+  });
+
   test('the old page stays beneath until the new one has come in', async ({ page }) => {
     await openSignedIn(page);
     await expect(reportCard(page, 'Acessos').first()).toBeVisible();

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Navigator, NavigatorKey, PopOutcome, RouteArgs } from './navigator';
-import { RouteHost } from './route_host';
+import { RouteHost, type RoutePhase } from './route_host';
 import type { RouteTable } from './route_table';
 import { StackStore, type StackEntry } from './stack_store';
 
@@ -60,7 +60,8 @@ class SinglePageNavigator implements Navigator {
 
 /**
  * Shows its navigator's one page. On a change the old page stays beneath until the new one has come
- * in (`transitionMs`); the navigator's stylesheet draws the entrance from `data-phase`.
+ * in (`transitionMs`); the navigator's stylesheet draws the entrance from `data-phase`. The first page
+ * is `initial`: it is in place from the start.
  */
 export function NestedNavigator({
   navigatorKey,
@@ -84,10 +85,10 @@ export function NestedNavigator({
     n.show(initialRoute);
     return n;
   });
-  const [pages, setPages] = useState<{ current: StackEntry; leaving: StackEntry | null; entering: boolean }>(() => ({
+  const [pages, setPages] = useState<{ current: StackEntry; leaving: StackEntry | null; phase: RoutePhase }>(() => ({
     current: navigator.store.top()!,
     leaving: null,
-    entering: false,
+    phase: 'initial',
   }));
 
   useEffect(() => {
@@ -97,11 +98,11 @@ export function NestedNavigator({
       const next = navigator.store.top()!;
       clearTimeout(timer);
       if (transitionMs === 0) {
-        setPages({ current: next, leaving: null, entering: false });
+        setPages({ current: next, leaving: null, phase: 'shown' });
         return;
       }
-      setPages((was) => ({ current: next, leaving: was.current, entering: true }));
-      timer = setTimeout(() => setPages((was) => ({ current: was.current, leaving: null, entering: false })), transitionMs);
+      setPages((was) => ({ current: next, leaving: was.current, phase: 'entering' }));
+      timer = setTimeout(() => setPages((was) => ({ current: was.current, leaving: null, phase: 'shown' })), transitionMs);
     });
     return () => {
       clearTimeout(timer);
@@ -113,7 +114,7 @@ export function NestedNavigator({
   return (
     <div className={`nested-navigator ${className ?? ''}`}>
       {pages.leaving && <RouteHost key={pages.leaving.id} entry={pages.leaving} phase="leaving" />}
-      <RouteHost key={pages.current.id} entry={pages.current} phase={pages.entering ? 'entering' : 'shown'} />
+      <RouteHost key={pages.current.id} entry={pages.current} phase={pages.phase} />
       {toastLayer?.(navigator.toastLayer)}
     </div>
   );

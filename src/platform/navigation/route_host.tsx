@@ -2,7 +2,8 @@ import { Suspense, useSyncExternalStore } from 'react';
 import { RouteContext } from './route_context';
 import type { StackEntry } from './stack_store';
 
-export type RoutePhase = 'entering' | 'shown' | 'leaving';
+/** `initial`: the navigator's first page, in place from the start (a first page has no entrance). */
+export type RoutePhase = 'initial' | 'entering' | 'shown' | 'leaving';
 
 /**
  * One page of a navigator: its route context, its name for the tests, and a Suspense for lazy pages.
