@@ -1,4 +1,4 @@
-import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { InlineIcon } from '@/widgets/inline_icon';
 import { businessOutline, documentTextOutline, hammer, menu, people } from 'ionicons/icons';
 import { useState } from 'react';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
@@ -52,7 +52,7 @@ export function HomeView() {
                 className={`home-bar__entry${selected ? ' home-bar__entry--selected' : ''}`}
                 onClick={() => void cubit.changePage(index)}
               >
-                <IonIcon icon={icon} className="home-bar__icon" aria-hidden="true" />
+                <InlineIcon icon={icon} className="home-bar__icon" />
                 <span className="home-bar__label">{withBreakAfterSlash(label)}</span>
               </button>
             );

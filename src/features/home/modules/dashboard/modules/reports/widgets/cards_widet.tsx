@@ -1,4 +1,4 @@
-import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { InlineIcon } from '@/widgets/inline_icon';
 
 /** One card of the overview grid; a negative number means the card shows none. */
 export function CardsWidget({
@@ -16,7 +16,7 @@ export function CardsWidget({
 }) {
   return (
     <button type="button" className={`report-card report-card--elevation-${elevation}`} onClick={onTap}>
-      <IonIcon icon={icon} className="report-card__icon" aria-hidden="true" />
+      <InlineIcon icon={icon} className="report-card__icon" />
       <span className="report-card__label">{label}</span>
       {number >= 0 && <span className="report-card__number" data-testid="report-card-number">{number}</span>}
     </button>
