@@ -1,4 +1,4 @@
-import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { InlineIcon } from '@/widgets/inline_icon';
 import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
 
 export interface IconToastProps {
@@ -11,7 +11,7 @@ export interface IconToastProps {
 export function IconToastWidget({ message, icon, color }: IconToastProps) {
   return (
     <div className="icon-toast" role="status">
-      <IonIcon icon={icon} style={{ color }} className="icon-toast__icon" aria-hidden="true" />
+      <InlineIcon icon={icon} color={color} className="icon-toast__icon" />
       <span className="icon-toast__message">{message}</span>
     </div>
   );
