@@ -51,7 +51,7 @@ export const MessageList = memo(function MessageList({
     if (sticks.current) scrollToEnd(scroller.current!);
   });
 
-  // A bubble that changes height later (a picture coming in) moves the end under a view that sticks.
+  // A bubble that changes height once drawn (its font arriving late) moves the end under a view that sticks.
   const bubbles = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const observer = new ResizeObserver(() => {
