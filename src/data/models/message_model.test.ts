@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { sampleMessage as full } from '@/test_support/sample_answers';
 import { Message, readHistory, readReadNotice, User } from './message_model';
-
-const full = {
-  createdAt: '21/12/2026 10:00',
-  updatedAt: '2026-12-21T13:00:00.000Z',
-  id: 7,
-  empreendimento_proposta_id: 3,
-  user_id: 12,
-  message: 'Planta anexa',
-  file: 'chat-1.png',
-  url_file: 'https://chat.example/media/chat-1.png',
-  hasRead: 1,
-  User: { id: 12, first_name: 'Carlos', last_name: 'Lima', avatar_location: null, createdAt: 'c', updatedAt: 'u' },
-};
 
 describe('Message', () => {
   it('reads every key and writes them back in order, the author last and with its own order', () => {

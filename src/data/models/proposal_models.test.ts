@@ -2,21 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { reviveJson } from './json_read';
 import { ProposalDetailModel, ProposalField, Unity, User } from './proposal_detail_model';
 import { ProposalsModel, SaleTableRow, Unitys } from './proposals_model';
-
-const row = { slug: 'valor', name: 'Valor', value: 350000 };
-const unit = { status: 1, statusLabel: 'Em análise', unity: 'Apto 101', unityDetails: [row] };
-const entry = {
-  id: 57,
-  typeStatus: 1,
-  subject: 'Proposta',
-  enterprise: 'Bosque',
-  enterpriseSlug: 'bosque-1',
-  sender: 'Ana Souza',
-  senderType: 'Corretor',
-  created: '20/12/2026 10:00',
-  unreadMessages: 3,
-  unitys: [unit],
-};
+import { sampleDetailCell as row, sampleProposal as entry, sampleProposalUnit as unit } from '@/test_support/sample_answers';
 
 describe('ProposalsModel', () => {
   it('reads an entry and writes its ten keys back in order', () => {

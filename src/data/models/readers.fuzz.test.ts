@@ -18,6 +18,7 @@ import { readSaleTable } from './sale_table_model';
 import { readStoriesAnswer } from './stories_answer';
 import { readUnitList } from './unity_fields';
 import { UserModel } from './user_model';
+import { sampleMessage as message, sampleProposal as proposal, sampleStory as story } from '@/test_support/sample_answers';
 
 const enterprise = { id: 3, name: 'Bosque', image: 'http://x/a.png', status: 'Lançamento', acessos: 10, unidades: 40 };
 const unit = { enterpriseId: 3, enterprise: 'Bosque', codominium: 'Torre A', unity: 'Apto 101' };
@@ -42,18 +43,6 @@ const saleTable = {
     ],
   },
 };
-const proposal = {
-  id: 57,
-  typeStatus: 1,
-  subject: 'Proposta',
-  enterprise: 'Bosque',
-  enterpriseSlug: 'bosque-1',
-  sender: 'Ana Souza',
-  senderType: 'Corretor',
-  created: '20/12/2026 10:00',
-  unreadMessages: 3,
-  unitys: [{ status: 1, statusLabel: 'Em análise', unity: 'Apto 101', unityDetails: [{ slug: 'valor', name: 'Valor', value: 350000 }] }],
-};
 const proposalDetail = {
   status: true,
   subject: 'Proposta',
@@ -63,30 +52,6 @@ const proposalDetail = {
   unitys: [
     { unity: 'Apto 101', enterpriseProposalId: 57, enterpriseTableRowId: 803, unityStatusKey: 1, unityStatus: 'Disponível', statusKey: 1, proposalUnityStatus: 'Em análise', value: 'R$ 350.000,00', area: '72,5 m²', canAccept: true, canRefuse: true },
   ],
-};
-const message = {
-  createdAt: '21/12/2026 10:00',
-  updatedAt: '2026-12-21T13:00:00.000Z',
-  id: 7,
-  empreendimento_proposta_id: 3,
-  user_id: 12,
-  message: 'Planta anexa',
-  file: 'chat-1.png',
-  url_file: 'https://chat.example/media/chat-1.png',
-  hasRead: 1,
-  User: { id: 12, first_name: 'Carlos', last_name: 'Lima', avatar_location: null, createdAt: 'c', updatedAt: 'u' },
-};
-const story = {
-  id: 4,
-  label: 'Lançamento',
-  data: '20/12/2026 10:00',
-  url: 'http://x/story.mp4',
-  cover: 'http://x/cover.png',
-  type: 'video',
-  hasView: true,
-  liked: false,
-  access: [{ user: 'Ana Souza', data: '20/12/2026 11:00', liked: true }],
-  comments: [{ user: 'Carla Dias', data: '20/12/2026 13:00', comment: 'Lindo!' }],
 };
 
 /** Each reader with a well-formed answer of its own. */

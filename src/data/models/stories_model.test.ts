@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { sampleStory as full } from '@/test_support/sample_answers';
 import { readStoriesAnswer } from './stories_answer';
 import { StoriesModel, StoryAccessModel, StoryCommentsModel } from './stories_model';
-
-const full = {
-  id: 4,
-  label: 'Lançamento',
-  data: '20/12/2026 10:00',
-  url: 'http://x/story.mp4',
-  cover: 'http://x/cover.png',
-  type: 'video',
-  hasView: true,
-  liked: false,
-  access: [{ user: 'Ana Souza', data: '20/12/2026 11:00', liked: true }, { user: 'Bruno Lima', data: '20/12/2026 12:00' }],
-  comments: [{ user: 'Carla Dias', data: '20/12/2026 13:00', comment: 'Lindo!' }],
-};
 
 describe('StoriesModel.fromJson', () => {
   it('keeps what the viewer shows, views and comments in answer order, unselected', () => {
