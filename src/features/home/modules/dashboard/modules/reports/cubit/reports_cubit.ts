@@ -3,7 +3,7 @@ import { debugConsole } from '@/platform/log';
 import { ReportsService } from '@/services/reports_service';
 import { Failure } from '@/services/failure';
 import type { StoriesService } from '@/services/stories_service';
-import { askCounters, type CounterLoads } from './counter_loads';
+import { askCounters, counterRequests, type CounterLoads } from './counter_loads';
 import { ReportsState, ReportsStatus, type CounterName } from './reports_state';
 
 /**
@@ -33,36 +33,36 @@ export class ReportsCubit extends Cubit<ReportsState> {
   init(loads: CounterLoads = askCounters(this.reportsService)): void {
     this.round += 1;
     for (const [name, load] of Object.entries(loads) as [CounterName, Promise<number | undefined>][]) {
-      void this.loadCounter(name, () => load);
+      void this.loadCounter(name, load);
     }
   }
 
   getUnreadMessages() {
-    return this.loadCounter('unreadMessages', () => this.reportsService.getUnreadMessages());
+    return this.loadCounter('unreadMessages');
   }
 
   getAvaliableUnitys() {
-    return this.loadCounter('avaliableUnitys', () => this.reportsService.getAvaliableUnitys());
+    return this.loadCounter('avaliableUnitys');
   }
 
   getReservedUnits() {
-    return this.loadCounter('reservedUnits', () => this.reportsService.getReservedUnits());
+    return this.loadCounter('reservedUnits');
   }
 
   getAccessToday() {
-    return this.loadCounter('accessToday', () => this.reportsService.getAccessToday());
+    return this.loadCounter('accessToday');
   }
 
   getAccessLast7Days() {
-    return this.loadCounter('accessLast7Days', () => this.reportsService.getAccessLast7Days());
+    return this.loadCounter('accessLast7Days');
   }
 
   getAccessLast30Days() {
-    return this.loadCounter('accessLast30Days', () => this.reportsService.getAccessLast30Days());
+    return this.loadCounter('accessLast30Days');
   }
 
   getSharedEnterprises7days() {
-    return this.loadCounter('sharedEnterprises7days', () => this.reportsService.getSharedEnterprises7days());
+    return this.loadCounter('sharedEnterprises7days');
   }
 
   /** Posts an edited picture as an image story; one post at a time, and every outcome is told. */
@@ -83,10 +83,10 @@ export class ReportsCubit extends Cubit<ReportsState> {
     }
   }
 
-  private async loadCounter(name: CounterName, call: () => Promise<number | undefined>): Promise<void> {
+  private async loadCounter(name: CounterName, load: Promise<number | undefined> = counterRequests[name](this.reportsService)): Promise<void> {
     const round = this.round;
     try {
-      const value = await call();
+      const value = await load;
       // Built from the record current when the answer lands, so parallel answers never undo each other.
       this.emit(this.state.copyWith(ReportsStatus.success, { [name]: value }));
     } catch (error) {
