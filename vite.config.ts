@@ -14,8 +14,13 @@ export default defineConfig(({ command }) => ({
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, headers: isolationHeaders },
   preview: { host: '127.0.0.1', headers: isolationHeaders },
-  // ffmpeg.wasm starts its own module worker by a relative URL, which pre-bundling would break.
-  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
+  optimizeDeps: {
+    // Every source file is scanned up front: a dependency first met on a lazy page would otherwise be
+    // pre-bundled then, and the dev server would reload the page in the middle of its use.
+    entries: ['index.html', 'gallery.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test_support/**'],
+    // ffmpeg.wasm starts its own module worker by a relative URL, which pre-bundling would break.
+    exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'],
+  },
   worker: { format: 'es' },
   build: {
     target: 'es2022',
