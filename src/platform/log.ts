@@ -27,12 +27,15 @@ export function masked(value: unknown): unknown {
 }
 
 export interface Logger {
+  /** False when nothing is written: callers can skip building what they would log. */
+  readonly enabled: boolean;
   debug(message: string, detail?: unknown): void;
 }
 
 /** The console logger of the REST and chat clients; every detail goes through `masked`. */
 export function createLogger(tag: string, enabled = config.httpLog, sink: Pick<Console, 'debug'> = console): Logger {
   return {
+    enabled,
     debug(message, detail) {
       if (!enabled) return;
       if (detail === undefined) sink.debug(`[${tag}] ${message}`);

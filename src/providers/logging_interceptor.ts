@@ -1,8 +1,12 @@
 import axios, { type AxiosInstance } from 'axios';
 import { createLogger, type Logger } from '@/platform/log';
 
-/** Writes every request, answer and error to the console, secrets masked by the logger. */
+/**
+ * Writes every request, answer and error to the console, secrets masked by the logger. With the log
+ * off nothing is added: each request would still pay for its address and headers being put together.
+ */
 export function addLoggingInterceptor(client: AxiosInstance, logger: Logger = createLogger('http')): void {
+  if (!logger.enabled) return;
   client.interceptors.request.use((options) => {
     logger.debug(`--> ${options.method?.toUpperCase()} ${axios.getUri(options)}`);
     logger.debug('request headers', { ...options.headers });
