@@ -206,15 +206,15 @@ async function openSheet(page: Page) {
   return sheet;
 }
 
-/** Picks a picture in the sheet and waits for the editor to stand ready on it. */
-async function pickIntoEditor(page: Page, width = 800, height = 600) {
+/** Picks a picture in the sheet and waits for the editor to stand ready on it, at `shown` when it says so. */
+async function pickIntoEditor(page: Page, width = 800, height = 600, shown = { width, height }) {
   const chooser = page.waitForEvent('filechooser');
   await page.locator('[data-story-sheet]').getByRole('button', { name: 'Imagem' }).click();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: await picture(page, width, height) });
   await expect.poll(() => rootStack(page)).toEqual(['/', '/home', 'newStoryImage']);
   const editor = page.locator('[data-new-story-image]');
   await expect(editor.locator('.konvajs-content canvas').first()).toBeVisible();
-  await expect(editor.getByText(`${width} × ${height} px`, { exact: false })).toBeVisible();
+  await expect(editor.getByText(`${shown.width} × ${shown.height} px`, { exact: false })).toBeVisible();
   return editor;
 }
 
@@ -283,6 +283,18 @@ test.describe('posting an image story', () => {
     const added = (await listStories(session.token)).filter((s) => !before.includes(s.id) && s.type === 'image');
     expect(added).toHaveLength(1);
     expect(pngSize(Buffer.from(await (await fetch(added[0].url)).arrayBuffer()))).toEqual({ width: 1920, height: 1440 });
+  });
+
+  test('a 1-pixel picture is edited at the screen\'s width and reaches the stand-in at that size', async ({ page }) => {
+    const session = await openSignedIn(page);
+    const before = (await listStories(session.token)).map((s) => s.id);
+    await openSheet(page);
+    const editor = await pickIntoEditor(page, 1, 1, { width: 412, height: 412 });
+    await editor.getByRole('button', { name: 'Salvar' }).click();
+    await expect(toast(page, 'success')).toContainText('Story adicionado.');
+    const added = (await listStories(session.token)).filter((s) => !before.includes(s.id) && s.type === 'image');
+    expect(added).toHaveLength(1);
+    expect(pngSize(Buffer.from(await (await fetch(added[0].url)).arrayBuffer()))).toEqual({ width: 412, height: 412 });
   });
 
   test('the pen palette holds exactly the eight colours', async ({ page }) => {

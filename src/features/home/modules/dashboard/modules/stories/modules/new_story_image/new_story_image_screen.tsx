@@ -3,18 +3,27 @@ import { CubitProvider, useCubit, useOwnedCubit } from '@/platform/cubit/hooks';
 import { useBuildContext } from '@/platform/navigation/build_context';
 import { debugConsole } from '@/platform/log';
 import { NewStoryImageCubit } from './cubit/new_story_image_cubit';
+import { editablePicture } from './editor/editable_picture';
 import { pngBytes } from './editor/png_bytes';
 import { StoryImageEditor, type EditedPicture } from './editor/story_image_editor';
 import './new_story_image.css';
 
-/** An address for the picked file while the page shows it. */
-function useFileUrl(file: File): string | null {
+/** An address for the picture the editor opens (the picked file, or a small one enlarged) while the page shows it. */
+function usePictureUrl(file: File): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
-    const made = URL.createObjectURL(file);
-    setUrl(made);
+    let made: string | null = null;
+    let left = false;
+    void editablePicture(file, { width: window.innerWidth, height: window.innerHeight })
+      .catch(() => file)
+      .then((picture) => {
+        if (left) return;
+        made = URL.createObjectURL(picture);
+        setUrl(made);
+      });
     return () => {
-      URL.revokeObjectURL(made);
+      left = true;
+      if (made) URL.revokeObjectURL(made);
       setUrl(null);
     };
   }, [file]);
@@ -25,7 +34,7 @@ function useFileUrl(file: File): string | null {
 export function NewStoryImageScreen({ file }: { file: File }) {
   const cubit = useCubit(NewStoryImageCubit);
   const { navigator } = useBuildContext();
-  const source = useFileUrl(file);
+  const source = usePictureUrl(file);
   const onSave = async (picture: EditedPicture) => {
     try {
       const bytes = await cubit.save(() => pngBytes(picture));

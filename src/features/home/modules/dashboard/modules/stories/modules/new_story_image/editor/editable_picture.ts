@@ -1,0 +1,58 @@
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** A picture that would fit the screen this many times over is small enough to enlarge. */
+const SMALL_BY = 2;
+
+/**
+ * The size a picture is edited at: one at most half the screen on both sides is enlarged to fit it,
+ * any other keeps its own. The editor blows a tiny picture up to its canvas while it works (a 1-pixel
+ * picture became canvases of a hundred million pixels and froze the page for seconds), and what is
+ * drawn on it would be saved at the picture's few pixels.
+ */
+export function editingSize(picture: Size, screen: Size): Size {
+  const scale = Math.min(screen.width / picture.width, screen.height / picture.height);
+  if (!(scale >= SMALL_BY) || !Number.isFinite(scale)) return picture;
+  return { width: Math.max(1, Math.round(picture.width * scale)), height: Math.max(1, Math.round(picture.height * scale)) };
+}
+
+/** The picture loaded from `url`, its size known (a large photo is not decoded for that); null when unreadable. */
+function loaded(url: string): Promise<HTMLImageElement | null> {
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => resolve(null);
+    image.src = url;
+  });
+}
+
+async function enlarged(image: HTMLImageElement, size: Size): Promise<Blob | null> {
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(image, 0, 0, size.width, size.height);
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
+}
+
+/**
+ * The picture the editor opens: the picked file itself, or an enlarged PNG copy of a small one. A
+ * file the browser cannot read goes to the editor unchanged, which tells the user so itself.
+ */
+export async function editablePicture(file: Blob, screen: Size): Promise<Blob> {
+  const url = URL.createObjectURL(file);
+  try {
+    const image = await loaded(url);
+    if (!image) return file;
+    const own = { width: image.naturalWidth, height: image.naturalHeight };
+    const size = editingSize(own, screen);
+    if (size === own) return file;
+    return (await enlarged(image, size)) ?? file;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
