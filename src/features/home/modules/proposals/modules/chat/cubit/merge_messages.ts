@@ -31,7 +31,7 @@ export function mergeHistory(shown: readonly Message[], history: readonly Messag
 export function withLiveMessage(shown: readonly Message[], live: Message): { messages: Message[]; isNew: boolean } {
   // By id when it has one: no key is built for every message of a long room.
   const key = live.id === undefined ? keyOf(live) : null;
-  const at = key === null ? shown.findIndex((message) => message.id === live.id) : shown.findIndex((message) => keyOf(message) === key);
+  const at = shown.findIndex((message) => (key === null ? message.id === live.id : keyOf(message) === key));
   if (at < 0) return { messages: [...shown, live], isNew: true };
   const messages = [...shown];
   messages[at] = live;

@@ -1,7 +1,4 @@
-export interface Size {
-  width: number;
-  height: number;
-}
+import { drawnAt, pngBlob, type Size } from './canvas_copy';
 
 /** A picture that would fit the screen this many times over is small enough to enlarge. */
 const SMALL_BY = 2;
@@ -28,17 +25,6 @@ function loaded(url: string): Promise<HTMLImageElement | null> {
   });
 }
 
-async function enlarged(image: HTMLImageElement, size: Size): Promise<Blob | null> {
-  const canvas = document.createElement('canvas');
-  canvas.width = size.width;
-  canvas.height = size.height;
-  const context = canvas.getContext('2d');
-  if (!context) return null;
-  context.imageSmoothingQuality = 'high';
-  context.drawImage(image, 0, 0, size.width, size.height);
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
-}
-
 /**
  * The picture the editor opens: the picked file itself, or an enlarged PNG copy of a small one. A
  * file the browser cannot read goes to the editor unchanged, which tells the user so itself.
@@ -51,7 +37,8 @@ export async function editablePicture(file: Blob, screen: Size): Promise<Blob> {
     const own = { width: image.naturalWidth, height: image.naturalHeight };
     const size = editingSize(own, screen);
     if (size === own) return file;
-    return (await enlarged(image, size)) ?? file;
+    const canvas = drawnAt(image, size);
+    return (canvas && (await pngBlob(canvas))) ?? file;
   } finally {
     URL.revokeObjectURL(url);
   }
