@@ -20,7 +20,8 @@ const env = {
 
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--port', appPort, '--strictPort'], { stdio: 'inherit', env }),
+  // Vite itself, not through npx: a stop must reach the server, not only a launcher in front of it.
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port', appPort, '--strictPort'], { stdio: 'inherit', env }),
 ];
 
 setTimeout(() => console.log(`\nApp: http://127.0.0.1:${appPort}  (open it with the phone view of your browser's dev tools)\n`), 3000);
