@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ioniconsPerIcon } from './tools/ionicons_per_icon';
+import { eagerCompileEntry } from './tools/eager_compile_entry';
 
 // The widget gallery is a development page: the dev server has it, and test builds ask for it.
 const withGallery = process.env.VITE_WITH_GALLERY === '1';
@@ -10,7 +11,7 @@ const withGallery = process.env.VITE_WITH_GALLERY === '1';
 const isolationHeaders = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), ioniconsPerIcon()],
+  plugins: [react(), ioniconsPerIcon(), eagerCompileEntry()],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, headers: isolationHeaders },
   preview: { host: '127.0.0.1', headers: isolationHeaders },

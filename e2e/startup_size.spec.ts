@@ -1,8 +1,9 @@
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
 import { build } from 'vite';
+import { EAGER_COMPILE_HINT } from '../tools/eager_compile_entry';
 
 // What a start costs in code, read from a production build of the app: deterministic, no timing.
 
@@ -70,6 +71,17 @@ test.describe('start-up code', () => {
     const entries = lazyPageEntries();
     expect(entries.length).toBeGreaterThan(10);
     expect(entries.filter((entry) => modules.includes(entry))).toEqual([]);
+  });
+
+  test('the start-up chunk alone opens with the eager-compile hint', () => {
+    const firstLine = (script: string) => readFileSync(script, 'utf8').split('\n', 1)[0];
+    const lazy = readdirSync(join(dist, 'assets'))
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => join(dist, 'assets', file))
+      .filter((script) => !scripts.includes(script));
+    expect(scripts.map(firstLine)).toEqual([EAGER_COMPILE_HINT]);
+    expect(lazy.length).toBeGreaterThan(10);
+    expect(lazy.filter((script) => firstLine(script) === EAGER_COMPILE_HINT)).toEqual([]);
   });
 
   for (const [what, pattern] of [
