@@ -4,7 +4,7 @@ import { seedMainStore } from './support/session';
 import { barEntry, dashboardTab, reportCard, watchApi } from './support/home';
 import { enterpriseEntry, openEnterprises, saleTitle } from './support/enterprises';
 import { expectAccessible } from './support/axe';
-import { pull } from './support/gestures';
+import { pull, uncoveredBelowPanel } from './support/gestures';
 
 const shots = 'e2e/.artifacts/screens/enterprises';
 const REFRESH_INDICATOR_MS = 1000;
@@ -78,6 +78,7 @@ test.describe('enterprise list', () => {
     await expect(page.locator('[data-toast-kind=fail]')).toHaveText('Sem conexão com o servidor.');
     await page.screenshot({ path: `${shots}/list-failed.png` });
     await expect(page.locator('.enterprise-entry')).toHaveCount(10);
+    expect(await uncoveredBelowPanel(page.locator('ion-content.enterprises'))).toBe(0);
     await scrollListToEnd(page, 100);
     await expect(page.locator('.enterprise-entry')).toHaveCount(20);
     expect(api.all('enterprises').map((r) => r.postDataJSON())).toEqual([{ page: 1 }, { page: 2 }, { page: 2 }]);

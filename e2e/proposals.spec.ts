@@ -4,7 +4,7 @@ import type { Page, Route } from '@playwright/test';
 import { expect, openSignedIn, rootStack, test, urls, type SignedIn } from './support/test';
 import { barEntry, watchApi } from './support/home';
 import { expectAccessible } from './support/axe';
-import { pull, scrollBack } from './support/gestures';
+import { pull, scrollBack, uncoveredBelowPanel } from './support/gestures';
 
 const shots = 'e2e/.artifacts/screens/proposals';
 
@@ -159,6 +159,7 @@ test.describe('proposal list', () => {
     await expect(failToast(page)).toHaveText('Sem conexão com o servidor.');
     expect(await listCount(page)).toBe(10);
     await expect(page.locator('.proposal-card').first()).toBeVisible();
+    expect(await uncoveredBelowPanel(page.locator('ion-content.proposals'))).toBe(0);
     // Already at the end: the user moves up a little and down again.
     await scrollBack(page.locator('ion-content.proposals'), 300);
     await scrollListToEnd(page, 100);

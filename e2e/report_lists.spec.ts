@@ -3,7 +3,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { expect, openSignedIn, pressBack, rootStack, test, urls } from './support/test';
 import { reportCard, watchApi } from './support/home';
-import { pull, scrollBack } from './support/gestures';
+import { pull, scrollBack, uncoveredBelowPanel } from './support/gestures';
 import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/.artifacts/screens/report_lists';
@@ -190,6 +190,7 @@ test.describe('access detail', () => {
     await scrollToEnd(page, 0);
     await expect(failToast(page)).toHaveText('Sem conexão com o servidor.');
     await expect(top(page).locator('[data-access-list]')).toHaveAttribute('data-row-count', '20');
+    expect(await uncoveredBelowPanel(list(page))).toBe(0);
     await scrollBack(list(page), 300);
     await scrollToEnd(page, 0);
     // Still near the end once page 2 is in, the list may go on to page 3 at once.

@@ -28,3 +28,15 @@ export async function scrollBack(content: Locator, px: number): Promise<void> {
     await seen;
   }, px);
 }
+
+/**
+ * How many pixels at the end of an ion-content's scrolling area lie below its page panel: scrolled
+ * there, that much of the frame's colour would show under the list. Measured without scrolling.
+ */
+export async function uncoveredBelowPanel(content: Locator): Promise<number> {
+  return content.evaluate(async (area: IonScrollArea) => {
+    const scroller = await area.getScrollElement();
+    const panelBottom = area.querySelector('.panel-page')!.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    return Math.max(0, Math.round(scroller.scrollHeight - panelBottom));
+  });
+}

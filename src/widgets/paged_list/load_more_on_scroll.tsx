@@ -5,7 +5,8 @@ export const LOAD_MORE_DISTANCE = '120px';
 
 /**
  * Load-on-scroll for a paged list inside IonContent: calls `onLoadMore` when the user scrolls within
- * 120 px of the end, then stays silent until that load has finished.
+ * 120 px of the end, then stays silent until that load has finished. It goes at the end of the page's
+ * panel: its area, shown while a page loads or after one failed, then has the list's colour.
  */
 export function LoadMoreOnScroll({ enabled, onLoadMore }: { enabled: boolean; onLoadMore: () => Promise<void> }) {
   return (

@@ -70,7 +70,7 @@ export function EnterprisesView() {
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void cubit.refresh().finally(() => event.detail.complete());
   };
-  // A failed list stays scrollable, so pulling on it asks the failed page again.
+  // A failed list stays scrollable, so it can be pulled to refresh.
   const scrollable = state.status === EnterprisesStatus.failure ? 'enterprises__panel--pullable' : '';
   return (
     <>
@@ -85,8 +85,8 @@ export function EnterprisesView() {
         </IonRefresher>
         <PanelPageWidget padding="10px" color={PanelColor.grey} className={`enterprises__panel ${scrollable}`}>
           <Body state={state} onOpenUnits={onOpenUnits} />
+          <LoadMoreOnScroll enabled={state.status !== EnterprisesStatus.initial && !state.hasReachedMax} onLoadMore={loadMore} />
         </PanelPageWidget>
-        <LoadMoreOnScroll enabled={state.status !== EnterprisesStatus.initial && !state.hasReachedMax} onLoadMore={loadMore} />
       </IonContent>
     </>
   );

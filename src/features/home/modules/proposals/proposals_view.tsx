@@ -76,8 +76,8 @@ export function ProposalsView() {
           <ProposalLegend />
           <hr className="proposals__divider" />
           <Body state={state} scroller={scroller} />
+          <LoadMoreOnScroll enabled={state.status !== ProposalStatus.initial && !state.hasReachedMax} onLoadMore={loadMore} />
         </PanelPageWidget>
-        <LoadMoreOnScroll enabled={state.status !== ProposalStatus.initial && !state.hasReachedMax} onLoadMore={loadMore} />
       </IonContent>
     </>
   );

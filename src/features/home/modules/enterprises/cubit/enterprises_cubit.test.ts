@@ -38,6 +38,28 @@ describe('EnterprisesCubit', () => {
     expect([cubit.state.status, cubit.state.enterprises.length]).toEqual([EnterprisesStatus.success, 15]);
   });
 
+  describe('pull to refresh starts again from page 1 and replaces the list', () => {
+    it.each([
+      { failed: 'the first page', pages: [new InternetError(), 4], before: ['load'], asked: [1, 1] },
+      { failed: 'a further page', pages: [10, new InternetError(), 4], before: ['load', 'load'], asked: [1, 2, 1] },
+      { failed: 'an earlier refresh', pages: [10, new InternetError(), 4], before: ['load', 'refresh'], asked: [1, 1, 1] },
+    ])('after $failed', async ({ pages, before, asked: expectedAsks }) => {
+      const { asked, cubit } = cubitAnswering(pages);
+      for (const step of before) await (step === 'load' ? cubit.getEnterprises() : cubit.refresh());
+      expect(cubit.state.status).toBe(EnterprisesStatus.failure);
+      await cubit.refresh();
+      expect(asked).toEqual(expectedAsks);
+      expect([cubit.state.status, cubit.state.enterprises.map((e) => e.id)]).toEqual([EnterprisesStatus.success, [100, 101, 102, 103]]);
+    });
+
+    it('a failed refresh keeps the list that was shown', async () => {
+      const { cubit } = cubitAnswering([10, new InternetError()]);
+      await cubit.getEnterprises();
+      await cubit.refresh();
+      expect([cubit.state.status, cubit.state.enterprises.length]).toEqual([EnterprisesStatus.failure, 10]);
+    });
+  });
+
   it('an empty first page ends the list with nothing in it', async () => {
     const { cubit } = cubitAnswering([0]);
     await cubit.getEnterprises();

@@ -19,9 +19,8 @@ export class EnterprisesCubit extends Cubit<EnterprisesState> {
     this.publish(await this.pager.loadNext(), this.state.enterprises);
   }
 
-  /** Pull to refresh: a failed page is asked again; otherwise the list starts again from page 1. */
+  /** Pull to refresh: the list starts again from page 1; until it answers, and if it fails, the list stays. */
   async refresh(): Promise<void> {
-    if (this.state.failure) return this.getEnterprises();
     this.publish(await this.pager.restart(), []);
   }
 

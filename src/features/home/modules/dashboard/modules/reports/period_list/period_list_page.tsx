@@ -83,8 +83,8 @@ export function PeriodListPage({
         </IonRefresher>
         <PanelPageWidget padding="10px 10px 80px" color="#FFFFFF" className="period-list__panel">
           <Body state={state} scroller={scroller} trailing={trailing} onTap={onTap} />
+          <LoadMoreOnScroll enabled={state.loaded && !waiting(state) && !state.hasReachedMax} onLoadMore={onMore} />
         </PanelPageWidget>
-        <LoadMoreOnScroll enabled={state.loaded && !waiting(state) && !state.hasReachedMax} onLoadMore={onMore} />
         <PeriodFab onChoose={onChoose} />
       </IonContent>
     </>
