@@ -173,6 +173,8 @@ test.describe('announcement list', () => {
     await tapDelete(page, target, 'Para remover');
     const dialog = page.locator('ion-alert.announcements__remove-alert');
     await expect(dialog).toContainText('Você realmente deseja remover o comunicado?');
+    // As drawn, not only as written: the toolkit would put the answers in capitals.
+    expect(await dialog.locator('.alert-button').evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).innerText))).toEqual(['Não', 'Sim']);
     await page.screenshot({ path: 'e2e/.artifacts/screens/announcements/remove-dialog.png', scale: 'css' });
     await expectAccessible(page, 'the announcement removal dialog');
     await dialog.getByRole('button', { name: 'Não' }).click();
