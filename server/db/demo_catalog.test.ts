@@ -47,4 +47,11 @@ describe('the seeded demo data is what the catalog says', () => {
     const columns = db.prepare('SELECT slug, refuses_saves FROM sale_columns WHERE enterprise_id = 1 ORDER BY position').all();
     expect(columns).toEqual(DEMO_SALE_COLUMNS.map((column) => ({ slug: column.slug, refuses_saves: 'refusesSaves' in column ? 1 : 0 })));
   });
+
+  // A message, view or comment after the seeding time would sit above what a person sends while trying it.
+  it.each(['proposals', 'chat_messages', 'accesses', 'announcements', 'stories', 'story_views', 'story_comments'])('nothing in %s lies in the future', (table) => {
+    const { latest } = db.prepare(`SELECT MAX(created_at) AS latest FROM ${table}`).get() as { latest: number };
+    expect(latest).toBeGreaterThan(0);
+    expect(latest).toBeLessThanOrEqual(Date.now());
+  });
 });

@@ -35,6 +35,14 @@ class DemoSeeder {
     private readonly media: MediaStore,
   ) {}
 
+  /**
+   * The time of the i-th of `count` events that followed `startAt` every `stepMs`; closer together
+   * when that would run past now, so demo data never lies in the future.
+   */
+  private after(startAt: number, i: number, count: number, stepMs: number): number {
+    return startAt + (i + 1) * Math.min(stepMs, (this.now - startAt) / (count + 1));
+  }
+
   private insert(sql: string, ...values: unknown[]): number {
     return Number(this.db.prepare(sql).run(...values).lastInsertRowid);
   }
@@ -152,7 +160,7 @@ class DemoSeeder {
         proposalId,
         userId: fromBroker ? brokerId : staffId,
         text,
-        at: startAt + (i + 1) * 7 * 60 * 1000,
+        at: this.after(startAt, i, total, 7 * 60 * 1000),
         read: i < total - unread,
       });
     }
@@ -222,10 +230,10 @@ class DemoSeeder {
         companyId, story.type, story.label, media, cover, createdAt,
       );
       for (let i = 0; i < story.views; i++) {
-        this.insert('INSERT INTO story_views (story_id, broker_id, liked, created_at) VALUES (?, ?, ?, ?)', id, brokerIds[i % brokerIds.length], i % 3 === 0 ? 1 : 0, createdAt + (i + 1) * HOUR_MS);
+        this.insert('INSERT INTO story_views (story_id, broker_id, liked, created_at) VALUES (?, ?, ?, ?)', id, brokerIds[i % brokerIds.length], i % 3 === 0 ? 1 : 0, this.after(createdAt, i, story.views, HOUR_MS));
       }
       for (let i = 0; i < story.comments; i++) {
-        this.insert('INSERT INTO story_comments (story_id, broker_id, comment, created_at) VALUES (?, ?, ?, ?)', id, brokerIds[(i + 2) % brokerIds.length], COMMENTS[i % COMMENTS.length], createdAt + (i + 1) * 90 * 60 * 1000);
+        this.insert('INSERT INTO story_comments (story_id, broker_id, comment, created_at) VALUES (?, ?, ?, ?)', id, brokerIds[(i + 2) % brokerIds.length], COMMENTS[i % COMMENTS.length], this.after(createdAt, i, story.comments, 90 * 60 * 1000));
       }
     });
   }
