@@ -21,7 +21,7 @@ export const ProposalCard = memo(function ProposalCard({
   onOpenChat: (proposal: ProposalsModel) => void;
 }) {
   const badge = unreadBadgeText(proposal.unreadMessages);
-  const unread = badge === null ? 'nenhuma mensagem não lida' : badge === '1' ? '1 mensagem não lida' : `${badge} mensagens não lidas`;
+  const unread = badge === null ? 'nenhuma mensagem não lida' : `${badge} ${proposal.unreadMessages === 1 ? 'mensagem não lida' : 'mensagens não lidas'}`;
   return (
     <article
       className="proposal-card"
