@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, overrideAnswer, test, urls } from './support/test';
+import { expect, openSignedIn, overrideAnswer, rootStack, test, urls } from './support/test';
 import { barEntry, reportCard } from './support/home';
 import { demoEnterprises } from './support/demo';
 import { openEnterprises } from './support/enterprises';
@@ -88,6 +88,47 @@ test.describe('each screen tells a failure in words, keeps what it showed and ca
     await server.back();
     await pull(page, page.locator('ion-content.reports-overview__content'));
     await expect(page.locator('.report-card__number')).toHaveCount(7);
+  });
+});
+
+test.describe('a page whose code cannot be fetched takes only itself down', () => {
+  /** The page's code (script and style) cannot be fetched, as with the server gone, until `back()`. */
+  async function codeAway(page: Page, chunk: string) {
+    const glob = `**/assets/${chunk}-*`;
+    await page.route(glob, (route) => route.abort('connectionrefused'));
+    return { back: () => page.unroute(glob) };
+  }
+
+  test('opened over the proposal list: the toast, the list back, and the next tap opens it', async ({ page }) => {
+    const code = await codeAway(page, 'chat');
+    await openSignedIn(page);
+    await barEntry(page, 'Propostas/Reservas').click();
+    const chatButton = page.locator('.proposal-card').first().getByRole('button', { name: /^Chat/ });
+    await chatButton.click();
+    await expect(failToast(page)).toHaveText(UNREADABLE);
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+    await expect(chatButton).toBeInViewport();
+    await code.back();
+    await chatButton.click();
+    await expect(page.locator('[data-chat-status]')).toBeVisible();
+  });
+
+  test('a bottom-bar entry: the failure in its place, the bar still there, and a button that loads it', async ({ page }) => {
+    const code = await codeAway(page, 'enterprises');
+    await openSignedIn(page);
+    await barEntry(page, 'Empreendimentos').click();
+    const failure = page.locator('[data-page-failure]');
+    await expect(failure).toContainText(UNREADABLE);
+    await expect(failToast(page)).toHaveText(UNREADABLE);
+    await page.screenshot({ path: `${shots}/page-code.png` });
+    await expectAccessible(page, 'a bottom-bar entry whose code could not be fetched');
+    await barEntry(page, 'Propostas/Reservas').click();
+    await expect(page.locator('.proposal-card').first()).toBeVisible();
+    await barEntry(page, 'Empreendimentos').click();
+    await expect(failure).toContainText(UNREADABLE);
+    await code.back();
+    await failure.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.locator('.enterprise-entry')).toHaveCount(10);
   });
 });
 

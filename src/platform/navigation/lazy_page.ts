@@ -11,6 +11,18 @@ export interface Preloadable {
   preload(): Promise<void>;
 }
 
+const failedPages = new Set<() => void>();
+
+/**
+ * Lets the pages whose code failed to load fetch it again when they are next drawn. React keeps a lazy
+ * component's failure for good; the failure's boundary calls this once it no longer draws the page, as
+ * a new one at once would fetch again in a loop.
+ */
+export function forgetFailedPageLoads(): void {
+  for (const renew of failedPages) renew();
+  failedPages.clear();
+}
+
 /**
  * A page whose code loads when it is first opened (or preloaded), keeping it out of the start-up
  * bundle. Navigators wrap their pages in Suspense, so nothing shows until it is there; once the code
@@ -19,16 +31,18 @@ export interface Preloadable {
 export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] & AnyPage & Preloadable {
   let loaded: AnyPage | null = null;
   let loading: Promise<AnyPage> | null = null;
+  const suspending = () => lazy(async () => ({ default: await loadOnce() }));
   const loadOnce = () =>
     (loading ??= load().then(
       (module) => (loaded = module[name] as AnyPage),
       (error: unknown) => {
         // A failed fetch is tried again by the next opening.
         loading = null;
+        failedPages.add(() => (Suspending = suspending()));
         throw error;
       },
     ));
-  const Suspending = lazy(async () => ({ default: await loadOnce() }));
+  let Suspending = suspending();
   // A suspended first mount is drawn again from scratch once the code is in, so it takes the page then.
   const LazyPage = (props: object) => createElement(loaded ?? Suspending, props);
   LazyPage.displayName = `LazyPage(${String(name)})`;

@@ -1,4 +1,5 @@
 import { Suspense, useSyncExternalStore } from 'react';
+import { PageFailureBoundary } from './page_failure_boundary';
 import { RouteContext } from './route_context';
 import type { StackEntry } from './stack_store';
 
@@ -6,7 +7,8 @@ import type { StackEntry } from './stack_store';
 export type RoutePhase = 'initial' | 'entering' | 'shown' | 'leaving';
 
 /**
- * One page of a navigator: its route context, its name for the tests, and a Suspense for lazy pages.
+ * One page of a navigator: its route context, its name for the tests, a Suspense for lazy pages and
+ * the boundary that keeps a page's failure to itself.
  * A covered or leaving page is inert: out of reach of taps, focus and screen readers (the pages of the
  * first stack are slid in beneath without the transition that would otherwise hide them).
  */
@@ -15,7 +17,9 @@ export function RouteHost({ entry, phase }: { entry: StackEntry; phase?: RoutePh
   return (
     <RouteContext.Provider value={entry}>
       <div className="route-host" data-route={entry.name} data-phase={phase} inert={phase === 'leaving' || !isTop}>
-        <Suspense>{entry.content}</Suspense>
+        <PageFailureBoundary entry={entry}>
+          <Suspense>{entry.content}</Suspense>
+        </PageFailureBoundary>
       </div>
     </RouteContext.Provider>
   );

@@ -3,6 +3,7 @@ import { IonSpinner } from '@/widgets/ionic/ion_spinner';
 import { useRef } from 'react';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
+import { LoadFailureWidget } from '@/widgets/load_failure_widget';
 import { PanelPageWidget } from '@/widgets/panel_page_widget';
 import { BackAppBar } from '@/widgets/back_app_bar';
 import { SaleTableCubit } from './cubit/sale_table_cubit';
@@ -42,12 +43,7 @@ function TableArea({ cubit, state }: { cubit: SaleTableCubit; state: SaleTableSt
 /** The table that did not load: the failure in words, and a button that asks again. */
 function LoadFailure({ cubit, state }: { cubit: SaleTableCubit; state: SaleTableState }) {
   return (
-    <div className="sale-table__failure" data-sale-waiting={state.status} role="status">
-      <p className="sale-table__failure-text text-body-large">{state.failure?.message}</p>
-      <button type="button" className="sale-table__retry text-title-medium" onClick={() => cubit.retry()}>
-        Tentar novamente
-      </button>
-    </div>
+    <LoadFailureWidget className="sale-table__failure" data-sale-waiting={state.status} message={state.failure?.message} onRetry={() => cubit.retry()} />
   );
 }
 
