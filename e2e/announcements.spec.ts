@@ -90,10 +90,11 @@ async function fillRequired(page: Page, title: string): Promise<void> {
 
 async function chooseEnterprise(page: Page, name: string): Promise<void> {
   await topPage(page).locator('ion-select.enterprise-field').click();
-  await expect(page.locator('ion-popover').getByText(name, { exact: true })).toBeVisible();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('radio', { name, exact: true })).toBeVisible();
   await page.screenshot({ path: 'e2e/.artifacts/screens/announcements/enterprises.png', scale: 'css' });
-  await page.locator('ion-popover').getByText(name, { exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await sheet.getByRole('radio', { name, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
 }
 
 const savedWithTitle = async (title: string) =>

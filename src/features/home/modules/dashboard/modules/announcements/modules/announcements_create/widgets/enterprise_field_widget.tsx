@@ -11,14 +11,16 @@ export function EnterpriseFieldWidget({ name, label, enterprises }: { name: stri
       className="enterprise-field"
       label={label}
       labelPlacement="floating"
-      interface="popover"
-      interfaceOptions={{ htmlAttributes: { role: 'dialog', 'aria-label': label } }}
+      interface="action-sheet"
+      cancelText="Cancelar"
+      // A sheet from the bottom: a popover squeezes a long list into the room left below the field.
+      interfaceOptions={{ header: label, cssClass: 'enterprise-field__sheet', htmlAttributes: { 'aria-label': label } }}
       value={field.value as number | undefined}
       onIonChange={(event) => field.onChange(event.detail.value as number)}
       onIonBlur={field.onBlur}
     >
       {enterprises.map((enterprise) => (
-        <IonSelectOption key={enterprise.id} value={enterprise.id} className="enterprise-field__option">
+        <IonSelectOption key={enterprise.id} value={enterprise.id}>
           {enterprise.name ?? ''}
         </IonSelectOption>
       ))}
