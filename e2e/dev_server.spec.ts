@@ -56,6 +56,16 @@ test.describe('on the dev server', () => {
     await expect(enterpriseEntry(page, demoEnterprises.noUnits.name!).locator('button')).toHaveCount(0);
   });
 
+  test("the browser's back closes a pushed page, and once more closes the next one", async ({ page }) => {
+    await openEnterprises(page);
+    for (let visit = 1; visit <= 2; visit++) {
+      await openSaleTableOf(page, demoEnterprises.fortyUnits.name!);
+      await page.goBack();
+      await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+      await expect(enterpriseEntry(page, demoEnterprises.fortyUnits.name!)).toBeVisible();
+    }
+  });
+
   test('a sale-table edit is shifted in by the mask and saved after the delay', async ({ page }) => {
     const { name } = demoEnterprises.devServerEdit;
     const session = await openEnterprises(page);

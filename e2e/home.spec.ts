@@ -141,6 +141,21 @@ test.describe('home frame', () => {
     expect(api.count('reports/access-today')).toBe(1);
   });
 
+  test("the browser's back works as the back key: it closes the pushed page, each time, and never leaves the app", async ({ page }) => {
+    await openSignedIn(page);
+    for (let visit = 1; visit <= 2; visit++) {
+      await reportCard(page, 'Unidades disponíveis').click();
+      await expect.poll(() => rootStack(page)).toEqual(['/', '/home', '/enterprise/avaliable-units']);
+      await page.goBack();
+      await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+    }
+    await page.goBack();
+    await atRest(page);
+    expect(page.url()).toContain(urls.app);
+    expect(await rootStack(page)).toEqual(['/', '/home']);
+    await expect(reportCard(page, 'Unidades disponíveis')).toBeVisible();
+  });
+
   test('every entry page, the dashboard tabs and the logout dialog pass the accessibility checks; the dialog holds the focus while open', async ({ page }) => {
     await openSignedIn(page);
     await expect(page.locator('.report-card__number')).toHaveCount(7);

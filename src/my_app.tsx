@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { CubitProvider, useCubitState } from '@/platform/cubit/hooks';
 import { installBackButton } from '@/platform/navigation/back_button';
+import { installBrowserBack } from '@/platform/navigation/browser_back';
 import { RootNavigator } from '@/platform/navigation/root_navigator';
 import { expandInitialRoute } from '@/platform/navigation/route_table';
 import { installUnfocusOnTap } from '@/platform/keyboard/unfocus_on_tap';
@@ -22,6 +23,7 @@ function ThemedRoot({ appCubit, initialRoute }: { appCubit: AppCubit; initialRou
   const [initialStack] = useState(() => expandInitialRoute(initialRoute));
   useEffect(() => applyTheme(theme.themeData), [theme]);
   useEffect(() => installBackButton(appCubit.navigatorKey), [appCubit]);
+  useEffect(() => installBrowserBack(), []);
   useEffect(() => installUnfocusOnTap(), []);
   useEffect(
     () =>
