@@ -358,17 +358,22 @@ test.describe('proposal detail', () => {
     await expect(failToast(page)).toHaveText('Erro ao tentar abrir documento!');
   });
 
-  test('a failed load says why instead of spinning; pulling loads the proposal', async ({ page }) => {
-    let offline = true;
-    await page.route(`${urls.api}proposals/detail`, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
-    await openProposals(page);
-    await page.locator('.proposal-card').first().getByRole('button', { name: 'Ver detalhes' }).click();
-    await expect(detail(page).locator('[data-proposal-waiting=failure]')).toHaveText('Sem conexão com o servidor.');
-    await expect(failToast(page)).toHaveText('Sem conexão com o servidor.');
-    offline = false;
-    await pull(page, detail(page).locator('ion-content'));
-    await expect(detail(page).locator('[data-proposal-detail]')).toBeVisible();
-  });
+  for (const way of ['pulling', 'the retry button'] as const) {
+    test(`a failed load says why instead of spinning; ${way} loads the proposal`, async ({ page }) => {
+      let offline = true;
+      await page.route(`${urls.api}proposals/detail`, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+      await openProposals(page);
+      await page.locator('.proposal-card').first().getByRole('button', { name: 'Ver detalhes' }).click();
+      const failure = detail(page).locator('[data-proposal-waiting=failure]');
+      await expect(failure.locator('p')).toHaveText('Sem conexão com o servidor.');
+      await expect(failToast(page)).toHaveText('Sem conexão com o servidor.');
+      if (way === 'the retry button') await page.screenshot({ path: 'e2e/.artifacts/screens/proposals/detail-failure.png', scale: 'css' });
+      offline = false;
+      if (way === 'pulling') await pull(page, detail(page).locator('ion-content'));
+      else await failure.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(detail(page).locator('[data-proposal-detail]')).toBeVisible();
+    });
+  }
 });
 
 test('the list and the detail pass the accessibility checks', async ({ page }) => {

@@ -7,6 +7,7 @@ import { useBuildContext } from '@/platform/navigation/build_context';
 import type { ProposalDetailModel, Unity } from '@/data/models/proposal_detail_model';
 import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
+import { LoadFailureWidget } from '@/widgets/load_failure_widget';
 import { BackAppBar } from '@/widgets/back_app_bar';
 import { PanelPageWidget } from '@/widgets/panel_page_widget';
 import { BrokerTable } from './broker_table';
@@ -61,12 +62,10 @@ function ProposalPage({ cubit, state, proposal }: { cubit: ProposalDetailCubit; 
   );
 }
 
-/** Without a proposal yet: the progress indicator, or the failure's words once the load failed. */
-function Waiting({ state }: { state: ProposalDetailState }) {
+/** Without a proposal yet: the progress indicator, or the failure's words and a retry once the load failed. */
+function Waiting({ cubit, state }: { cubit: ProposalDetailCubit; state: ProposalDetailState }) {
   return state.failure ? (
-    <p className="proposal-detail__message" data-proposal-waiting="failure">
-      {state.failure.message}
-    </p>
+    <LoadFailureWidget className="proposal-detail__failure" data-proposal-waiting="failure" message={state.failure.message} onRetry={() => void cubit.load()} />
   ) : (
     <div className="proposal-detail__progress" data-proposal-waiting="initial">
       <IonSpinner name="circular" />
@@ -91,7 +90,7 @@ export function ProposalDetail() {
           <IonRefresherContent />
         </IonRefresher>
         <PanelPageWidget padding="10px" color="#F6F6F8" className="proposal-detail__panel">
-          {proposal ? <ProposalPage cubit={cubit} state={state} proposal={proposal} /> : <Waiting state={state} />}
+          {proposal ? <ProposalPage cubit={cubit} state={state} proposal={proposal} /> : <Waiting cubit={cubit} state={state} />}
         </PanelPageWidget>
       </IonContent>
     </>
