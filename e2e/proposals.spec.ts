@@ -74,9 +74,9 @@ test.describe('proposal list', () => {
     expect(await page.locator('.proposal-card').count()).toBeLessThan(loaded);
   });
 
-  test('the unread badge: none, the count up to 98, "+99" from 99 on; the chat button says it in words', async ({ page }) => {
-    const cases: Array<[number, string | null, string]> = [
-      [0, null, 'Chat, nenhuma mensagem não lida'],
+  test('the unread badge: empty, the count up to 98, "+99" from 99 on; the chat button says it in words', async ({ page }) => {
+    const cases: Array<[number, string, string]> = [
+      [0, '', 'Chat, nenhuma mensagem não lida'],
       [1, '1', 'Chat, 1 mensagem não lida'],
       [98, '98', 'Chat, 98 mensagens não lidas'],
       [99, '+99', 'Chat, +99 mensagens não lidas'],
@@ -90,8 +90,8 @@ test.describe('proposal list', () => {
     await openProposals(page);
     for (const [i, [, text, label]] of cases.entries()) {
       const badge = card(page, ids[i]).locator('[data-unread-badge]');
-      if (text === null) await expect(badge).toHaveCount(0);
-      else await expect(badge).toHaveText(text);
+      await expect(badge).toBeVisible();
+      await expect(badge).toHaveText(text);
       await expect(card(page, ids[i]).locator('.proposal-card__chat')).toHaveAccessibleName(label);
     }
   });

@@ -21,7 +21,7 @@ export const ProposalCard = memo(function ProposalCard({
   onOpenChat: (proposal: ProposalsModel) => void;
 }) {
   const badge = unreadBadgeText(proposal.unreadMessages);
-  const unread = badge === null ? 'nenhuma mensagem não lida' : `${badge} ${proposal.unreadMessages === 1 ? 'mensagem não lida' : 'mensagens não lidas'}`;
+  const unread = badge === '' ? 'nenhuma mensagem não lida' : `${badge} ${proposal.unreadMessages === 1 ? 'mensagem não lida' : 'mensagens não lidas'}`;
   return (
     <article
       className="proposal-card"
@@ -49,11 +49,9 @@ export const ProposalCard = memo(function ProposalCard({
         </button>
         <button type="button" className="proposal-card__chat" aria-label={`Chat, ${unread}`} onClick={() => onOpenChat(proposal)}>
           <IonIcon icon={chatbubbles} aria-hidden="true" />
-          {badge !== null && (
-            <span className="proposal-card__badge" data-unread-badge="" aria-hidden="true">
-              {badge}
-            </span>
-          )}
+          <span className="proposal-card__badge" data-unread-badge="" aria-hidden="true">
+            {badge}
+          </span>
         </button>
       </div>
     </article>
