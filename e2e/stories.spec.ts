@@ -240,7 +240,7 @@ test.describe('posting an image story', () => {
     await expectAccessible(page, 'the image editor');
     await editor.locator('.FIE_crop-presets-opener-button').click();
     const presets = page.locator('.FIE_crop-presets-menu .SfxMenuItem-wrapper:visible');
-    await expect(presets).toHaveText(['Livre', '1:1', '4:3', '5:4', '7:5', '16:9']);
+    await expect(presets).toHaveText(['Freeform', '1:1', '4:3', '5:4', '7:5', '16:9']);
     await presets.filter({ hasText: '16:9' }).click();
 
     await editorTab(page, 'Desenhar');

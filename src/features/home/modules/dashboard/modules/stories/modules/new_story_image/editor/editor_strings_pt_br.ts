@@ -113,5 +113,5 @@ export const editorStringsPtBr: Record<string, string> = {
   plus: '+',
   cropItemNoEffect: 'Sem prévia para este recorte',
   px: 'px',
-  freeform: 'Livre',
+  freeform: 'Freeform',
 };
