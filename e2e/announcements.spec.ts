@@ -309,6 +309,22 @@ test.describe('announcement creation', () => {
     await expect(field(page, 'Descrição do push')).toHaveCount(0);
   });
 
+  test('a failed enterprise list says so where the drop-down goes, and asking again brings it with the form kept', async ({ page }) => {
+    await page.route('**/api/gestao/v1/enterprises/all', (route) => route.abort('internetdisconnected'), { times: 1 });
+    await openAnnouncements(page);
+    await page.getByRole('button', { name: 'ADICIONAR COMUNICADO / NOTIFICAÇÃO' }).click();
+    const failure = topPage(page).locator('.enterprise-field__failure');
+    await expect(failure).toContainText('Não foi possível carregar os empreendimentos.');
+    await expect(failToast(page)).toHaveText('Sem conexão com o servidor.');
+    await expect(topPage(page).locator('ion-select.enterprise-field')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/.artifacts/screens/announcements/enterprises-failed.png', scale: 'css', fullPage: true });
+    await field(page, 'Título').fill('Escrito antes');
+    await failure.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(topPage(page).locator('ion-select.enterprise-field')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    await expect(field(page, 'Título')).toHaveValue('Escrito antes');
+  });
+
   test('a refused save closes the modal with the server message and keeps the form; the next tap sends it again', async ({ page }) => {
     const saves: string[] = [];
     page.on('request', (r) => r.url() === `${urls.api}announcements/save` && saves.push(r.url()));

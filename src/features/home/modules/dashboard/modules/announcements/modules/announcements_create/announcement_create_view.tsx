@@ -9,6 +9,7 @@ import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
 import { PrimaryTextFieldWidget } from '@/widgets/forms/primary_text_field_widget';
 import { GradientButtonWidget } from '@/widgets/gradient_button_widget';
+import { LoadFailureWidget } from '@/widgets/load_failure_widget';
 import { announcementRules, PUSH_TEXT_MAX } from './announcement_rules';
 import { AnnouncementCreateCubit } from './cubit/announcement_create_cubit';
 import { AnnouncementCreateStatus } from './cubit/announcement_create_state';
@@ -38,6 +39,7 @@ const START: CreateFormValues = {
 };
 
 const PROGRESS_MODAL = 'progress-modal';
+export const ENTERPRISES_FAILED_TEXT = 'Não foi possível carregar os empreendimentos.';
 
 /** Closes the progress modal only if it is still the top entry: the back action may have closed it already. */
 function closeProgress(context: BuildContext): void {
@@ -96,7 +98,13 @@ export function AnnouncementCreateView() {
         {state.sendPush === 1 && (
           <PrimaryTextFieldWidget name="push_description" label="Descrição do push" validators={announcementRules.pushDescription} maxLength={PUSH_TEXT_MAX} />
         )}
-        {state.enterprises.length > 0 && <EnterpriseFieldWidget name="enterprise_id" label="Empreendimento" enterprises={state.enterprises} />}
+        {state.enterprises.length > 0 ? (
+          <EnterpriseFieldWidget name="enterprise_id" label="Empreendimento" enterprises={state.enterprises} />
+        ) : (
+          state.enterprisesFailed && (
+            <LoadFailureWidget className="enterprise-field__failure" message={ENTERPRISES_FAILED_TEXT} onRetry={() => void cubit.getEnterprises()} />
+          )
+        )}
         <PrimaryTextFieldWidget name="external_link" label="Link externo" validators={announcementRules.externalLink} keyboardType="url" />
         <div className="announcement-create__gap" />
         <GradientButtonWidget text="Salvar" onPressed={() => void cubit.saveAnnouncement()} />

@@ -89,9 +89,17 @@ describe('AnnouncementCreateCubit', () => {
     expect(cubit.state.status).toBe(AnnouncementCreateStatus.success);
   });
 
-  it('a failed enterprise load leaves the form without the drop-down, and says so', async () => {
-    const { cubit } = setUp({ enterprises: [new InternetError()] });
+  it('a failed enterprise load leaves the form without the drop-down, says so, and a second load brings it', async () => {
+    const list = [new EnterpriseModel(3, 'Vale Verde')];
+    const { cubit } = setUp({ enterprises: [new InternetError(), list] });
     await cubit.getEnterprises();
-    expect([cubit.state.status, cubit.state.enterprises, cubit.state.failure?.message]).toEqual([AnnouncementCreateStatus.initial, [], NO_CONNECTION_TEXT]);
+    expect([cubit.state.status, cubit.state.enterprises, cubit.state.failure?.message, cubit.state.enterprisesFailed]).toEqual([
+      AnnouncementCreateStatus.initial,
+      [],
+      NO_CONNECTION_TEXT,
+      true,
+    ]);
+    await cubit.getEnterprises();
+    expect([cubit.state.status, cubit.state.enterprises, cubit.state.enterprisesFailed]).toEqual([AnnouncementCreateStatus.success, list, false]);
   });
 });

@@ -23,15 +23,15 @@ export class AnnouncementCreateCubit extends Cubit<AnnouncementCreateState> {
     super(new AnnouncementCreateState());
   }
 
-  /** Without the list the form simply has no enterprise field; the failure is told all the same. */
+  /** Without the list the form has no enterprise field; the failure is told, and the form can ask again. */
   async getEnterprises(): Promise<void> {
     try {
       const enterprises = await this.notificationsService.getEnterprises();
       this.listed = true;
-      this.emit(this.state.copyWith({ status: this.saving ? undefined : AnnouncementCreateStatus.success, enterprises }));
+      this.emit(this.state.copyWith({ status: this.saving ? undefined : AnnouncementCreateStatus.success, enterprises, enterprisesFailed: false }));
     } catch (error) {
       debugConsole.debug('enterprises not loaded', String(error));
-      this.emit(this.state.copyWith({ failure: Failure.of(error) }));
+      this.emit(this.state.copyWith({ failure: Failure.of(error), enterprisesFailed: true }));
     }
   }
 

@@ -18,6 +18,7 @@ interface AnnouncementCreateFields {
   enterprises?: readonly EnterpriseModel[];
   resultMessage?: string;
   failure?: Failure | null;
+  enterprisesFailed?: boolean;
 }
 
 export class AnnouncementCreateState implements ValueRecord {
@@ -29,19 +30,22 @@ export class AnnouncementCreateState implements ValueRecord {
     /** The server's message after a save. */
     readonly resultMessage: string = '',
     readonly failure: Failure | null = null,
+    /** The last enterprise load failed: the form offers to ask again where the drop-down goes. */
+    readonly enterprisesFailed: boolean = false,
   ) {}
 
-  copyWith({ status, sendPush, enterprises, resultMessage, failure }: AnnouncementCreateFields = {}): AnnouncementCreateState {
+  copyWith({ status, sendPush, enterprises, resultMessage, failure, enterprisesFailed }: AnnouncementCreateFields = {}): AnnouncementCreateState {
     return new AnnouncementCreateState(
       status ?? this.status,
       sendPush ?? this.sendPush,
       enterprises ?? this.enterprises,
       resultMessage ?? this.resultMessage,
       failure === undefined ? this.failure : failure,
+      enterprisesFailed ?? this.enterprisesFailed,
     );
   }
 
   props(): readonly unknown[] {
-    return [this.status, this.sendPush, this.enterprises, this.resultMessage, this.failure];
+    return [this.status, this.sendPush, this.enterprises, this.resultMessage, this.failure, this.enterprisesFailed];
   }
 }
