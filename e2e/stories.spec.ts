@@ -357,6 +357,27 @@ test.describe('posting an image story', () => {
     await expect(page.locator('[data-story-sheet]')).toHaveCount(0);
   });
 
+  test('an upload with no answer keeps the sheet and the edited picture; "Tentar novamente" sends it', async ({ page }) => {
+    const session = await openSignedIn(page);
+    const before = (await listStories(session.token)).map((s) => s.id);
+    const sheet = await openSheet(page);
+    const editor = await pickIntoEditor(page, 320, 240);
+    await page.route(`${urls.api}stories/upload`, (route) => route.abort('internetdisconnected'), { times: 1 });
+    await editor.getByRole('button', { name: 'Salvar' }).click();
+    await expect(toast(page, 'fail')).toContainText('Sem conexão com o servidor.');
+    await expect(sheet).toBeVisible();
+    const unsent = sheet.locator('.story-sheet__unsent');
+    await expect(unsent).toContainText('O story não foi enviado.');
+    await atRest(page);
+    await page.screenshot({ path: 'e2e/.artifacts/screens/stories/unsent.png', scale: 'css' });
+    await expectAccessible(page, 'the story sheet with a picture that did not go');
+    await unsent.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(toast(page, 'success')).toContainText('Story adicionado.');
+    await expect(unsent).toHaveCount(0);
+    const added = (await listStories(session.token)).filter((s) => !before.includes(s.id) && s.type === 'image');
+    expect(added).toHaveLength(1);
+  });
+
   test('a second tap on "Imagem" while its picker is open starts nothing', async ({ page }) => {
     await openSignedIn(page);
     const sheet = await openSheet(page);

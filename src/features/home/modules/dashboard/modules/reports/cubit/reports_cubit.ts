@@ -65,9 +65,12 @@ export class ReportsCubit extends Cubit<ReportsState> {
     return this.loadCounter('sharedEnterprises7days');
   }
 
-  /** Posts an edited picture as an image story; one post at a time, and every outcome is told. */
-  async sendImage(png: Uint8Array<ArrayBuffer>): Promise<void> {
-    if (this.sendingStory) return;
+  /**
+   * Posts an edited picture as an image story; one post at a time, and every outcome is told. Resolves
+   * true when the post got no answer (the failure's words are in the state): the picture can go again.
+   */
+  async sendImage(png: Uint8Array<ArrayBuffer>): Promise<boolean> {
+    if (this.sendingStory) return false;
     this.sendingStory = true;
     this.emit(this.state.copyWith(ReportsStatus.storySending));
     try {
@@ -75,9 +78,11 @@ export class ReportsCubit extends Cubit<ReportsState> {
       this.storiesService ??= new stories.StoriesService();
       const answer = await this.storiesService.uploadStory(stories.imageStoryForm(png));
       this.emit(this.state.copyWith(answer.status ? ReportsStatus.storySuccess : ReportsStatus.storyFailure));
+      return false;
     } catch (error) {
       debugConsole.debug('image story not posted', String(error));
       this.emit(this.state.copyWith(ReportsStatus.storyFailure, {}, Failure.of(error)));
+      return true;
     } finally {
       this.sendingStory = false;
     }

@@ -42,22 +42,22 @@ describe('ReportsCubit.sendImage', () => {
     const part = held.forms[0].get('image') as File;
     expect([part.name, part.type, new Uint8Array(await part.arrayBuffer())]).toEqual(['image.png', 'application/octet-stream', png]);
     held.pending[0].resolve({ status: true });
-    await sending;
+    expect(await sending).toBe(false);
     expect(statuses).toEqual([ReportsStatus.storySending, ReportsStatus.storySuccess]);
     expect(cubit.state.failure).toBeNull();
   });
 
   it.each([
-    ['a refusal', (h: ReturnType<typeof heldUploads>) => h.pending[0].resolve({ status: false }), null],
-    ['no connection', (h: ReturnType<typeof heldUploads>) => h.pending[0].reject(new InternetError()), 'Sem conexão com o servidor.'],
-    ['an unreadable answer', (h: ReturnType<typeof heldUploads>) => h.pending[0].reject(new TypeError('"status"')), 'Não foi possível carregar.'],
-  ])('ends %s as a failure the overview can show', async (_case, settle, words) => {
+    ['a refusal', (h: ReturnType<typeof heldUploads>) => h.pending[0].resolve({ status: false }), null, false],
+    ['no connection', (h: ReturnType<typeof heldUploads>) => h.pending[0].reject(new InternetError()), 'Sem conexão com o servidor.', true],
+    ['an unreadable answer', (h: ReturnType<typeof heldUploads>) => h.pending[0].reject(new TypeError('"status"')), 'Não foi possível carregar.', true],
+  ])('ends %s as a failure the overview can show, and says whether the picture can go again', async (_case, settle, words, again) => {
     const held = heldUploads();
     const { cubit, statuses } = cubitWith(held.service);
     const sending = cubit.sendImage(png);
     await uploadsBegun(held, 1);
     settle(held);
-    await sending;
+    expect(await sending).toBe(again);
     expect(statuses).toEqual([ReportsStatus.storySending, ReportsStatus.storyFailure]);
     expect(cubit.state.failure?.message ?? null).toBe(words);
   });

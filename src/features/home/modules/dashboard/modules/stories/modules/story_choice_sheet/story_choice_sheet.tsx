@@ -1,20 +1,24 @@
 import { IonIcon } from '@/widgets/ionic/ion_icon';
 import { image, videocam } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useCubit } from '@/platform/cubit/hooks';
 import { debugConsole } from '@/platform/log';
 import { useBackButtonClose } from '@/platform/navigation/use_back_button_close';
 import { galleryPicker, type MediaKind } from '@/platform/picker/gallery_picker';
 import { AppCubit } from '@/theme/cubit/theme_cubit';
 import { useDialogFocus } from '@/widgets/alerts/use_dialog_focus';
+import { LoadFailureWidget } from '@/widgets/load_failure_widget';
 import './story_choice_sheet.css';
 
 // The editor's code starts loading at the tap, while the user is still choosing in the gallery.
 const loadImageEditor = () => import('@/features/home/modules/dashboard/modules/stories/modules/new_story_image');
 
+export const STORY_UNSENT_TEXT = 'O story não foi enviado.';
+
 /**
  * The "Postar story" sheet: pick a picture or a video, edit it on its page, and hand the outcome
- * over while the sheet is still open. One entry's work (pick, edit, post) runs at a time.
+ * over while the sheet is still open. One entry's work (pick, edit, post) runs at a time. An edited
+ * picture whose post got no answer is kept, with a button that sends it again.
  */
 export function StoryChoiceSheet({
   open,
@@ -24,11 +28,13 @@ export function StoryChoiceSheet({
 }: {
   open: boolean;
   onClose: () => void;
-  onImage: (png: Uint8Array<ArrayBuffer>) => Promise<void>;
+  /** Resolves true when the post got no answer and the picture can be sent again. */
+  onImage: (png: Uint8Array<ArrayBuffer>) => Promise<boolean>;
   onVideoPosted: () => void;
 }) {
   const root = useCubit(AppCubit).navigatorKey;
   const busy = useRef(false);
+  const [unsent, setUnsent] = useState<Uint8Array<ArrayBuffer> | null>(null);
   const openRef = useRef(open);
   useEffect(() => {
     openRef.current = open;
@@ -40,12 +46,11 @@ export function StoryChoiceSheet({
     return true;
   });
 
-  const run = async (kind: MediaKind, work: (file: File) => Promise<void>) => {
+  const exclusive = async (kind: MediaKind, work: () => Promise<void>) => {
     if (busy.current) return;
     busy.current = true;
     try {
-      const file = await (await galleryPicker()).pick(kind);
-      if (file && openRef.current) await work(file);
+      await work();
     } catch (error) {
       debugConsole.debug(`story ${kind} not posted`, String(error));
     } finally {
@@ -53,13 +58,23 @@ export function StoryChoiceSheet({
     }
   };
 
+  const run = (kind: MediaKind, work: (file: File) => Promise<void>) =>
+    exclusive(kind, async () => {
+      const file = await (await galleryPicker()).pick(kind);
+      if (file && openRef.current) await work(file);
+    });
+
+  const post = async (png: Uint8Array<ArrayBuffer>) => setUnsent((await onImage(png)) ? png : null);
+
   const postImage = () => {
     if (!busy.current) void loadImageEditor().catch(() => undefined);
     return run('image', async (file) => {
       const edited = await root.navigator.pushNamed('newStoryImage', { file });
-      if (edited instanceof Uint8Array && openRef.current) await onImage(edited as Uint8Array<ArrayBuffer>);
+      if (edited instanceof Uint8Array && openRef.current) await post(edited as Uint8Array<ArrayBuffer>);
     });
   };
+
+  const postAgain = (png: Uint8Array<ArrayBuffer>) => exclusive('image', () => post(png));
 
   const postVideo = () =>
     run('video', async (file) => {
@@ -84,6 +99,7 @@ export function StoryChoiceSheet({
           <IonIcon icon={videocam} aria-hidden="true" />
           <span>Vídeo</span>
         </button>
+        {unsent && <LoadFailureWidget className="story-sheet__unsent" message={STORY_UNSENT_TEXT} onRetry={() => void postAgain(unsent)} />}
       </div>
     </div>
   );

@@ -24,7 +24,8 @@ export function useStorySheet(): { open: () => void; sheet: ReactNode } {
   const [opened, setOpened] = useState(false);
   useCubitListener(cubit, (state) => {
     if (state.status === ReportsStatus.storyFailure) {
-      setOpen(false);
+      // A refusal closes the sheet; a post that got no answer leaves it open, the picture kept to send again.
+      if (!state.failure) setOpen(false);
       // A refusal, or a failure with nothing more telling than the generic words, says the story was not saved.
       const words = state.failure?.message;
       ToastHelper.showFail(context, !words || words === GENERIC_FAILURE_TEXT ? STORY_NOT_SAVED_TEXT : words);
