@@ -34,7 +34,7 @@ function BrokerCard({ broker }: { broker: BrokerModel }) {
   const dialog = useDialogFocus<HTMLDivElement>();
   return (
     <div className={`broker-card ${leaving ? 'broker-card--leaving' : ''}`} data-broker-card={broker.id}>
-      <button type="button" className="broker-card__barrier" aria-label="Fechar" onClick={() => void route.navigator.maybePop()} />
+      <button type="button" className="broker-card__barrier" aria-label="broker" onClick={() => void route.navigator.maybePop()} />
       <div className="broker-card__box" role="dialog" aria-modal="true" aria-label={broker.name} ref={dialog} tabIndex={-1}>
         <div className="broker-card__content">
           {broker.image !== undefined && (
