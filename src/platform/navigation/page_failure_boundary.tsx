@@ -22,10 +22,10 @@ export class PageFailureBoundary extends Component<Props, { failure: Failure | n
     return { failure: Failure.of(error) };
   }
 
-  componentDidCatch(error: unknown) {
+  componentDidCatch() {
     forgetFailedPageLoads();
     const { entry } = this.props;
-    ToastHelper.showFail(entry, Failure.of(error).message);
+    if (this.state.failure) ToastHelper.showFail(entry, this.state.failure.message);
     if (entry.isTop() && entry.navigator.canPop()) entry.navigator.pop();
   }
 
