@@ -13,12 +13,17 @@ const UNREADABLE = 'Não foi possível carregar.';
 const failToast = (page: Page) => page.locator('[data-toast-kind=fail]');
 const topPage = (page: Page) => page.locator('ion-nav > .ion-page:last-child');
 
-/** Every request to these API paths fails to connect, as with the stand-in stopped, until `back()`. */
-async function away(page: Page, pattern: string) {
-  const glob = `${urls.api}${pattern}`;
+/** Every request matching `glob` fails to connect, as with the server stopped, until `back()`. */
+async function unreachable(page: Page, glob: string) {
   await page.route(glob, (route) => route.abort('connectionrefused'));
   return { back: () => page.unroute(glob) };
 }
+
+/** These API paths, with the stand-in stopped. */
+const away = (page: Page, pattern: string) => unreachable(page, `${urls.api}${pattern}`);
+
+/** A lazy page's code (script and style), with the app's server stopped. */
+const codeAway = (page: Page, chunk: string) => unreachable(page, `**/assets/${chunk}-*`);
 
 /** Uncaught errors of the page: a malformed answer must never end in one. */
 function pageErrors(page: Page): string[] {
@@ -92,13 +97,6 @@ test.describe('each screen tells a failure in words, keeps what it showed and ca
 });
 
 test.describe('a page whose code cannot be fetched takes only itself down', () => {
-  /** The page's code (script and style) cannot be fetched, as with the server gone, until `back()`. */
-  async function codeAway(page: Page, chunk: string) {
-    const glob = `**/assets/${chunk}-*`;
-    await page.route(glob, (route) => route.abort('connectionrefused'));
-    return { back: () => page.unroute(glob) };
-  }
-
   test('opened over the proposal list: the toast, the list back, and the next tap opens it', async ({ page }) => {
     const code = await codeAway(page, 'chat');
     await openSignedIn(page);
