@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type Database } from '../db/database.ts';
-import { fileForm, OTHER_COMPANY, startFixture, TINY_PNG, type Fixture } from '../testing/stand_in_fixture.ts';
+import { fileForm, type Fixture, startWithTwoCompanies, TINY_PNG } from '../testing/stand_in_fixture.ts';
 
 let fixture: Fixture;
 let token: string;
@@ -8,9 +8,7 @@ let otherToken: string;
 let db: Database;
 
 beforeAll(async () => {
-  fixture = await startFixture();
-  token = await fixture.login();
-  otherToken = await fixture.login(OTHER_COMPANY);
+  ({ fixture, token, otherToken } = await startWithTwoCompanies());
   db = openDatabase(fixture.dataDir);
 });
 afterAll(async () => {

@@ -2,16 +2,14 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectShape, type Shape } from '../testing/json_shape.ts';
-import { DEMO, fileForm, OTHER_COMPANY, startFixture, TINY_PNG, type Fixture } from '../testing/stand_in_fixture.ts';
+import { DEMO, fileForm, type Fixture, startWithTwoCompanies, TINY_PNG } from '../testing/stand_in_fixture.ts';
 
 let fixture: Fixture;
 let token: string;
 let otherToken: string;
 
 beforeAll(async () => {
-  fixture = await startFixture();
-  token = await fixture.login();
-  otherToken = await fixture.login(OTHER_COMPANY);
+  ({ fixture, token, otherToken } = await startWithTwoCompanies());
 });
 afterAll(() => fixture.close());
 

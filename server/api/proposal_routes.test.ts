@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { OTHER_COMPANY, startFixture, type Fixture } from '../testing/stand_in_fixture.ts';
+import { type Fixture, startWithTwoCompanies } from '../testing/stand_in_fixture.ts';
 import { BROKER_SIM_HEADER, BROKER_SIM_SECRET_FILE } from './broker_sim_routes.ts';
 
 let fixture: Fixture;
@@ -9,9 +9,7 @@ let token: string;
 let otherToken: string;
 
 beforeAll(async () => {
-  fixture = await startFixture();
-  token = await fixture.login();
-  otherToken = await fixture.login(OTHER_COMPANY);
+  ({ fixture, token, otherToken } = await startWithTwoCompanies());
 });
 afterAll(() => fixture.close());
 

@@ -1,14 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { OTHER_COMPANY, startFixture, type Fixture } from '../testing/stand_in_fixture.ts';
+import { type Fixture, startWithTwoCompanies } from '../testing/stand_in_fixture.ts';
 
 let fixture: Fixture;
 let token: string;
 let otherToken: string;
 
 beforeAll(async () => {
-  fixture = await startFixture();
-  token = await fixture.login();
-  otherToken = await fixture.login(OTHER_COMPANY);
+  ({ fixture, token, otherToken } = await startWithTwoCompanies());
 });
 afterAll(() => fixture.close());
 

@@ -58,6 +58,12 @@ export async function startFixture(options: { testHooks?: boolean } = {}): Promi
   };
 }
 
+/** Stand-ins with a session of the demo company and one of the other company, for scoping tests. */
+export async function startWithTwoCompanies(): Promise<{ fixture: Fixture; token: string; otherToken: string }> {
+  const fixture = await startFixture();
+  return { fixture, token: await fixture.login(), otherToken: await fixture.login(OTHER_COMPANY) };
+}
+
 /** The smallest valid PNG: enough for the server's type check. */
 export const TINY_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
