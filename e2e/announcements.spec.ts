@@ -392,7 +392,7 @@ test.describe('announcement detail', () => {
 
     await content.getByRole('button', { name: 'Acessar empreendimento' }).click();
     await content.getByRole('button', { name: 'Acessar link externo' }).click();
-    await expect.poll(() => openedAddresses(page)).toEqual([`http://127.0.0.1:3333/empreendimento/${detail.enterpriseSlug}`, detail.link]);
+    await expect.poll(() => openedAddresses(page)).toEqual([`${urls.apiOrigin}/empreendimento/${detail.enterpriseSlug}`, detail.link]);
   });
 
   const prices: [string, unknown, string | null][] = [

@@ -16,6 +16,8 @@ const env = {
   VITE_API_SCHEME: 'http',
   VITE_API_HOST: `127.0.0.1:${apiPort}`,
   VITE_CHAT_URL: `http://127.0.0.1:${chatPort}`,
+  // The stand-in API also serves the platform's enterprise pages.
+  VITE_PLATFORM_SITE: `http://127.0.0.1:${apiPort}`,
 };
 
 const children = [

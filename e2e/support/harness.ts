@@ -79,6 +79,7 @@ function appEnv(standIns: StandInProcess, extra: Record<string, string>): Record
     VITE_API_SCHEME: 'http',
     VITE_API_HOST: new URL(standIns.apiOrigin).host,
     VITE_CHAT_URL: standIns.chatUrl,
+    VITE_PLATFORM_SITE: standIns.apiOrigin,
     ...extra,
   };
 }
