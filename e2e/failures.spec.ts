@@ -7,6 +7,8 @@ import { pull } from './support/gestures';
 import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/.artifacts/screens/failures';
+/** A request that hears nothing for this long counts as a broken connection. */
+const STALL_LIMIT_MS = 30_000;
 const NO_CONNECTION = 'Sem conexão com o servidor.';
 const UNREADABLE = 'Não foi possível carregar.';
 
@@ -78,6 +80,21 @@ test.describe('each screen tells a failure in words, keeps what it showed and ca
     await page.screenshot({ path: `${shots}/sale-table.png` });
     await expectAccessible(page, 'the sale table with its failure');
     await server.back();
+    await failure.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.locator('[data-sale-table]')).toBeVisible();
+  });
+
+  test('the sale table when its request hears nothing: the same failure once the connection counts as broken', async ({ page }) => {
+    await page.clock.install();
+    await openEnterprises(page);
+    await page.route(`${urls.api}enterprises/sale-table`, () => {});
+    await page.locator('.enterprise-entry', { hasText: demoEnterprises.fortyUnits.name! }).locator('.enterprise-entry__units-button').click();
+    await expect(page.locator('[data-sale-waiting]')).toBeVisible();
+    await page.clock.fastForward(STALL_LIMIT_MS);
+    const failure = page.locator('[data-sale-waiting=failure]');
+    await expect(failure).toContainText(NO_CONNECTION);
+    await expect(failToast(page)).toHaveText(NO_CONNECTION);
+    await page.unroute(`${urls.api}enterprises/sale-table`);
     await failure.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(page.locator('[data-sale-table]')).toBeVisible();
   });

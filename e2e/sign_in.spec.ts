@@ -5,6 +5,8 @@ import { openNotification } from './support/push';
 import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/.artifacts/screens/sign_in';
+/** A request that hears nothing for this long counts as a broken connection. */
+const STALL_LIMIT_MS = 30_000;
 
 const carousel = (page: Page) => page.locator('[data-page=welcome]');
 const continueButton = (page: Page) => page.getByRole('button', { name: 'CONTINUAR' });
@@ -255,6 +257,20 @@ test.describe('login form', () => {
     await expect(continueButton(page)).toBeVisible();
     await expect(page.locator('[data-toast-kind=fail]')).toHaveText('Sem conexão com o servidor.');
     expect(await rootStack(page)).toEqual(['/auth', '/auth/login']);
+    await page.unroute('**/api/gestao/v1/login');
+    await continueButton(page).click();
+    await expect(page.locator('[data-toast-kind=success]')).toContainText('Bem-vindo');
+  });
+
+  test('a login that hears nothing back gives the button back once the connection counts as broken', async ({ page }) => {
+    await page.clock.install();
+    await page.route('**/api/gestao/v1/login', () => {});
+    await fillLogin(page, demoLogin.email, demoLogin.password);
+    await continueButton(page).click();
+    await expect(continueButton(page)).toHaveCount(0);
+    await page.clock.fastForward(STALL_LIMIT_MS);
+    await expect(continueButton(page)).toBeVisible();
+    await expect(page.locator('[data-toast-kind=fail]')).toHaveText('Sem conexão com o servidor.');
     await page.unroute('**/api/gestao/v1/login');
     await continueButton(page).click();
     await expect(page.locator('[data-toast-kind=success]')).toContainText('Bem-vindo');

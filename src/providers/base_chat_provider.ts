@@ -7,6 +7,7 @@ import type { Box } from '@/platform/storage/box';
 import { AuthService } from '@/services/auth_service';
 import { ApiInterceptors } from './api_interceptors';
 import { addLoggingInterceptor } from './logging_interceptor';
+import { addStallLimit } from './stall_limit';
 
 /** Writes what goes through a chat socket, both ways, through the masking logger. */
 function logSocket(socket: Socket, logger: Logger): void {
@@ -34,6 +35,7 @@ export class BaseChatProvider {
     this.logger = logger;
     const origin = chatUrl.replace(/\/+$/, '');
     this.client = axios.create({ maxRedirects: 5, timeout: 0 });
+    addStallLimit(this.client);
     const interceptors = new ApiInterceptors();
     this.client.interceptors.request.use((options) => interceptors.onRequest(options));
     this.client.interceptors.response.use(

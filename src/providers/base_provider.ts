@@ -6,6 +6,7 @@ import { AuthService } from '@/services/auth_service';
 import type { Box } from '@/platform/storage/box';
 import { ApiInterceptors } from './api_interceptors';
 import { addLoggingInterceptor } from './logging_interceptor';
+import { addStallLimit } from './stall_limit';
 
 export type RequestBody = Record<string, unknown> | FormData;
 
@@ -31,6 +32,7 @@ export class BaseProvider {
   constructor(baseURL: string = config.apiBaseUrl, store: Box = mainStore()) {
     this.store = store;
     this.client = axios.create({ maxRedirects: 5, timeout: 0, responseType: 'text', transformResponse: decodeAnswer });
+    addStallLimit(this.client);
     const interceptors = new ApiInterceptors();
     this.client.interceptors.request.use((options) => interceptors.onRequest(options));
     this.client.interceptors.response.use(
