@@ -149,6 +149,23 @@ test.describe('sale-table outbox', () => {
     await expect(page.locator('[data-sale-table]')).toBeVisible();
   });
 
+  test('a session that ends over the table leaves its own toast up, not the unsent-edits one', async ({ page }) => {
+    const session = await openEnterprises(page);
+    await openOutboxTable(page);
+    await fetch(`${urls.apiOrigin}/__test/revoke-sessions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: session.token }),
+    });
+    await (await saleCell(page, 4, 'observacoes')).locator('input').fill('Depois do fim da sessão');
+    await expect.poll(() => rootStack(page), { timeout: 10_000 }).toEqual(['/auth']);
+    const toast = page.locator('[data-toast-kind=fail]');
+    await expect(toast).toHaveText('Sua sessão terminou. Entre novamente.');
+    // The table closes just after the toast shows; a second toast would replace it within a moment.
+    await page.waitForTimeout(1500);
+    await expect(toast).toHaveText('Sua sessão terminou. Entre novamente.');
+  });
+
   test('logging out with unsent edits says how many will be lost', async ({ page }) => {
     await openEnterprises(page);
     await serverAway(page);
