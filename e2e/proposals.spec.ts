@@ -314,7 +314,7 @@ test.describe('proposal detail', () => {
     await page.unroute(`${urls.api}proposals/refuse`);
     await page.route(`${urls.api}proposals/refuse`, (route) => route.fulfill({ status: 500, body: 'boom' }));
     await button.click();
-    await expect(failToast(page)).toHaveText('Não foi possível carregar.');
+    await expect(failToast(page)).toHaveText('Não foi possível enviar a resposta.');
     await expect(button).toBeEnabled();
     expect((await detailOf(session, id)).unitys.find((u) => u.enterpriseTableRowId === unit!.enterpriseTableRowId)?.canRefuse).toBe(true);
   });

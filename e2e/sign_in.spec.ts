@@ -290,7 +290,7 @@ test.describe('login form', () => {
     await fillLogin(page, demoLogin.email, demoLogin.password);
     await continueButton(page).click();
     await expect(continueButton(page)).toBeVisible();
-    await expect(toasts(page)).toHaveText('Não foi possível carregar.');
+    await expect(toasts(page)).toHaveText('Não foi possível entrar.');
   });
 });
 

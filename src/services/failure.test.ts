@@ -22,6 +22,14 @@ describe('Failure.of', () => {
     expect([failure.message, failure.sessionEnded]).toEqual([words, sessionEnded]);
   });
 
+  it.each([
+    ['no connection', new InternetError(), 'Sem conexão com o servidor.'],
+    ["the server's words", new RefusedError('Coluna bloqueada'), 'Coluna bloqueada'],
+    ['anything else', new RefusedError(), 'Não foi possível salvar.'],
+  ])('an action names what did not happen unless %s tells it', (_, error, words) => {
+    expect(Failure.of(error, 'Não foi possível salvar.').message).toBe(words);
+  });
+
   it('makes a new record each time, so the same words twice still show twice', () => {
     expect(Failure.of(new InternetError())).not.toBe(Failure.of(new InternetError()));
   });

@@ -24,10 +24,11 @@ export class Failure {
     readonly sessionEnded = false,
   ) {}
 
-  static of(error: unknown): Failure {
+  /** `fallback` names what did not happen when neither the connection nor the server's words tell it. */
+  static of(error: unknown, fallback: string = GENERIC_FAILURE_TEXT): Failure {
     if (error instanceof InternetError) return new Failure(NO_CONNECTION_TEXT);
     const sessionEnded = axios.isAxiosError(error) && error.response?.status === 401;
-    return new Failure(serverMessage(error) ?? GENERIC_FAILURE_TEXT, sessionEnded);
+    return new Failure(serverMessage(error) ?? fallback, sessionEnded);
   }
 
   /** A failure of the device's own work (an export, a file), told in the screen's words. */

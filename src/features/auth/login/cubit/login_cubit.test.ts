@@ -69,7 +69,7 @@ describe('LoginCubit.login', () => {
     ]);
   });
 
-  const unusable = 'Não foi possível carregar.';
+  const unusable = 'Não foi possível entrar.';
   it.each<[string, () => unknown, new () => LoginState, boolean, string | undefined]>([
     ['refused credentials', () => ({ status: false }), PasswordErrorState, false, undefined],
     ['no connection', () => { throw new InternetError(); }, LoginError, false, 'Sem conexão com o servidor.'],

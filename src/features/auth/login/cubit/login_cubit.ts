@@ -15,6 +15,7 @@ export interface LoginFormHandle {
 
 /** How long a login waits for the push service to assign this device an id. */
 export const PUSH_ID_WAIT_MS = 3000;
+export const LOGIN_FAILED_TEXT = 'Não foi possível entrar.';
 const PUSH_ID_POLL_MS = 250;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -66,7 +67,7 @@ export class LoginCubit extends Cubit<LoginState> {
       this.emit(new LoginSuccess(answer.firstName));
     } catch (error) {
       if (!(error instanceof InternetError)) debugConsole.debug('login failed', String(error));
-      this.emit(new LoginError(Failure.of(error)));
+      this.emit(new LoginError(Failure.of(error, LOGIN_FAILED_TEXT)));
     }
   }
 

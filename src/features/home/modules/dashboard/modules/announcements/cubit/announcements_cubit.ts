@@ -4,6 +4,8 @@ import { Failure } from '@/services/failure';
 import { NotificationsService } from '@/services/notifications_service';
 import { AnnouncementsState, AnnouncementsStatus } from './announcements_state';
 
+export const DELETE_FAILED_TEXT = 'Não foi possível remover o comunicado.';
+
 /** The announcement list and its deletions. */
 export class AnnouncementsCubit extends Cubit<AnnouncementsState> {
   private loads = 0;
@@ -42,7 +44,7 @@ export class AnnouncementsCubit extends Cubit<AnnouncementsState> {
       void this.getAnnouncements();
     } catch (error) {
       debugConsole.debug('announcement not deleted', String(error));
-      this.emit(this.state.copyWith({ failure: Failure.of(error) }));
+      this.emit(this.state.copyWith({ failure: Failure.of(error, DELETE_FAILED_TEXT) }));
     } finally {
       this.deleting = false;
     }

@@ -4,6 +4,8 @@ import { Failure } from '@/services/failure';
 import { StoriesService } from '@/services/stories_service';
 import { StoriesState, StoriesStatus, VIEWS_TAB } from './stories_state';
 
+export const DELETE_FAILED_TEXT = 'Não foi possível remover o story.';
+
 /** The published stories with their views and comments; deleting one reloads the list. */
 export class StoriesCubit extends Cubit<StoriesState> {
   private loads = 0;
@@ -48,7 +50,7 @@ export class StoriesCubit extends Cubit<StoriesState> {
       await this.storiesService.storyDelete(story.id ?? 0);
     } catch (error) {
       debugConsole.debug('story not deleted', String(error));
-      this.emit(this.state.copyWith({ failure: Failure.of(error) }));
+      this.emit(this.state.copyWith({ failure: Failure.of(error, DELETE_FAILED_TEXT) }));
     }
     await this.getStories();
   }

@@ -128,6 +128,15 @@ describe('SaleTableCubit saves', () => {
     expect(outbox.pending('u1', 3)).toEqual([]);
   });
 
+  it('a refusal without words says the save did not happen, over the table that stays', async () => {
+    const { cubit, cell, answers } = await loaded();
+    answers.push({ status: false });
+    cubit.chooseOption(7, cell('situacao'), 'Vendida');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cubit.state.status).toBe(SaleTableStatus.success);
+    expect(cubit.state.failure?.message).toBe('Não foi possível salvar.');
+  });
+
   it('keeps an unanswered save in the outbox, retries it with a growing wait, tells the second miss, and saves when the connection is back', async () => {
     const { cubit, cell, saves, answers, outbox } = await loaded();
     answers.push(new InternetError(), new InternetError());

@@ -12,6 +12,7 @@ import { CellSaveStates, cellKey } from './cell_save_states';
 import { SaleTableState, SaleTableStatus } from './sale_table_state';
 
 export const SAVE_DEBOUNCE_MS = 3000;
+export const SAVE_FAILED_TEXT = 'Não foi possível salvar.';
 
 /** Cell types whose edited text is written back into the cell's value. */
 const WRITES_VALUE = new Set(['money', 'm2', 'text']);
@@ -140,12 +141,12 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
         break;
       case 'refused':
         if (latest) this.saveStates.set(key, 'refused');
-        this.emit(this.state.copyWith(this.state.status, { failure: Failure.of(new RefusedError(event.msg)) }));
+        this.emit(this.state.copyWith(this.state.status, { failure: Failure.of(new RefusedError(event.msg), SAVE_FAILED_TEXT) }));
         break;
       case 'unanswered':
         if (latest) this.saveStates.set(key, 'unsaved');
         // The first miss only marks the cell; a retry that fails too is told.
-        if (event.attempts === 2) this.emit(this.state.copyWith(this.state.status, { failure: Failure.of(event.error) }));
+        if (event.attempts === 2) this.emit(this.state.copyWith(this.state.status, { failure: Failure.of(event.error, SAVE_FAILED_TEXT) }));
         break;
     }
   }

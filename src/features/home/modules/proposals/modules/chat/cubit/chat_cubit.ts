@@ -14,6 +14,7 @@ import { mergeHistory, withLiveMessage } from './merge_messages';
 
 /** First wait before the profile, or a connection the client gave up on, is tried again; it doubles up to half a minute. */
 export const RETRY_MS = 2000;
+export const ATTACHMENT_FAILED_TEXT = 'Não foi possível enviar o anexo.';
 const MAX_RETRY_MS = 30_000;
 
 const backoff = (firstMs: number, failures: number) => Math.min(firstMs * 2 ** failures, MAX_RETRY_MS);
@@ -192,7 +193,7 @@ export class ChatCubit extends Cubit<ChatState> {
       this.emit(this.state.copyWith({ sendFile: false }));
     } catch (error) {
       debugConsole.debug('chat upload failed', String(error));
-      this.emit(this.state.copyWith({ sendFile: false, failure: Failure.of(error) }));
+      this.emit(this.state.copyWith({ sendFile: false, failure: Failure.of(error, ATTACHMENT_FAILED_TEXT) }));
     }
   }
 

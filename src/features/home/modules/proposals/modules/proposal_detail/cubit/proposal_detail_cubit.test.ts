@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ProposalDetailModel } from '@/data/models/proposal_detail_model';
 import type { ActionAnswer } from '@/data/models/action_answer';
 import { InternetError } from '@/services/exceptions';
-import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '@/services/failure';
+import { NO_CONNECTION_TEXT } from '@/services/failure';
 import type { ProposalsService } from '@/services/proposals_service';
 import { ProposalDetailCubit } from './proposal_detail_cubit';
 import { ProposalDetailStatus } from './proposal_detail_state';
@@ -94,7 +94,7 @@ describe('ProposalDetailCubit accept and refuse', () => {
 
   it.each([
     ['no connection', new InternetError(), NO_CONNECTION_TEXT],
-    ['an unreadable answer', new TypeError('"status": expected a boolean'), GENERIC_FAILURE_TEXT],
+    ['an unreadable answer', new TypeError('"status": expected a boolean'), 'Não foi possível enviar a resposta.'],
   ])('%s leaves the page usable and says so', async (_, error, words) => {
     const { sent, cubit } = await loaded({ decisions: [error, { status: true, msg: 'ok' }], details: [reloaded] });
     await cubit.acceptProposal(57, 803);

@@ -7,6 +7,8 @@ import { Failure } from '@/services/failure';
 import { ProposalsService } from '@/services/proposals_service';
 import { ProposalDetailState, ProposalDetailStatus } from './proposal_detail_state';
 
+export const DECISION_FAILED_TEXT = 'Não foi possível enviar a resposta.';
+
 export class ProposalDetailCubit extends Cubit<ProposalDetailState> {
   private proposalId = '';
   private loads = 0;
@@ -53,11 +55,11 @@ export class ProposalDetailCubit extends Cubit<ProposalDetailState> {
       answer = await send();
     } catch (error) {
       debugConsole.debug('proposal decision failed', String(error));
-      this.emit(this.state.copyWith(ProposalDetailStatus.failure, { deciding: false, failure: Failure.of(error) }));
+      this.emit(this.state.copyWith(ProposalDetailStatus.failure, { deciding: false, failure: Failure.of(error, DECISION_FAILED_TEXT) }));
       return;
     }
     if (!answer.status) {
-      const failure = Failure.of(new RefusedError(answer.msg));
+      const failure = Failure.of(new RefusedError(answer.msg), DECISION_FAILED_TEXT);
       this.emit(this.state.copyWith(ProposalDetailStatus.failure, { resultMsg: answer.msg, deciding: false, failure }));
       return;
     }

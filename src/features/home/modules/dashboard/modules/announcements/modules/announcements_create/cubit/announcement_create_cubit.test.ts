@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ActionAnswer } from '@/data/models/action_answer';
 import { EnterpriseModel } from '@/data/models/enterprise_model';
 import { InternetError } from '@/services/exceptions';
-import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '@/services/failure';
+import { NO_CONNECTION_TEXT } from '@/services/failure';
 import type { AnnouncementFields, NotificationsService } from '@/services/notifications_service';
 import { AnnouncementCreateCubit, type AnnouncementFormHandle } from './announcement_create_cubit';
 import { AnnouncementCreateStatus } from './announcement_create_state';
@@ -55,7 +55,7 @@ describe('AnnouncementCreateCubit', () => {
 
   it.each([
     ['a refusal with a message', { status: false, msg: 'Limite atingido.' }, 'Limite atingido.'],
-    ['a refusal without one', { status: false }, GENERIC_FAILURE_TEXT],
+    ['a refusal without one', { status: false }, 'Não foi possível salvar o comunicado.'],
     ['no connection', new InternetError(), NO_CONNECTION_TEXT],
   ])('%s leaves sending with the failure, keeps the form, and a second tap sends again', async (_case, answer, message) => {
     const { cubit, sent, resets } = setUp({ saves: [answer as Scripted<ActionAnswer>, { status: true, msg: 'ok' }] });

@@ -5,6 +5,8 @@ import { Failure } from '@/services/failure';
 import { announcementForm, NotificationsService, type AnnouncementFields } from '@/services/notifications_service';
 import { AnnouncementCreateState, AnnouncementCreateStatus } from './announcement_create_state';
 
+export const SAVE_FAILED_TEXT = 'Não foi possível salvar o comunicado.';
+
 /** The creation form as the cubit drives it. */
 export interface AnnouncementFormHandle {
   /** Runs the fields' rules; each invalid field shows its first message. */
@@ -68,7 +70,7 @@ export class AnnouncementCreateCubit extends Cubit<AnnouncementCreateState> {
     } catch (error) {
       debugConsole.debug('announcement not saved', String(error));
       const status = this.listed ? AnnouncementCreateStatus.success : AnnouncementCreateStatus.initial;
-      this.emit(this.state.copyWith({ status, failure: Failure.of(error) }));
+      this.emit(this.state.copyWith({ status, failure: Failure.of(error, SAVE_FAILED_TEXT) }));
     }
   }
 }

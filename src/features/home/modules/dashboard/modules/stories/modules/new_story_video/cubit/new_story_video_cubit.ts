@@ -1,18 +1,12 @@
 import { Cubit } from '@/platform/cubit/cubit';
 import { openVideoExporter, type VideoExporter, type VideoExportJob } from '@/platform/media/video_export';
-import { Failure, GENERIC_FAILURE_TEXT } from '@/services/failure';
+import { Failure } from '@/services/failure';
 import { StoriesService, videoStoryForm } from '@/services/stories_service';
 import { NewStoryVideoState, NewStoryVideoStatus } from './new_story_video_state';
 
 export const UPLOAD_FAILED_TEXT = 'Ocorreu um erro.';
 export const EXPORT_FAILED_TEXT = 'Não foi possível exportar o vídeo.';
 export const EXPORT_CANCELLED_TEXT = 'Exportação cancelada.';
-
-/** No connection and the server's own words are told as such; anything else is the screen's line. */
-function uploadFailure(error: unknown): Failure {
-  const failure = Failure.of(error);
-  return failure.message === GENERIC_FAILURE_TEXT ? Failure.saying(UPLOAD_FAILED_TEXT) : failure;
-}
 
 /** Exports the edited video with its cover, then uploads both; a failure leaves the editor as it was. */
 export class NewStoryVideoCubit extends Cubit<NewStoryVideoState> {
@@ -72,7 +66,7 @@ export class NewStoryVideoCubit extends Cubit<NewStoryVideoState> {
           : this.state.copyWith({ status: NewStoryVideoStatus.failure, failure: Failure.saying(answer.msg ?? UPLOAD_FAILED_TEXT) }),
       );
     } catch (error) {
-      this.emit(this.state.copyWith({ status: NewStoryVideoStatus.failure, failure: uploadFailure(error) }));
+      this.emit(this.state.copyWith({ status: NewStoryVideoStatus.failure, failure: Failure.of(error, UPLOAD_FAILED_TEXT) }));
     }
   }
 
