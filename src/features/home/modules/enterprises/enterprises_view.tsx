@@ -18,7 +18,7 @@ import './enterprises.css';
 /** Where the list ends, so a failed next page is told where the user is looking. */
 function FailureLine({ text }: { text: string }) {
   return (
-    <p className="enterprises__message enterprises__message--failure" role="status">
+    <p className="list-message enterprises__message enterprises__message--failure" role="status">
       {text}
     </p>
   );
@@ -40,7 +40,7 @@ function EnterpriseList({ state, onOpenUnits }: { state: EnterprisesState; onOpe
 
 function Body({ state, onOpenUnits }: { state: EnterprisesState; onOpenUnits: (e: EnterpriseModel) => void }) {
   if (state.hasReachedMax && state.enterprises.length === 0 && state.status !== EnterprisesStatus.failure) {
-    return <p className="enterprises__message">Nenhum empreendimento encontrado.</p>;
+    return <p className="list-message enterprises__message">Nenhum empreendimento encontrado.</p>;
   }
   switch (state.status) {
     case EnterprisesStatus.initial:

@@ -36,12 +36,12 @@ function Body({ state, scroller }: { state: ProposalState; scroller: HTMLElement
   switch (state.status) {
     case ProposalStatus.failure:
       return (
-        <p className="proposals__message" role="status">
+        <p className="list-message proposals__message" role="status">
           {state.failure?.message ?? GENERIC_FAILURE_TEXT}
         </p>
       );
     case ProposalStatus.success:
-      return <p className="proposals__message">Nenhuma proposta cadastrada.</p>;
+      return <p className="list-message proposals__message">Nenhuma proposta cadastrada.</p>;
     default:
       return (
         <div className="proposals__progress">

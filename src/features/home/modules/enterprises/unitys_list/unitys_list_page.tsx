@@ -25,7 +25,7 @@ function Body<M extends UnityFields>({ state, scroller, onOpen }: { state: Unity
   }
   if (state.status === UnitysStatus.failure) {
     return (
-      <p className="unitys-list__failure" role="status" data-unitys-failure="">
+      <p className="list-message unitys-list__failure" role="status" data-unitys-failure="">
         {state.failure?.message}
       </p>
     );
