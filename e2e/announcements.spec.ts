@@ -61,6 +61,7 @@ function entry(page: Page, title: string): Locator {
   return page.locator('.announcement-entry', { has: page.locator('.announcement-entry__title', { hasText: title }) });
 }
 
+const shots = 'e2e/.artifacts/screens/announcements';
 const topPage = (page: Page) => page.locator('ion-nav > .ion-page:last-child');
 const saveButton = (page: Page) => page.getByRole('button', { name: 'SALVAR' });
 const successToast = (page: Page) => page.locator('[data-toast-kind=success]');
@@ -161,6 +162,21 @@ test.describe('announcement list', () => {
       await pull(page, page.locator('ion-content.announcements'));
       await expect(page.locator('.announcement-entry__title').first()).toHaveText('Criado em outro aparelho', { timeout: 2000 });
     }).toPass();
+  });
+
+  test('a failed first load says why in the page after the toast has gone; a pull brings the list', async ({ page }) => {
+    await page.route('**/api/gestao/v1/announcements', (route) => route.abort('internetdisconnected'));
+    await openSignedIn(page);
+    await dashboardTab(page, 'Notificações').click();
+    await expect(failToast(page)).toHaveText('Sem conexão com o servidor.');
+    await expect(failToast(page)).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.locator('[data-announcements-failure]')).toHaveText('Sem conexão com o servidor.');
+    await page.screenshot({ path: `${shots}/first-load-failed.png` });
+    await expectAccessible(page, 'the announcement list whose first load failed');
+    await page.unroute('**/api/gestao/v1/announcements');
+    await pull(page, page.locator('ion-content.announcements'));
+    await expect(page.locator('.announcement-entry').first()).toBeVisible();
+    await expect(page.locator('[data-announcements-failure]')).toHaveCount(0);
   });
 
   test('"Não" keeps the entry; "Sim" deletes it, says "Comunicado deletado." and reloads the list', async ({ page }) => {

@@ -62,6 +62,12 @@ export function AnnouncementsView() {
       <div className="announcements__body">
         <GradientButtonWidget text="Adicionar Comunicado / Notificação" onPressed={onCreate} />
         <div className="announcements__gap" />
+        {/* Nothing was ever loaded: an empty page would read as "no announcements". */}
+        {state.status === AnnouncementsStatus.initial && state.failure && (
+          <p className="list-message" role="status" data-announcements-failure="">
+            {state.failure.message}
+          </p>
+        )}
         {state.announcements.length > 0 && <h2 className="announcements__heading text-title-medium">{'Últimos comunicados/notificações '}</h2>}
         {state.announcements.length > 0 && scroller && (
           <AnnouncementList announcements={state.announcements} scroller={scroller} onOpen={onOpen} onRemove={setRemoving} />
