@@ -35,7 +35,8 @@ export class NewStoryVideoCubit extends Cubit<NewStoryVideoState> {
       const exporter = await this.exporterNow();
       result = await exporter.export(job, (progress) => this.emit(this.state.copyWith({ progress })), run.signal);
     } catch (error) {
-      console.error('video export failed', error);
+      // The user's own cancel is no fault to report.
+      if (!run.signal.aborted) console.error('video export failed', error);
       this.emit(this.state.copyWith({ exporting: false, failure: Failure.saying(run.signal.aborted ? EXPORT_CANCELLED_TEXT : EXPORT_FAILED_TEXT) }));
       return;
     } finally {
