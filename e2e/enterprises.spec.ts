@@ -137,8 +137,12 @@ test.describe('unit lists', () => {
     const total = Number(await windowed.getAttribute('data-unitys-count'));
     expect(total).toBeGreaterThan(60);
     expect(await list.locator('.unity-entry').count()).toBeLessThan(40);
-    await list.locator('ion-content').evaluate((content: ScrollsToBottom) => content.scrollToBottom(0));
-    await expect(list.locator(`[data-index="${total - 1}"] .unity-entry`)).toBeInViewport();
+    // Rows below were only estimated: once drawn, wrapped names make the list longer, as a fling finds.
+    await expect(async () => {
+      await list.locator('ion-content').evaluate((content: ScrollsToBottom) => content.scrollToBottom(0));
+      await expect(list.locator(`[data-index="${total - 1}"] .unity-entry`)).toBeInViewport({ timeout: 1000 });
+    }).toPass();
+    await page.screenshot({ path: `${shots}/units-end.png` });
     expect(await list.locator('.unity-entry').count()).toBeLessThan(40);
   });
 
