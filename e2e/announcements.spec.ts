@@ -164,17 +164,17 @@ test.describe('announcement list', () => {
     }).toPass();
   });
 
-  test('a failed first load says why in the page after the toast has gone; a pull brings the list', async ({ page }) => {
+  test('a failed first load says why in the page after the toast has gone; its button brings the list', async ({ page }) => {
     await page.route('**/api/gestao/v1/announcements', (route) => route.abort('internetdisconnected'));
     await openSignedIn(page);
     await dashboardTab(page, 'Notificações').click();
     await expect(failToast(page)).toHaveText('Sem conexão com o servidor.');
     await expect(failToast(page)).toHaveCount(0, { timeout: 10_000 });
-    await expect(page.locator('[data-announcements-failure]')).toHaveText('Sem conexão com o servidor.');
+    await expect(page.locator('[data-announcements-failure] .load-failure__text')).toHaveText('Sem conexão com o servidor.');
     await page.screenshot({ path: `${shots}/first-load-failed.png` });
     await expectAccessible(page, 'the announcement list whose first load failed');
     await page.unroute('**/api/gestao/v1/announcements');
-    await pull(page, page.locator('ion-content.announcements'));
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(page.locator('.announcement-entry').first()).toBeVisible();
     await expect(page.locator('[data-announcements-failure]')).toHaveCount(0);
   });

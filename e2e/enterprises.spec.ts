@@ -150,7 +150,7 @@ test.describe('unit lists', () => {
     await page.route('**/api/gestao/v1/enterprises/reserved-unitys', (route) => route.fulfill({ json: { status: false } }));
     await openSignedIn(page);
     await reportCard(page, 'Unidades reservadas').click();
-    await expect(page.locator('[data-unitys-failure]')).toHaveText('Não foi possível carregar.');
+    await expect(page.locator('[data-unitys-failure] .load-failure__text')).toHaveText('Não foi possível carregar.');
     await expect(page.locator('[data-unitys-waiting]')).toHaveCount(0);
     await expect(page.locator('[data-toast-kind=fail]')).toHaveText('Não foi possível carregar.');
   });

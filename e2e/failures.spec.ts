@@ -35,17 +35,17 @@ function pageErrors(page: Page): string[] {
 }
 
 test.describe('each screen tells a failure in words, keeps what it showed and can try again', () => {
-  test('the enterprise list: the failure in place of the list, then pulled back', async ({ page }) => {
+  test('the enterprise list: the failure in place of the list, and its button loads it', async ({ page }) => {
     const server = await away(page, 'enterprises');
     await openSignedIn(page);
     await barEntry(page, 'Empreendimentos').click();
-    await expect(page.locator('.enterprises__message--failure')).toHaveText(NO_CONNECTION);
+    await expect(page.locator('.enterprises__message--failure .load-failure__text')).toHaveText(NO_CONNECTION);
     await expect(failToast(page)).toHaveText(NO_CONNECTION);
     await expect(page.locator('.enterprises__progress')).toHaveCount(0);
     await page.screenshot({ path: `${shots}/enterprises.png` });
     await expectAccessible(page, 'the enterprise list with its failure');
     await server.back();
-    await pull(page, page.locator('ion-content.enterprises'));
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(page.locator('.enterprise-entry')).toHaveCount(10);
     await expect(page.locator('.enterprises__message--failure')).toHaveCount(0);
   });
@@ -59,7 +59,7 @@ test.describe('each screen tells a failure in words, keeps what it showed and ca
       await expect(reportCard(page, card)).toBeVisible();
       const server = await away(page, path);
       await reportCard(page, card).click();
-      await expect(topPage(page).locator('[data-unitys-failure]')).toHaveText(NO_CONNECTION);
+      await expect(topPage(page).locator('[data-unitys-failure] .load-failure__text')).toHaveText(NO_CONNECTION);
       await expect(topPage(page).locator('[data-unitys-waiting]')).toHaveCount(0);
       await expect(failToast(page)).toHaveText(NO_CONNECTION);
       if (path.includes('avaliable')) await page.screenshot({ path: `${shots}/units.png` });
@@ -153,7 +153,7 @@ test.describe('a malformed answer shows the failure, never a blank page or an un
     await overrideAnswer('enterprises', { status: true, enterprises: [{ id: 'seven', name: 12 }] }, { page });
     await openSignedIn(page);
     await barEntry(page, 'Empreendimentos').click();
-    await expect(page.locator('.enterprises__message--failure')).toHaveText(UNREADABLE);
+    await expect(page.locator('.enterprises__message--failure .load-failure__text')).toHaveText(UNREADABLE);
     expect(errors).toEqual([]);
   });
 
@@ -166,7 +166,7 @@ test.describe('a malformed answer shows the failure, never a blank page or an un
       await overrideAnswer(path, body, { page });
       await openSignedIn(page);
       await reportCard(page, card).click();
-      await expect(topPage(page).locator('[data-unitys-failure]')).toHaveText(UNREADABLE);
+      await expect(topPage(page).locator('[data-unitys-failure] .load-failure__text')).toHaveText(UNREADABLE);
       expect(errors).toEqual([]);
     });
   }
@@ -194,7 +194,7 @@ test.describe('a malformed answer shows the failure, never a blank page or an un
     await overrideAnswer('enterprises', '<html>Bad Gateway</html>', { page, status: 200 });
     await openSignedIn(page);
     await barEntry(page, 'Empreendimentos').click();
-    await expect(page.locator('.enterprises__message--failure')).toHaveText(UNREADABLE);
+    await expect(page.locator('.enterprises__message--failure .load-failure__text')).toHaveText(UNREADABLE);
     expect(errors).toEqual([]);
   });
 });

@@ -173,7 +173,7 @@ test.describe('proposal list', () => {
     await page.route(`${urls.api}proposals`, (route) => (offline ? route.fulfill({ status: 500, json: { msg: 'Erro interno.' } }) : route.continue()));
     await openSignedIn(page);
     await barEntry(page, 'Propostas/Reservas').click();
-    await expect(page.locator('.proposals__message')).toHaveText('Erro interno.');
+    await expect(page.locator('.proposals__failure .load-failure__text')).toHaveText('Erro interno.');
     await expect(failToast(page)).toHaveText('Erro interno.');
     offline = false;
     await pull(page, page.locator('ion-content.proposals'));

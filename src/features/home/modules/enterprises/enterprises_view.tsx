@@ -7,6 +7,7 @@ import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import type { EnterpriseModel } from '@/data/models/enterprise_model';
 import { AppCubit } from '@/theme/cubit/theme_cubit';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
+import { LoadFailureWidget } from '@/widgets/load_failure_widget';
 import { LoadMoreOnScroll } from '@/widgets/paged_list/load_more_on_scroll';
 import { PanelColor, PanelPageWidget } from '@/widgets/panel_page_widget';
 import { EnterprisesCubit } from './cubit/enterprises_cubit';
@@ -38,7 +39,7 @@ function EnterpriseList({ state, onOpenUnits }: { state: EnterprisesState; onOpe
   );
 }
 
-function Body({ state, onOpenUnits }: { state: EnterprisesState; onOpenUnits: (e: EnterpriseModel) => void }) {
+function Body({ state, onOpenUnits, onRetry }: { state: EnterprisesState; onOpenUnits: (e: EnterpriseModel) => void; onRetry: () => void }) {
   if (state.hasReachedMax && state.enterprises.length === 0 && state.status !== EnterprisesStatus.failure) {
     return <p className="list-message enterprises__message">Nenhum empreendimento encontrado.</p>;
   }
@@ -50,7 +51,9 @@ function Body({ state, onOpenUnits }: { state: EnterprisesState; onOpenUnits: (e
         </div>
       );
     case EnterprisesStatus.failure:
-      if (state.enterprises.length === 0) return <FailureLine text={state.failure?.message ?? ''} />;
+      if (state.enterprises.length === 0) {
+        return <LoadFailureWidget className="load-failure--spaced enterprises__message--failure" message={state.failure?.message} onRetry={onRetry} />;
+      }
       return <EnterpriseList state={state} onOpenUnits={onOpenUnits} />;
     case EnterprisesStatus.success:
       return <EnterpriseList state={state} onOpenUnits={onOpenUnits} />;
@@ -84,7 +87,7 @@ export function EnterprisesView() {
           <IonRefresherContent />
         </IonRefresher>
         <PanelPageWidget padding="10px" color={PanelColor.grey} className={`enterprises__panel ${scrollable}`}>
-          <Body state={state} onOpenUnits={onOpenUnits} />
+          <Body state={state} onOpenUnits={onOpenUnits} onRetry={() => void cubit.refresh()} />
           <LoadMoreOnScroll enabled={state.status !== EnterprisesStatus.initial && !state.hasReachedMax} onLoadMore={loadMore} />
         </PanelPageWidget>
       </IonContent>

@@ -7,6 +7,7 @@ import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import type { ProposalsModel } from '@/data/models/proposals_model';
 import { AppCubit } from '@/theme/cubit/theme_cubit';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
+import { LoadFailureWidget } from '@/widgets/load_failure_widget';
 import { LoadMoreOnScroll } from '@/widgets/paged_list/load_more_on_scroll';
 import { useScroller } from '@/widgets/paged_list/use_scroller';
 import { PanelPageWidget } from '@/widgets/panel_page_widget';
@@ -18,7 +19,7 @@ import { ProposalLegend } from './proposal_legend';
 import './proposals.css';
 import { GENERIC_FAILURE_TEXT } from '@/services/failure';
 
-function Body({ state, scroller }: { state: ProposalState; scroller: HTMLElement | null }) {
+function Body({ state, scroller, onRetry }: { state: ProposalState; scroller: HTMLElement | null; onRetry: () => void }) {
   const { navigatorKey } = useCubit(AppCubit);
   const onOpenDetail = useCallback((p: ProposalsModel) => openProposalPage(navigatorKey, '/proposal/detail', p.id), [navigatorKey]);
   const onOpenChat = useCallback((p: ProposalsModel) => openProposalPage(navigatorKey, '/chat', p.id), [navigatorKey]);
@@ -35,11 +36,7 @@ function Body({ state, scroller }: { state: ProposalState; scroller: HTMLElement
   }
   switch (state.status) {
     case ProposalStatus.failure:
-      return (
-        <p className="list-message proposals__message" role="status">
-          {state.failure?.message ?? GENERIC_FAILURE_TEXT}
-        </p>
-      );
+      return <LoadFailureWidget className="load-failure--spaced proposals__failure" message={state.failure?.message ?? GENERIC_FAILURE_TEXT} onRetry={onRetry} />;
     case ProposalStatus.success:
       return <p className="list-message proposals__message">Nenhuma proposta cadastrada.</p>;
     default:
@@ -75,7 +72,7 @@ export function ProposalsView() {
         <PanelPageWidget padding="10px" color="#F6F6F8" className="proposals__panel">
           <ProposalLegend />
           <hr className="proposals__divider" />
-          <Body state={state} scroller={scroller} />
+          <Body state={state} scroller={scroller} onRetry={() => void cubit.refresh()} />
           <LoadMoreOnScroll enabled={state.status !== ProposalStatus.initial && !state.hasReachedMax} onLoadMore={loadMore} />
         </PanelPageWidget>
       </IonContent>

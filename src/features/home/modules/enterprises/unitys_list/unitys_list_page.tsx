@@ -6,6 +6,7 @@ import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import type { UnityFields } from '@/data/models/unity_fields';
 import { AppCubit } from '@/theme/cubit/theme_cubit';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
+import { LoadFailureWidget } from '@/widgets/load_failure_widget';
 import { PanelPageWidget } from '@/widgets/panel_page_widget';
 import { openSaleTable } from '@/features/home/modules/enterprises/open_sale_table';
 import { BackAppBar } from '@/widgets/back_app_bar';
@@ -19,16 +20,22 @@ import './unitys_list.css';
 export const REFRESH_INDICATOR_MS = 1000;
 
 /** The units once they came (a failed reload keeps them), else the failure in words, else the spinner. */
-function Body<M extends UnityFields>({ state, scroller, onOpen }: { state: UnitysListState<M>; scroller: HTMLElement | null; onOpen: (unit: UnityFields) => void }) {
+function Body<M extends UnityFields>({
+  state,
+  scroller,
+  onOpen,
+  onRetry,
+}: {
+  state: UnitysListState<M>;
+  scroller: HTMLElement | null;
+  onOpen: (unit: UnityFields) => void;
+  onRetry: () => void;
+}) {
   if (state.status === UnitysStatus.success || state.salesTableUnitys.length > 0) {
     return scroller && <UnitysWindow units={state.salesTableUnitys} scroller={scroller} onOpen={onOpen} />;
   }
   if (state.status === UnitysStatus.failure) {
-    return (
-      <p className="list-message unitys-list__failure" role="status" data-unitys-failure="">
-        {state.failure?.message}
-      </p>
-    );
+    return <LoadFailureWidget className="load-failure--spaced" data-unitys-failure="" message={state.failure?.message} onRetry={onRetry} />;
   }
   return (
     <div className="unitys-list__waiting" data-unitys-waiting="">
@@ -68,7 +75,7 @@ export function UnitysListPage<M extends UnityFields>({
           <IonRefresherContent />
         </IonRefresher>
         <PanelPageWidget padding={padding} className={`unitys-list__panel ${state.status === UnitysStatus.failure ? 'unitys-list__panel--pullable' : ''}`}>
-          <Body state={state} scroller={scroller} onOpen={onOpen} />
+          <Body state={state} scroller={scroller} onOpen={onOpen} onRetry={reload} />
         </PanelPageWidget>
       </IonContent>
     </>

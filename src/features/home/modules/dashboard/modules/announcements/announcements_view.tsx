@@ -8,6 +8,7 @@ import { useBuildContext } from '@/platform/navigation/build_context';
 import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
 import { GradientButtonWidget } from '@/widgets/gradient_button_widget';
+import { LoadFailureWidget } from '@/widgets/load_failure_widget';
 import { useScroller } from '@/widgets/paged_list/use_scroller';
 import { AnnouncementList } from './announcement_list';
 import { AnnouncementsCubit } from './cubit/announcements_cubit';
@@ -64,9 +65,7 @@ export function AnnouncementsView() {
         <div className="announcements__gap" />
         {/* Nothing was ever loaded: an empty page would read as "no announcements". */}
         {state.status === AnnouncementsStatus.initial && state.failure && (
-          <p className="list-message" role="status" data-announcements-failure="">
-            {state.failure.message}
-          </p>
+          <LoadFailureWidget className="load-failure--spaced" data-announcements-failure="" message={state.failure.message} onRetry={() => void cubit.getAnnouncements()} />
         )}
         {state.announcements.length > 0 && <h2 className="announcements__heading text-title-medium">{'Últimos comunicados/notificações '}</h2>}
         {state.announcements.length > 0 && scroller && (

@@ -43,7 +43,7 @@ function TableArea({ cubit, state }: { cubit: SaleTableCubit; state: SaleTableSt
 /** The table that did not load: the failure in words, and a button that asks again. */
 function LoadFailure({ cubit, state }: { cubit: SaleTableCubit; state: SaleTableState }) {
   return (
-    <LoadFailureWidget className="sale-table__failure" data-sale-waiting={state.status} message={state.failure?.message} onRetry={() => cubit.retry()} />
+    <LoadFailureWidget className="load-failure--spaced" data-sale-waiting={state.status} message={state.failure?.message} onRetry={() => cubit.retry()} />
   );
 }
 
