@@ -19,7 +19,7 @@ import './unitys_list.css';
 /** How long the refresh indicator shows, however long the request takes. */
 export const REFRESH_INDICATOR_MS = 1000;
 
-/** The units once they came (a failed reload keeps them), else the failure in words, else the spinner. */
+/** The units once they came (a failed reload keeps them), else the failure with its retry, else the spinner. */
 function Body<M extends UnityFields>({
   state,
   scroller,
