@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, openSignedIn, overrideAnswer, rootStack, test, urls } from './support/test';
 import { barEntry, reportCard } from './support/home';
 import { demoEnterprises } from './support/demo';
-import { openEnterprises } from './support/enterprises';
+import { enterpriseEntry, openEnterprises } from './support/enterprises';
 import { pull } from './support/gestures';
 import { expectAccessible } from './support/axe';
 
@@ -26,6 +26,9 @@ const away = (page: Page, pattern: string) => unreachable(page, `${urls.api}${pa
 
 /** A lazy page's code (script and style), with the app's server stopped. */
 const codeAway = (page: Page, chunk: string) => unreachable(page, `**/assets/${chunk}-*`);
+
+/** Taps the units button of the forty-unit enterprise, without waiting for its table to come. */
+const openFortyUnitsTable = (page: Page) => enterpriseEntry(page, demoEnterprises.fortyUnits.name!).locator('.enterprise-entry__units-button').click();
 
 /** Uncaught errors of the page: a malformed answer must never end in one. */
 function pageErrors(page: Page): string[] {
@@ -73,7 +76,7 @@ test.describe('each screen tells a failure in words, keeps what it showed and ca
   test('the sale table: the failure and a button that loads it again', async ({ page }) => {
     await openEnterprises(page);
     const server = await away(page, 'enterprises/sale-table');
-    await page.locator('.enterprise-entry', { hasText: demoEnterprises.fortyUnits.name! }).locator('.enterprise-entry__units-button').click();
+    await openFortyUnitsTable(page);
     const failure = page.locator('[data-sale-waiting=failure]');
     await expect(failure).toContainText(NO_CONNECTION);
     await expect(failToast(page)).toHaveText(NO_CONNECTION);
@@ -88,7 +91,7 @@ test.describe('each screen tells a failure in words, keeps what it showed and ca
     await page.clock.install();
     await openEnterprises(page);
     await page.route(`${urls.api}enterprises/sale-table`, () => {});
-    await page.locator('.enterprise-entry', { hasText: demoEnterprises.fortyUnits.name! }).locator('.enterprise-entry__units-button').click();
+    await openFortyUnitsTable(page);
     await expect(page.locator('[data-sale-waiting]')).toBeVisible();
     await page.clock.fastForward(STALL_LIMIT_MS);
     const failure = page.locator('[data-sale-waiting=failure]');
