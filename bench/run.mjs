@@ -6,6 +6,7 @@
  * `{ metric, median_ms, target }` (median_ms may carry another unit when the metric says so, e.g. KB).
  * ctx = {
  *   appUrl, apiUrl (REST base, ending in "/api/gestao/v1/"), chatUrl, distDir (the built app), runs: 7,
+ *   floorUrl: where bench/floor's pages are served, built beside the app,
  *   newPage(): a fresh context and page each call (cold cache), headless system Chromium, 412x915 phone
  *              with touch, CPU throttled 4x through CDP; the runner closes them after each case,
  *   signIn(page): signs in against the stand-in and seeds the page's main store as the app would
@@ -26,6 +27,7 @@ const { seedMainStore } = await import('../e2e/support/session.ts');
 const { DEMO_LOGIN } = await import('../e2e/support/demo.ts');
 const { buildAndPreview, startStandInProcess } = await import('../e2e/support/harness.ts');
 const { chromium } = await import('@playwright/test');
+const { buildFloors } = await import('./floor/build.mjs');
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -42,6 +44,7 @@ try {
   const { apiOrigin, apiUrl, chatUrl } = standIns;
   app = await buildAndPreview(standIns, { outDir: distDir });
   const appUrl = app.url;
+  await buildFloors(join(distDir, 'bench-floor'));
 
   const contexts = [];
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
@@ -50,6 +53,7 @@ try {
     apiUrl,
     chatUrl,
     distDir,
+    floorUrl: `${appUrl}/bench-floor`,
     runs: 7,
     median,
     async newPage() {

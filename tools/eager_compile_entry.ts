@@ -6,8 +6,8 @@ import type { Plugin } from 'vite';
 // first runs: at start that was about a third of the main thread's work.
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** Marks the start-up chunk for eager compilation; the lazy pages' chunks stay lazy. */
-export function eagerCompileEntry(): Plugin {
+/** Marks the start-up chunks (the entries of these names) for eager compilation; lazy chunks stay lazy. */
+export function eagerCompileEntry(entryNames: readonly string[] = ['main']): Plugin {
   return {
     name: 'eager-compile-entry',
     apply: 'build',
@@ -16,7 +16,7 @@ export function eagerCompileEntry(): Plugin {
       order: 'post',
       handler(_, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.name !== 'main') continue;
+          if (chunk.type !== 'chunk' || !chunk.isEntry || !entryNames.includes(chunk.name)) continue;
           chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
           // A source map, where one is made, moves down by the line.
           if (!chunk.map) continue;

@@ -91,6 +91,20 @@ function plainAppendToPaint(page) {
   );
 }
 
+/** Ms from each of LIVE_MESSAGES broker messages' arrival to its bubble painted, ids from `firstId`. */
+async function liveMessages(page, server, firstId, user) {
+  const liveMs = [];
+  for (let i = 0; i < LIVE_MESSAGES; i++) {
+    const id = firstId + i;
+    await page.evaluate(() => delete window.__chatArrivals['chat onCreated']);
+    const painted = paintedAfter(page, 'chat onCreated', `.chat-bubble[data-message-id="${id}"]`);
+    server.live({ ...message(id, user), user_id: BROKER.id, User: BROKER });
+    liveMs.push(await painted);
+    await page.waitForTimeout(150);
+  }
+  return liveMs;
+}
+
 async function oneRoom(ctx, size) {
   const page = await ctx.newPage();
   const { user } = await ctx.signIn(page);
@@ -107,20 +121,26 @@ async function oneRoom(ctx, size) {
   const historyMs = await historyPainted;
   await page.waitForTimeout(1500);
   const dom = await page.evaluate(() => ({ elements: document.querySelectorAll('*').length, bubbles: document.querySelectorAll('.chat-bubble').length }));
-
-  const liveMs = [];
-  for (let i = 0; i < LIVE_MESSAGES; i++) {
-    const id = size + 1 + i;
-    await page.evaluate(() => delete window.__chatArrivals['chat onCreated']);
-    const painted = paintedAfter(page, 'chat onCreated', `.chat-bubble[data-message-id="${id}"]`);
-    server.live({ ...message(id, user), user_id: BROKER.id, User: BROKER });
-    liveMs.push(await painted);
-    await page.waitForTimeout(150);
-  }
+  const liveMs = await liveMessages(page, server, size + 1, user);
   const floorMs = [];
   for (let i = 0; i < LIVE_MESSAGES; i++) floorMs.push(await plainAppendToPaint(page));
   await page.close();
   return { historyMs, liveMs, floorMs, dom };
+}
+
+/** The same live messages in bench/floor's chat page: socket.io-client and React alone. */
+async function stackFloorRoom(ctx) {
+  const page = await ctx.newPage();
+  const user = { id: 1, first_name: 'Ana', last_name: 'Gestora' };
+  const size = SIZES[0];
+  const server = await playChatServer(page, ctx, Array.from({ length: size }, (_, i) => message(i + 1, user)));
+  await page.addInitScript(stampArrivals);
+  await page.goto(`${ctx.floorUrl}/chat.html?${new URLSearchParams({ chat: ctx.chatUrl })}`);
+  await page.locator(`.chat-bubble[data-message-id="${size}"]`).waitFor();
+  await page.waitForTimeout(1500);
+  const liveMs = await liveMessages(page, server, size + 1, user);
+  await page.close();
+  return liveMs;
 }
 
 export async function run(ctx) {
@@ -147,5 +167,8 @@ export async function run(ctx) {
       { metric: `bubbles drawn (count), ${size} messages`, median_ms: ctx.median(bubbles), target: 'only those near the view' },
     );
   }
+  const stack = [];
+  for (let i = 0; i < ctx.runs; i++) stack.push(...(await stackFloorRoom(ctx)));
+  rows.push({ metric: `live "chat onCreated" → bubble painted by socket.io-client and React 19 alone (the stack, no app)`, median_ms: Math.round(ctx.median(stack) * 10) / 10, target: '—' });
   return rows;
 }

@@ -1,4 +1,4 @@
-import { cpSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -45,13 +45,16 @@ async function homeWithStoredUser(ctx) {
   return { page, painted };
 }
 
-/** The floor: bench/floor asks the same counters with the same token and paints them with no framework. */
-async function floor(ctx) {
+/**
+ * A floor page of bench/floor asks the same counters with the same token and paints them: `index.html`
+ * with no framework, `react.html` through axios and React alone (what the stack costs before the app).
+ */
+async function floor(ctx, file) {
   const page = await ctx.newPage();
   const { token } = await ctx.signIn(page);
   const expected = await expectedCounters(ctx, token);
   const query = new URLSearchParams({ api: ctx.apiUrl, paths: counterPaths.join(',') });
-  await page.goto(`${ctx.appUrl}/bench-floor/index.html?${query}#${token}`, { waitUntil: 'commit' });
+  await page.goto(`${ctx.floorUrl}/${file}?${query}#${token}`, { waitUntil: 'commit' });
   const painted = await firstFrameWhere(page, countersPainted, expected);
   await page.context().close();
   return painted;
@@ -102,19 +105,23 @@ function startupScripts(distDir) {
 }
 
 export async function run(ctx) {
-  cpSync(join(import.meta.dirname, '../floor'), join(ctx.distDir, 'bench-floor'), { recursive: true });
   const home = [];
   const floors = [];
   const ratios = [];
+  const stackFloors = [];
+  const stackRatios = [];
   const visits = [];
   const out = { splash: [], carousel: [], login: [] };
   // The floor is measured beside each home start, so both see the same machine.
   for (let i = 0; i < ctx.runs; i++) {
     const started = await homeWithStoredUser(ctx);
-    const floorTime = await floor(ctx);
+    const floorTime = await floor(ctx, 'index.html');
+    const stackFloorTime = await floor(ctx, 'react.html');
     home.push(started.painted);
     floors.push(floorTime);
     ratios.push(started.painted / floorTime);
+    stackFloors.push(stackFloorTime);
+    stackRatios.push(stackFloorTime / floorTime);
     visits.push(await firstEntryVisit(started.page));
     await started.page.context().close();
     const times = await signedOut(ctx);
@@ -126,6 +133,8 @@ export async function run(ctx) {
     { metric: 'start → home dashboard counters painted (stored user)', median_ms: Math.round(ctx.median(home)), target: '≤ 600 ms' },
     { metric: 'start → the same counters painted by the floor page (no framework)', median_ms: Math.round(ctx.median(floors)), target: '' },
     { metric: 'home / floor (ratio, same run)', median_ms: `${ctx.median(ratios).toFixed(2)}x`, target: '≤ 2x' },
+    { metric: 'start → the same counters painted by React 19 and axios alone (the stack, no app)', median_ms: Math.round(ctx.median(stackFloors)), target: '' },
+    { metric: 'React and axios alone / floor (ratio, same run)', median_ms: `${ctx.median(stackRatios).toFixed(2)}x`, target: '' },
     { metric: 'first tap on a bottom-bar entry → its page drawn (after the idle preload)', median_ms: Math.round(ctx.median(visits)), target: 'one frame' },
     { metric: 'start → splash painted (no user)', median_ms: Math.round(ctx.median(out.splash)), target: '' },
     { metric: 'start → welcome carousel (3 s splash clock included)', median_ms: Math.round(ctx.median(out.carousel)), target: '' },
