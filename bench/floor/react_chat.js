@@ -2,7 +2,7 @@
 // last bubbles drawn by React 19, with nothing of the app around them (no virtualizer, no read
 // notices). A reversed column keeps the view at the newest bubble with no scrolling of its own.
 // Address: chat.html?chat=<chat server URL>
-import { createElement as h, useEffect, useSyncExternalStore } from 'react';
+import { createElement as h, memo, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { io } from 'socket.io-client';
 import { shownStore } from './shown_store.js';
@@ -11,9 +11,10 @@ import { shownStore } from './shown_store.js';
 const DRAWN = 18;
 const chatUrl = new URLSearchParams(location.search).get('chat');
 
-function Bubble({ message }) {
+// Drawn once: a new message renders only its own bubble.
+const Bubble = memo(function Bubble({ message }) {
   return h('div', { className: 'chat-bubble', 'data-message-id': message.id }, h('small', null, message.User?.first_name), h('p', null, message.message), h('small', null, message.createdAt));
-}
+});
 
 const shown = shownStore([]);
 
