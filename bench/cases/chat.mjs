@@ -128,7 +128,7 @@ async function oneRoom(ctx, size) {
   return { historyMs, liveMs, floorMs, dom };
 }
 
-/** The same live messages in bench/floor's chat page: socket.io-client and React alone. */
+/** The same live messages in bench/floor's chat page: bubbles of the same shape, socket.io-client and React alone. */
 async function stackFloorRoom(ctx) {
   const page = await ctx.newPage();
   const user = { id: 1, first_name: 'Ana', last_name: 'Gestora' };
@@ -169,6 +169,6 @@ export async function run(ctx) {
   }
   const stack = [];
   for (let i = 0; i < ctx.runs; i++) stack.push(...(await stackFloorRoom(ctx)));
-  rows.push({ metric: `live "chat onCreated" → bubble painted by socket.io-client and React 19 alone (the stack, no app)`, median_ms: Math.round(ctx.median(stack) * 10) / 10, target: '—' });
+  rows.push({ metric: `live "chat onCreated" → the same bubbles drawn by socket.io-client and React 19 alone (the stack, no app)`, median_ms: Math.round(ctx.median(stack) * 10) / 10, target: '—' });
   return rows;
 }
