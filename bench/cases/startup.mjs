@@ -47,7 +47,8 @@ async function homeWithStoredUser(ctx) {
 
 /**
  * A floor page of bench/floor asks the same counters with the same token and paints them: `index.html`
- * with no framework, `react.html` through axios and React alone (what the stack costs before the app).
+ * with no framework; the stack's floors (what it costs before the app) through axios and React alone,
+ * and again inside Ionic's least shell.
  */
 async function floor(ctx, file) {
   const page = await ctx.newPage();
@@ -108,20 +109,22 @@ export async function run(ctx) {
   const home = [];
   const floors = [];
   const ratios = [];
-  const stackFloors = [];
-  const stackRatios = [];
+  const stackFloors = { 'react.html': [], 'ionic.html': [] };
+  const stackRatios = { 'react.html': [], 'ionic.html': [] };
   const visits = [];
   const out = { splash: [], carousel: [], login: [] };
   // The floor is measured beside each home start, so both see the same machine.
   for (let i = 0; i < ctx.runs; i++) {
     const started = await homeWithStoredUser(ctx);
     const floorTime = await floor(ctx, 'index.html');
-    const stackFloorTime = await floor(ctx, 'react.html');
     home.push(started.painted);
     floors.push(floorTime);
     ratios.push(started.painted / floorTime);
-    stackFloors.push(stackFloorTime);
-    stackRatios.push(stackFloorTime / floorTime);
+    for (const file of Object.keys(stackFloors)) {
+      const time = await floor(ctx, file);
+      stackFloors[file].push(time);
+      stackRatios[file].push(time / floorTime);
+    }
     visits.push(await firstEntryVisit(started.page));
     await started.page.context().close();
     const times = await signedOut(ctx);
@@ -133,8 +136,13 @@ export async function run(ctx) {
     { metric: 'start → home dashboard counters painted (stored user)', median_ms: Math.round(ctx.median(home)), target: '≤ 600 ms' },
     { metric: 'start → the same counters painted by the floor page (no framework)', median_ms: Math.round(ctx.median(floors)), target: '' },
     { metric: 'home / floor (ratio, same run)', median_ms: `${ctx.median(ratios).toFixed(2)}x`, target: '≤ 2x' },
-    { metric: 'start → the same counters painted by React 19 and axios alone (the stack, no app)', median_ms: Math.round(ctx.median(stackFloors)), target: '' },
-    { metric: 'React and axios alone / floor (ratio, same run)', median_ms: `${ctx.median(stackRatios).toFixed(2)}x`, target: '' },
+    ...[
+      ['react.html', 'React 19 and axios alone'],
+      ['ionic.html', 'React 19, axios and Ionic (ion-app, ion-content) alone'],
+    ].flatMap(([file, stack]) => [
+      { metric: `start → the same counters painted by ${stack} (the stack, no app)`, median_ms: Math.round(ctx.median(stackFloors[file])), target: '' },
+      { metric: `${stack} / floor (ratio, same run)`, median_ms: `${ctx.median(stackRatios[file]).toFixed(2)}x`, target: '' },
+    ]),
     { metric: 'first tap on a bottom-bar entry → its page drawn (after the idle preload)', median_ms: Math.round(ctx.median(visits)), target: 'one frame' },
     { metric: 'start → splash painted (no user)', median_ms: Math.round(ctx.median(out.splash)), target: '' },
     { metric: 'start → welcome carousel (3 s splash clock included)', median_ms: Math.round(ctx.median(out.carousel)), target: '' },

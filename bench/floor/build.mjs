@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { eagerCompileEntry } from '../../tools/eager_compile_entry.ts';
 
-const pages = { index: 'index.html', react: 'react.html', chat: 'chat.html' };
+const pages = { index: 'index.html', react: 'react.html', ionic: 'ionic.html', chat: 'chat.html' };
 
 /**
  * Builds the floor pages into `outDir` as the app is built (minified, production React, the same

@@ -1,27 +1,4 @@
-// The stack's floor for the start: the counters of floor.js asked through axios and painted by
-// React 19, with nothing of the app around them. The requests leave before the first render, as the
-// app's do. Address: react.html?api=<REST base>&paths=<counter paths, comma-separated>#<token>
-import axios from 'axios';
-import { createElement as h, useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
-import { shownStore } from './shown_store.js';
+// The stack's floor for the start: React 19 and axios alone, nothing of the app around the counters.
+import { showCounters } from './counters_page.js';
 
-const query = new URLSearchParams(location.search);
-const paths = query.get('paths').split(',');
-const client = axios.create({ baseURL: query.get('api'), headers: { authorization: `Bearer ${location.hash.slice(1)}` } });
-
-const values = shownStore({});
-for (const path of paths) {
-  client.post(path, {}).then((answer) => values.set({ ...values.get(), [path]: String(answer.data.value) }));
-}
-
-function Counters() {
-  const shown = useSyncExternalStore(values.subscribe, values.get);
-  return h(
-    'div',
-    { className: 'counters' },
-    paths.map((path) => h('div', { className: 'report-card', key: path }, h('span', { className: 'report-card__number' }, shown[path] ?? ''))),
-  );
-}
-
-createRoot(document.getElementById('root')).render(h(Counters));
+showCounters((grid) => grid);
