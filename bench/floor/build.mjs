@@ -5,21 +5,22 @@ import { eagerCompileEntry } from '../../tools/eager_compile_entry.ts';
 const pages = { index: 'index.html', react: 'react.html', ionic: 'ionic.html', chat: 'chat.html' };
 
 /**
- * Builds the floor pages into `outDir` as the app is built (minified, production React, the same
- * eager-compile hint on each entry), so what they cost is what the stack costs the app.
+ * Builds the floor pages into `outDir` as the app is built: minified, production React, and each page
+ * one script with the same eager-compile hint as the app's start-up chunk. A build of its own per page
+ * keeps what the pages share (React, axios) from moving into chunks without the hint.
  */
 export async function buildFloors(outDir) {
   const root = import.meta.dirname;
-  await build({
-    configFile: false,
-    root,
-    base: './',
-    logLevel: 'warn',
-    plugins: [eagerCompileEntry(Object.keys(pages))],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: Object.fromEntries(Object.entries(pages).map(([name, file]) => [name, join(root, file)])) },
-    },
-  });
+  let first = true;
+  for (const [name, file] of Object.entries(pages)) {
+    await build({
+      configFile: false,
+      root,
+      base: './',
+      logLevel: 'warn',
+      plugins: [eagerCompileEntry([name])],
+      build: { outDir, emptyOutDir: first, rollupOptions: { input: { [name]: join(root, file) } } },
+    });
+    first = false;
+  }
 }
