@@ -34,6 +34,12 @@ async function expectedCounters(ctx, token) {
   return expected;
 }
 
+/** The stack's floor pages of bench/floor, and what each holds. */
+const stackFloorPages = [
+  ['react.html', 'React 19 and axios alone'],
+  ['ionic.html', 'React 19, axios and Ionic (ion-app, ion-content) alone'],
+];
+
 const countersPainted = (want) => [...document.querySelectorAll('.report-card__number')].map((e) => e.textContent).join() === want.join();
 
 async function homeWithStoredUser(ctx) {
@@ -109,8 +115,7 @@ export async function run(ctx) {
   const home = [];
   const floors = [];
   const ratios = [];
-  const stackFloors = { 'react.html': [], 'ionic.html': [] };
-  const stackRatios = { 'react.html': [], 'ionic.html': [] };
+  const stackFloors = Object.fromEntries(stackFloorPages.map(([file]) => [file, []]));
   const visits = [];
   const out = { splash: [], carousel: [], login: [] };
   // The floor is measured beside each home start, so both see the same machine.
@@ -120,11 +125,7 @@ export async function run(ctx) {
     home.push(started.painted);
     floors.push(floorTime);
     ratios.push(started.painted / floorTime);
-    for (const file of Object.keys(stackFloors)) {
-      const time = await floor(ctx, file);
-      stackFloors[file].push(time);
-      stackRatios[file].push(time / floorTime);
-    }
+    for (const [file] of stackFloorPages) stackFloors[file].push(await floor(ctx, file));
     visits.push(await firstEntryVisit(started.page));
     await started.page.context().close();
     const times = await signedOut(ctx);
@@ -136,12 +137,9 @@ export async function run(ctx) {
     { metric: 'start → home dashboard counters painted (stored user)', median_ms: Math.round(ctx.median(home)), target: '≤ 600 ms' },
     { metric: 'start → the same counters painted by the floor page (no framework)', median_ms: Math.round(ctx.median(floors)), target: '' },
     { metric: 'home / floor (ratio, same run)', median_ms: `${ctx.median(ratios).toFixed(2)}x`, target: '≤ 2x' },
-    ...[
-      ['react.html', 'React 19 and axios alone'],
-      ['ionic.html', 'React 19, axios and Ionic (ion-app, ion-content) alone'],
-    ].flatMap(([file, stack]) => [
+    ...stackFloorPages.flatMap(([file, stack]) => [
       { metric: `start → the same counters painted by ${stack} (the stack, no app)`, median_ms: Math.round(ctx.median(stackFloors[file])), target: '' },
-      { metric: `${stack} / floor (ratio, same run)`, median_ms: `${ctx.median(stackRatios[file]).toFixed(2)}x`, target: '' },
+      { metric: `${stack} / floor (ratio, same run)`, median_ms: `${ctx.median(stackFloors[file].map((time, i) => time / floors[i])).toFixed(2)}x`, target: '' },
     ]),
     { metric: 'first tap on a bottom-bar entry → its page drawn (after the idle preload)', median_ms: Math.round(ctx.median(visits)), target: 'one frame' },
     { metric: 'start → splash painted (no user)', median_ms: Math.round(ctx.median(out.splash)), target: '' },

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { eagerCompileEntry } from '../../tools/eager_compile_entry.ts';
 
-const pages = { index: 'index.html', react: 'react.html', ionic: 'ionic.html', chat: 'chat.html' };
+const pages = ['index', 'react', 'ionic', 'chat'];
 
 /**
  * Builds the floor pages into `outDir` as the app is built: minified, production React, and each page
@@ -11,16 +11,14 @@ const pages = { index: 'index.html', react: 'react.html', ionic: 'ionic.html', c
  */
 export async function buildFloors(outDir) {
   const root = import.meta.dirname;
-  let first = true;
-  for (const [name, file] of Object.entries(pages)) {
+  for (const [i, name] of pages.entries()) {
     await build({
       configFile: false,
       root,
       base: './',
       logLevel: 'warn',
       plugins: [eagerCompileEntry([name])],
-      build: { outDir, emptyOutDir: first, rollupOptions: { input: { [name]: join(root, file) } } },
+      build: { outDir, emptyOutDir: i === 0, rollupOptions: { input: { [name]: join(root, `${name}.html`) } } },
     });
-    first = false;
   }
 }
