@@ -1,5 +1,6 @@
 import { expect, openSignedIn, rootStack, test, urls } from './support/test';
 import { expectAccessible } from './support/axe';
+import { reportCard } from './support/home';
 
 test.describe('start-up', () => {
   test('a fresh start shows the splash route alone', async ({ page }) => {
@@ -21,5 +22,32 @@ test.describe('start-up', () => {
     await openSignedIn(page);
     await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
     await expect(page.locator('[data-route="/home"] .home-bar')).toBeVisible();
+    // Beneath, the splash is out of sight and out of the accessibility tree.
+    await expect(page.locator('ion-nav > .ion-page').first()).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.locator('[data-page=splash]')).toBeHidden();
+  });
+
+  test('a page opened before the splash is slid in beneath stays the top page', async ({ page }) => {
+    // The splash goes in beneath the home frame when the main thread is idle: here, only once released.
+    await page.addInitScript(() => {
+      const held: (() => void)[] = [];
+      (window as unknown as { releaseIdle: () => void }).releaseIdle = () => held.splice(0).forEach((work) => work());
+      window.requestIdleCallback = ((work: IdleRequestCallback) => {
+        held.push(() => work({ didTimeout: true, timeRemaining: () => 0 }));
+        return held.length;
+      }) as typeof requestIdleCallback;
+    });
+    await openSignedIn(page);
+    await reportCard(page, 'Acessos 7 dias').click();
+    const top = page.locator('ion-nav > .ion-page:last-child');
+    await expect(top.locator('[data-page-title]')).toHaveText('Acessos Últ. 7 dias');
+    await page.evaluate(() => (window as unknown as { releaseIdle: () => void }).releaseIdle());
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(3);
+    expect(await rootStack(page)).toEqual(['/', '/home', '/reports/detail-access']);
+    const beneath = page.locator('ion-nav > .ion-page').first();
+    await expect(beneath.locator('[data-page=splash]')).toHaveCount(1);
+    await expect(beneath).toHaveAttribute('aria-hidden', 'true');
+    await expect(top.locator('[data-page-title]')).toHaveText('Acessos Últ. 7 dias');
+    await expect(page.locator('[data-page=splash]')).toBeHidden();
   });
 });

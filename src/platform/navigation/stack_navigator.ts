@@ -11,6 +11,7 @@ export interface NavElement {
   pop(): Promise<unknown>;
   insert(index: number, component: () => ReactNode, props?: undefined, opts?: { animated: boolean }): Promise<unknown>;
   removeIndex(index: number, count: number, opts?: { animated: boolean }): Promise<unknown>;
+  getByIndex(index: number): Promise<{ element?: HTMLElement } | undefined>;
 }
 
 export type PageView = (entry: StackEntry) => () => ReactNode;
@@ -132,6 +133,14 @@ export class StackNavigator implements DialogNavigator {
     await customElements.whenDefined(nav.tagName.toLowerCase());
     for (const [index, entry] of this.initialBeneath.entries()) {
       await nav.insert(index, this.view(entry), undefined, { animated: false });
+      // Ionic draws an inserted page as if it were entering: its element goes last and stays in the
+      // accessibility tree. Beneath is where it belongs, hidden as Ionic hides a covered page.
+      const inserted = (await nav.getByIndex(index))?.element;
+      const above = (await nav.getByIndex(index + 1))?.element;
+      if (!inserted || !above) continue;
+      above.before(inserted);
+      inserted.classList.replace('ion-page-invisible', 'ion-page-hidden');
+      inserted.setAttribute('aria-hidden', 'true');
     }
   }
 
