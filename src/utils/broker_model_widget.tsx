@@ -1,9 +1,8 @@
 import { IonIcon } from '@/widgets/ionic/ion_icon';
 import { call } from 'ionicons/icons';
 import { useState } from 'react';
-import { config } from '@/config';
 import type { BrokerModel } from '@/data/models/broker_model';
-import { openDialler, openWebAddress } from '@/platform/launcher/launcher';
+import { openDialler, openWhatsapp } from '@/platform/launcher/launcher';
 import type { BuildContext } from '@/platform/navigation/build_context';
 import { useRoute, useWillPop } from '@/platform/navigation/route_context';
 import { RemoteImageWidget } from './remote_image_widget';
@@ -12,11 +11,6 @@ import './broker_model_widget.css';
 
 /** How long the card takes to slide in and out. */
 export const BROKER_CARD_SLIDE_MS = 200;
-
-/** WhatsApp's click-to-chat address: the number is "+55" and the phone as stored, escaped as a path. */
-export function whatsappAddress(phone: string, host: string = config.whatsappHost): string {
-  return `${host.replace(/\/+$/, '')}/+55${encodeURIComponent(phone)}`;
-}
 
 function Gap({ height }: { height: number }) {
   return <div style={{ height }} aria-hidden="true" />;
@@ -78,7 +72,7 @@ function BrokerCard({ broker }: { broker: BrokerModel }) {
                 <IonIcon icon={call} aria-hidden="true" />
                 Ligar
               </button>
-              <button type="button" className="broker-card__action" onClick={() => void openWebAddress(whatsappAddress(phone))}>
+              <button type="button" className="broker-card__action" onClick={() => void openWhatsapp(phone)}>
                 <IonIcon icon={call} aria-hidden="true" />
                 Whatsapp
               </button>

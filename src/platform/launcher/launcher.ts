@@ -1,4 +1,10 @@
 import { Capacitor } from '@capacitor/core';
+import { mailAddress, telAddress, whatsappAddress } from './contact_addresses';
+
+/** A second tap on the same link while the other app comes up would open it twice. */
+export const REPEAT_TAP_MS = 1000;
+
+let lastOpened: { url: string; at: number } | undefined;
 
 function isWebAddress(url: string): boolean {
   try {
@@ -9,10 +15,10 @@ function isWebAddress(url: string): boolean {
   }
 }
 
-/** Digits with the usual separators; anything else could smuggle parameters into the dialler address. */
-const PHONE_TEXT = /^[0-9+()\-. ]*[0-9][0-9+()\-. ]*$/;
-
 async function openOutside(url: string): Promise<void> {
+  const now = Date.now();
+  if (lastOpened?.url === url && now - lastOpened.at < REPEAT_TAP_MS) return;
+  lastOpened = { url, at: now };
   if (Capacitor.isNativePlatform()) {
     const { AppLauncher } = await import('@capacitor/app-launcher');
     await AppLauncher.openUrl({ url });
@@ -21,22 +27,29 @@ async function openOutside(url: string): Promise<void> {
   }
 }
 
-/** Opens a web address outside the app; anything but http(s) is refused. True when it was opened. */
-export async function openWebAddress(url: string): Promise<boolean> {
-  if (!isWebAddress(url)) return false;
-  await openOutside(url);
-  return true;
-}
-
-/** The dialler address of a phone number as written; blanks are escaped, nothing else changes. */
-export function telAddress(phone: string): string | undefined {
-  return PHONE_TEXT.test(phone) ? `tel:${encodeURI(phone)}` : undefined;
-}
-
-/** Opens the dialler with a phone number; text that is not a phone number is refused. True when opened. */
-export async function openDialler(phone: string): Promise<boolean> {
-  const url = telAddress(phone);
+async function openChecked(url: string | undefined): Promise<boolean> {
   if (url === undefined) return false;
   await openOutside(url);
   return true;
+}
+
+/** Opens a web address outside the app; anything but http(s) is refused. True when it was opened. */
+export function openWebAddress(url: string): Promise<boolean> {
+  return openChecked(isWebAddress(url) ? url : undefined);
+}
+
+/** Opens the dialler with a phone number; text that is not a phone number is refused. True when opened. */
+export function openDialler(phone: string): Promise<boolean> {
+  return openChecked(telAddress(phone));
+}
+
+/** Opens a WhatsApp chat with a phone number; text that is not a phone number is refused. True when opened. */
+export function openWhatsapp(phone: string): Promise<boolean> {
+  const url = whatsappAddress(phone);
+  return openChecked(url !== undefined && isWebAddress(url) ? url : undefined);
+}
+
+/** Opens the mail app to write to an address; text that is not one plain address is refused. True when opened. */
+export function openMail(email: string): Promise<boolean> {
+  return openChecked(mailAddress(email));
 }

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import type { User } from '@/data/models/proposal_detail_model';
+import { MailContact, PhoneContact } from './broker_contacts';
 import { LabelValueTable } from './label_value_table';
 
-/** The broker's data; the "Site" row only when the broker has a site. */
+/** The broker's data, the phone and the e-mail tappable; the "Site" row only when the broker has a site. */
 export function BrokerTable({ user }: { user: User }) {
   const name = (
     <>
@@ -14,8 +15,8 @@ export function BrokerTable({ user }: { user: User }) {
   const rows: Array<readonly [string, ReactNode]> = [
     ['Nome', name],
     ['CRECI', user.creci ?? ''],
-    ['Email', user.email],
-    ['Telefone', user.phone ?? ''],
+    ['Email', <MailContact email={user.email} />],
+    ['Telefone', <PhoneContact phone={user.phone} />],
     ['Cidade', user.city ?? ''],
   ];
   if (user.site !== undefined) rows.push(['Site', user.site]);

@@ -1,7 +1,7 @@
 import { IonContent } from '@/widgets/ionic/ion_content';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
 import { IonSpinner } from '@/widgets/ionic/ion_spinner';
-import { Fragment, useRef } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { useCubit, useCubitListener, useCubitState } from '@/platform/cubit/hooks';
 import { useBuildContext } from '@/platform/navigation/build_context';
 import type { ProposalDetailModel, Unity } from '@/data/models/proposal_detail_model';
@@ -11,6 +11,7 @@ import { LoadFailureWidget } from '@/widgets/load_failure_widget';
 import { BackAppBar } from '@/widgets/back_app_bar';
 import { PanelPageWidget } from '@/widgets/panel_page_widget';
 import { BrokerTable } from './broker_table';
+import { DecisionAlert, type Decision } from './decision_alert';
 import { ProposalDetailCubit } from './cubit/proposal_detail_cubit';
 import { ProposalDetailStatus, type ProposalDetailState } from './cubit/proposal_detail_state';
 import { FormFieldsTable } from './form_fields_table';
@@ -18,6 +19,8 @@ import { UnityCard } from './unity_card';
 import './proposal_detail.css';
 
 const DOCUMENT_FAILURE_TEXT = 'Erro ao tentar abrir documento!';
+/** Before the proposal is in, the bar names the section, as the chat's does. */
+const WAITING_TITLE = 'Propostas / Reservas';
 
 function titleOf(proposal: ProposalDetailModel): string {
   const subject = proposal.subject ?? '';
@@ -40,8 +43,13 @@ function useResultToast(cubit: ProposalDetailCubit) {
 function ProposalPage({ cubit, state, proposal }: { cubit: ProposalDetailCubit; state: ProposalDetailState; proposal: ProposalDetailModel }) {
   const context = useBuildContext();
   const subject = proposal.subject ?? '';
-  const onAccept = (unit: Unity) => void cubit.acceptProposal(unit.enterpriseProposalId, unit.enterpriseTableRowId);
-  const onRefuse = (unit: Unity) => void cubit.refuseProposal(unit.enterpriseProposalId, unit.enterpriseTableRowId);
+  const [asking, setAsking] = useState<Decision | null>(null);
+  const decide = ({ kind, unit }: Decision) => {
+    const send = kind === 'accept' ? cubit.acceptProposal : cubit.refuseProposal;
+    void send.call(cubit, unit.enterpriseProposalId, unit.enterpriseTableRowId);
+  };
+  const onAccept = (unit: Unity) => setAsking({ kind: 'accept', unit });
+  const onRefuse = (unit: Unity) => setAsking({ kind: 'refuse', unit });
   const onOpenDocument = async (url: string) => {
     if (!(await cubit.launchFile(url))) ToastHelper.showFail(context, DOCUMENT_FAILURE_TEXT);
   };
@@ -58,6 +66,7 @@ function ProposalPage({ cubit, state, proposal }: { cubit: ProposalDetailCubit; 
       <FormFieldsTable fields={proposal.proposalFields ?? []} onOpenDocument={(url) => void onOpenDocument(url)} />
       <h2 className="proposal-detail__heading proposal-detail__heading--spaced">Dados Imobiliária / Corretor</h2>
       {proposal.user && <BrokerTable user={proposal.user} />}
+      <DecisionAlert decision={asking} onConfirm={decide} onClose={() => setAsking(null)} />
     </div>
   );
 }
@@ -84,7 +93,7 @@ export function ProposalDetail() {
   const { proposal } = state;
   return (
     <>
-      {proposal && <BackAppBar title={titleOf(proposal)} />}
+      <BackAppBar title={proposal ? titleOf(proposal) : WAITING_TITLE} />
       <IonContent className="proposal-detail">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />

@@ -47,12 +47,16 @@ describe('ProposalDetailCubit loading', () => {
     expect([cubit.state.status, cubit.state.proposal]).toEqual([ProposalDetailStatus.success, first]);
   });
 
-  it('a failed load carries the failure and a later load shows the proposal', async () => {
-    const { cubit } = cubitWith({ details: [new InternetError(), first] });
+  it('a failed load carries the failure; a retry shows the progress instead of the old words, then the proposal', async () => {
+    let answerRetry!: (m: ProposalDetailModel) => void;
+    const { cubit } = cubitWith({ details: [new InternetError(), new Promise((r) => (answerRetry = r))] });
     cubit.getProposal('57');
     await settle();
     expect([cubit.state.proposal, cubit.state.failure?.message]).toEqual([null, NO_CONNECTION_TEXT]);
-    await cubit.load();
+    const retry = cubit.load();
+    expect([cubit.state.status, cubit.state.failure]).toEqual([ProposalDetailStatus.initial, null]);
+    answerRetry(first);
+    await retry;
     expect(cubit.state.proposal).toBe(first);
   });
 
@@ -74,22 +78,31 @@ describe('ProposalDetailCubit accept and refuse', () => {
     const done = cubit.acceptProposal(57, 803);
     await settle();
     expect([cubit.state.status, cubit.state.resultMsg, cubit.state.proposal]).toEqual([ProposalDetailStatus.acceptRefused, 'Proposta aceita com sucesso!', first]);
+    expect(cubit.state.deciding).toBe(true);
     answerReload(reloaded);
     await done;
-    expect([cubit.state.status, cubit.state.proposal]).toEqual([ProposalDetailStatus.success, reloaded]);
+    expect([cubit.state.status, cubit.state.proposal, cubit.state.deciding]).toEqual([ProposalDetailStatus.success, reloaded, false]);
     expect(sent).toEqual(['detail 57', 'accept 57 803', 'detail 57']);
   });
 
-  it('a refusal keeps the proposal on the page, with its words, and reloads nothing', async () => {
-    const { sent, cubit } = await loaded({ decisions: [{ status: false, msg: 'Esta unidade já foi respondida.' }] });
-    await cubit.refuseProposal(57, 803);
+  it('a refusal says its words and reloads the proposal, the buttons held until the reload answers', async () => {
+    let answerReload!: (m: ProposalDetailModel) => void;
+    const { sent, cubit } = await loaded({
+      decisions: [{ status: false, msg: 'Esta unidade já foi respondida.' }],
+      details: [new Promise((r) => (answerReload = r))],
+    });
+    const done = cubit.refuseProposal(57, 803);
+    await settle();
     expect([cubit.state.status, cubit.state.proposal, cubit.state.failure?.message, cubit.state.deciding]).toEqual([
       ProposalDetailStatus.failure,
       first,
       'Esta unidade já foi respondida.',
-      false,
+      true,
     ]);
-    expect(sent).toEqual(['detail 57', 'refuse 57 803']);
+    answerReload(reloaded);
+    await done;
+    expect([cubit.state.proposal, cubit.state.deciding]).toEqual([reloaded, false]);
+    expect(sent).toEqual(['detail 57', 'refuse 57 803', 'detail 57']);
   });
 
   it.each([

@@ -26,9 +26,13 @@ export class ProposalDetailCubit extends Cubit<ProposalDetailState> {
     void this.load();
   }
 
-  /** Loads the proposal again; only the newest load's answer is shown, and a failed one keeps the page as it was. */
+  /**
+   * Loads the proposal again; only the newest load's answer is shown, and a failed one keeps the page as
+   * it was. Without a proposal yet, the failure's words give way to the progress indicator meanwhile.
+   */
   async load(): Promise<void> {
     const ticket = ++this.loads;
+    if (this.state.proposal === null) this.emit(this.state.copyWith(ProposalDetailStatus.initial, { failure: null }));
     try {
       const proposal = await this.service.getProposal(this.proposalId);
       if (ticket === this.loads) this.emit(this.state.copyWith(ProposalDetailStatus.success, { proposal }));
@@ -46,7 +50,7 @@ export class ProposalDetailCubit extends Cubit<ProposalDetailState> {
     return this.decide(() => this.service.refuseProposal(enterpriseProposalId, enterpriseTableRowId));
   }
 
-  /** One decision at a time: a tap while one is on its way sends nothing. */
+  /** One decision at a time: a tap while one is on its way, or while the page reloads after it, sends nothing. */
   private async decide(send: () => Promise<ActionAnswer>): Promise<void> {
     if (this.state.deciding) return;
     this.emit(this.state.copyWith(ProposalDetailStatus.success, { deciding: true }));
@@ -58,13 +62,15 @@ export class ProposalDetailCubit extends Cubit<ProposalDetailState> {
       this.emit(this.state.copyWith(ProposalDetailStatus.failure, { deciding: false, failure: Failure.of(error, DECISION_FAILED_TEXT) }));
       return;
     }
-    if (!answer.status) {
+    if (answer.status) {
+      this.emit(this.state.copyWith(ProposalDetailStatus.acceptRefused, { resultMsg: answer.msg }));
+    } else {
+      // The unit was decided elsewhere: reloaded, the page stops offering what the server no longer allows.
       const failure = Failure.of(new RefusedError(answer.msg), DECISION_FAILED_TEXT);
-      this.emit(this.state.copyWith(ProposalDetailStatus.failure, { resultMsg: answer.msg, deciding: false, failure }));
-      return;
+      this.emit(this.state.copyWith(ProposalDetailStatus.failure, { resultMsg: answer.msg, failure }));
     }
-    this.emit(this.state.copyWith(ProposalDetailStatus.acceptRefused, { resultMsg: answer.msg, deciding: false }));
     await this.load();
+    this.emit(this.state.copyWith(this.state.status, { deciding: false }));
   }
 
   /** Opens a document in another app; false when nothing could open it. */

@@ -11,7 +11,8 @@ export enum ProposalDetailStatus {
 
 /**
  * `proposal` is null until the first load answers. `deciding` is true while an accept or refuse is on
- * its way; `failure` is the last failed request, told to the user once.
+ * its way; `failure` is the last failed request, told to the user once. `copyWith` keeps `failure`
+ * when it is not given, and clears it with null.
  */
 export class ProposalDetailState implements ValueRecord {
   constructor(
@@ -24,9 +25,9 @@ export class ProposalDetailState implements ValueRecord {
 
   copyWith(
     status: ProposalDetailStatus,
-    { proposal, resultMsg, deciding, failure }: { proposal?: ProposalDetailModel; resultMsg?: string; deciding?: boolean; failure?: Failure } = {},
+    { proposal, resultMsg, deciding, failure }: { proposal?: ProposalDetailModel; resultMsg?: string; deciding?: boolean; failure?: Failure | null } = {},
   ) {
-    return new ProposalDetailState(status, proposal ?? this.proposal, resultMsg ?? this.resultMsg, deciding ?? this.deciding, failure ?? this.failure);
+    return new ProposalDetailState(status, proposal ?? this.proposal, resultMsg ?? this.resultMsg, deciding ?? this.deciding, failure === undefined ? this.failure : failure);
   }
 
   props(): readonly unknown[] {
