@@ -24,7 +24,12 @@ export function DecisionAlert({ decision, onConfirm, onClose }: { decision: Deci
       header={decision ? decisionQuestion(decision) : undefined}
       buttons={[
         { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => decision && onConfirm(decision) },
+        {
+          text: 'Sim',
+          handler: () => {
+            if (decision) onConfirm(decision);
+          },
+        },
       ]}
       onDidDismiss={onClose}
     />
