@@ -4,7 +4,7 @@ import type { SaleTableRow } from '@/data/models/sale_table_model';
 import { EnterprisesService } from '@/services/enterprises_service';
 import { RefusedError } from '@/services/exceptions';
 import { Failure } from '@/services/failure';
-import { outboxUserOf, type CellEdit } from '@/services/outbox/outbox';
+import { outboxUserOf, type WaitingEdit } from '@/services/outbox/outbox';
 import type { OutboxSender, SendEvent } from '@/services/outbox/outbox_sender';
 import { outboxSenderFor } from '@/services/outbox/outbox_senders';
 import { Debouncer } from '@/utils/debounce';
@@ -24,9 +24,10 @@ const signedInSender: SenderOf = (enterpriseId) => outboxSenderFor(outboxUserOf(
 
 /**
  * Loads one enterprise's sale table and saves its cells one by one: typed cells 3 s after their own
- * last change, drop-downs at once. No edit is dropped: every save goes through the enterprise's
- * outbox (main store), whose sender outlives this table, sends in order and retries what got no
- * answer; a refusal marks its cell and is told, and the table stays.
+ * last change, drop-downs at once. No edit is dropped: every change goes into the enterprise's
+ * outbox (main store) the moment it is typed, with the end of its quiet time; the outbox's sender
+ * outlives this table, sends in order and retries what got no answer; a refusal marks its cell and
+ * is told, and the table stays.
  *
  * A cell's text lives in four places on purpose, each for one reader; do not merge them:
  * - the cell model's `value`: money, area and text edits are written into the shared lists when
@@ -39,7 +40,9 @@ const signedInSender: SenderOf = (enterpriseId) => outboxSenderFor(outboxUserOf(
  * - the DOM: money and area fields write each keystroke straight into their input, without a
  *   render, which keeps a keystroke within one frame on a table of thousands of cells (see the
  *   sale table benchmark). While a field is drawn, its input is the truth.
- * Each typed cell has its own Debouncer; leaving the table flushes them into the outbox.
+ * Each typed cell has its own Debouncer, which only marks the cell as waiting in line and writes
+ * its value once the quiet time ends; the sending itself is the sender's. Leaving the table lets its
+ * edits go at once.
  */
 export class SaleTableCubit extends Cubit<SaleTableState> {
   readonly saveStates = new CellSaveStates();
@@ -93,17 +96,19 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
     return this.drafts.get(cellKey(rowId, cell.slug)) ?? cell.value;
   }
 
-  /** A typed change: saved 3 s after this cell's last change, whatever the other cells do. */
+  /** A typed change: kept at once, sent 3 s after this cell's last change, whatever the other cells do. */
   changeCell(rowId: number, cell: SaleTableRow, text: string): void {
     const key = cellKey(rowId, cell.slug);
     this.drafts.set(key, text);
     this.saveStates.set(key, 'waiting');
     let debouncer = this.debouncers.get(key);
     if (!debouncer) this.debouncers.set(key, (debouncer = new Debouncer(SAVE_DEBOUNCE_MS)));
+    // Its timer starts before the sender's, so the mark turns before the send begins.
     debouncer.run(() => {
       if (WRITES_VALUE.has(cell.inputType)) cell.value = text;
-      this.saveColumn(rowId, cell.slug, text);
+      if (this.saveStates.of(key) === 'waiting') this.saveStates.set(key, 'unsaved');
     });
+    this.sender?.put({ rowId, column: cell.slug, value: text }, SAVE_DEBOUNCE_MS);
   }
 
   /** A drop-down choice: saved at once. */
@@ -121,11 +126,17 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
   /** Sends every typed change still waiting for its quiet time, now. */
   flushWaitingSaves(): void {
     for (const debouncer of this.debouncers.values()) debouncer.flush();
+    this.sender?.release();
   }
 
-  /** A cell's mark follows only its latest text; an answer about an older text changes nothing. */
-  private isLatest(edit: CellEdit): boolean {
-    return this.drafts.get(cellKey(edit.rowId, edit.column)) === edit.value && (this.debouncers.get(cellKey(edit.rowId, edit.column))?.timer ?? null) === null;
+  /**
+   * A cell's mark follows only its latest text; an answer about an older text changes nothing. The
+   * same text typed again is a newer edit until the older one's answer takes both out.
+   */
+  private isLatest(edit: WaitingEdit): boolean {
+    if (this.drafts.get(cellKey(edit.rowId, edit.column)) !== edit.value) return false;
+    const kept = this.sender?.pending.find((other) => other.rowId === edit.rowId && other.column === edit.column);
+    return kept === undefined || (kept.value === edit.value && kept.due === edit.due);
   }
 
   private onSendEvent(event: SendEvent): void {

@@ -1,0 +1,54 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { Connectivity } from './connectivity';
+import { webConnectivity } from './web_connectivity';
+
+/** A plugin listener added on its way; stopping before it is in place removes it once it is. */
+function pluginListener(add: () => Promise<PluginListenerHandle>): () => void {
+  let stopped = false;
+  let handle: PluginListenerHandle | null = null;
+  void add().then((added) => {
+    if (stopped) void added.remove();
+    else handle = added;
+  });
+  return () => {
+    stopped = true;
+    void handle?.remove();
+  };
+}
+
+/**
+ * Android: the network status plugin and the app's state, beside the WebView's own page events
+ * (which a reload still fires). A listener may hear one change twice; what it does must bear that.
+ */
+export const nativeConnectivity: Connectivity = {
+  onChanceToReconnect(listener) {
+    const stops = [
+      webConnectivity.onChanceToReconnect(listener),
+      pluginListener(async () => {
+        const { Network } = await import('@capacitor/network');
+        return Network.addListener('networkStatusChange', (status) => {
+          if (status.connected) listener();
+        });
+      }),
+      pluginListener(async () => {
+        const { App } = await import('@capacitor/app');
+        return App.addListener('appStateChange', (state) => {
+          if (state.isActive) listener();
+        });
+      }),
+    ];
+    return () => stops.forEach((stop) => stop());
+  },
+  onLeaving(listener) {
+    const stops = [
+      webConnectivity.onLeaving(listener),
+      pluginListener(async () => {
+        const { App } = await import('@capacitor/app');
+        return App.addListener('appStateChange', (state) => {
+          if (!state.isActive) listener();
+        });
+      }),
+    ];
+    return () => stops.forEach((stop) => stop());
+  },
+};
