@@ -1,15 +1,29 @@
 import { IonIcon } from '@/widgets/ionic/ion_icon';
-import { image } from 'ionicons/icons';
+import { cloudUploadOutline, image } from 'ionicons/icons';
 import { memo } from 'react';
 import type { EnterpriseModel } from '@/data/models/enterprise_model';
 import { RemoteImageWidget } from '@/utils/remote_image_widget';
 
+const unsentName = (count: number) => (count === 1 ? '1 alteração não enviada' : `${count} alterações não enviadas`);
+
+/** Sale-table edits of this enterprise still waiting to be sent, told before its table is opened. */
+function UnsentMark({ count }: { count: number }) {
+  return (
+    <span className="enterprise-entry__unsent" role="img" aria-label={unsentName(count)} data-unsent={count}>
+      <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
+      <span aria-hidden="true">{count}</span>
+    </span>
+  );
+}
+
 /** One enterprise of the list: picture, name, status, accesses and the units button. */
 export const EnterpriseEntry = memo(function EnterpriseEntry({
   enterprise,
+  unsent = 0,
   onOpenUnits,
 }: {
   enterprise: EnterpriseModel;
+  unsent?: number;
   onOpenUnits: (enterprise: EnterpriseModel) => void;
 }) {
   const units = enterprise.unidades ?? 0;
@@ -46,6 +60,7 @@ export const EnterpriseEntry = memo(function EnterpriseEntry({
             {`${units}  Unidades`}
           </button>
         )}
+        {unsent > 0 && <UnsentMark count={unsent} />}
       </div>
     </div>
   );

@@ -31,7 +31,7 @@ function EnterpriseList({ state, onOpenUnits }: { state: EnterprisesState; onOpe
       {state.enterprises.map((enterprise, index) => (
         <Fragment key={enterprise.id}>
           {index > 0 && <hr className="enterprise-list__divider" />}
-          <EnterpriseEntry enterprise={enterprise} onOpenUnits={onOpenUnits} />
+          <EnterpriseEntry enterprise={enterprise} unsent={state.unsent.get(enterprise.id)} onOpenUnits={onOpenUnits} />
         </Fragment>
       ))}
       {state.failure ? <FailureLine text={state.failure.message} /> : !state.hasReachedMax && <div className="enterprise-list__more" aria-hidden="true" />}

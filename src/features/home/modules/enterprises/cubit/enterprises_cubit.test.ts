@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { EnterpriseModel } from '@/data/models/enterprise_model';
+import { Box } from '@/platform/storage/box';
+import { Outbox, watchOutbox } from '@/services/outbox/outbox';
+import type { UnsentCounts } from '@/services/outbox/unsent_counts';
+import { MemoryBackend } from '@/test_support/memory_backend';
 import type { EnterprisesService } from '@/services/enterprises_service';
 import { InternetError } from '@/services/exceptions';
 import { EnterprisesCubit } from './enterprises_cubit';
 import { EnterprisesStatus } from './enterprises_state';
 
-function cubitAnswering(pages: Array<number | Error>) {
+const nothingUnsent: UnsentCounts = { current: () => new Map(), watch: () => () => undefined };
+
+function cubitAnswering(pages: Array<number | Error>, unsent = nothingUnsent) {
   const asked: number[] = [];
   const service = {
     getEnterprises: async ({ page }: { page: number }) => {
@@ -15,7 +21,7 @@ function cubitAnswering(pages: Array<number | Error>) {
       return Array.from({ length: answer }, (_, i) => new EnterpriseModel(page * 100 + i));
     },
   } as unknown as EnterprisesService;
-  return { asked, cubit: new EnterprisesCubit(service) };
+  return { asked, cubit: new EnterprisesCubit(service, unsent) };
 }
 
 describe('EnterprisesCubit', () => {
@@ -64,5 +70,21 @@ describe('EnterprisesCubit', () => {
     const { cubit } = cubitAnswering([0]);
     await cubit.getEnterprises();
     expect([cubit.state.status, cubit.state.enterprises.length, cubit.state.hasReachedMax]).toEqual([EnterprisesStatus.initial, 0, true]);
+  });
+
+  it('tells each enterprise\'s unsent edits of the signed-in user, and follows the outbox while open', async () => {
+    const outbox = new Outbox(await Box.open('main', new MemoryBackend()));
+    outbox.put('7', 100, { rowId: 1, column: 'obs', value: 'a' });
+    outbox.put('7', 100, { rowId: 2, column: 'obs', value: 'b' });
+    outbox.put('8', 101, { rowId: 1, column: 'obs', value: 'another user' });
+    const { cubit } = cubitAnswering([3], { current: () => outbox.countsOf('7'), watch: watchOutbox });
+    expect([...cubit.state.unsent]).toEqual([[100, 2]]);
+    await cubit.getEnterprises();
+    outbox.put('7', 102, { rowId: 5, column: 'valor', value: 'R$ 1,00' }, Date.now() + 3000);
+    outbox.remove('7', 100, { rowId: 1, column: 'obs', value: 'a' });
+    expect([...cubit.state.unsent]).toEqual([[100, 1], [102, 1]]);
+    cubit.close();
+    outbox.remove('7', 100, { rowId: 2, column: 'obs', value: 'b' });
+    expect([...cubit.state.unsent]).toEqual([[100, 1], [102, 1]]);
   });
 });

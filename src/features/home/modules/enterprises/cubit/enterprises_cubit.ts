@@ -3,14 +3,18 @@ import { debugConsole } from '@/platform/log';
 import type { EnterpriseModel } from '@/data/models/enterprise_model';
 import { EnterprisesService } from '@/services/enterprises_service';
 import { Failure } from '@/services/failure';
+import { signedInUnsentCounts, type UnsentCounts } from '@/services/outbox/unsent_counts';
 import { Pager, type PageOutcome } from '@/utils/pager';
 import { EnterprisesState, EnterprisesStatus } from './enterprises_state';
 
 export class EnterprisesCubit extends Cubit<EnterprisesState> {
   private readonly pager: Pager<EnterpriseModel>;
+  private readonly stopWatching: () => void;
 
-  constructor(service: EnterprisesService = new EnterprisesService()) {
-    super(new EnterprisesState());
+  constructor(service: EnterprisesService = new EnterprisesService(), unsent: UnsentCounts = signedInUnsentCounts) {
+    super(new EnterprisesState().copyWith({ unsent: unsent.current() }));
+    // Edits left unsent, by an earlier run too, are told on their enterprise before its table opens.
+    this.stopWatching = unsent.watch(() => this.emit(this.state.copyWith({ unsent: unsent.current() })));
     this.pager = new Pager((page) => service.getEnterprises({ page }));
   }
 
@@ -22,6 +26,10 @@ export class EnterprisesCubit extends Cubit<EnterprisesState> {
   /** Pull to refresh: the list starts again from page 1; until it answers, and if it fails, the list stays. */
   async refresh(): Promise<void> {
     this.publish(await this.pager.restart(), []);
+  }
+
+  protected override onClose(): void {
+    this.stopWatching();
   }
 
   private publish(outcome: PageOutcome<EnterpriseModel>, before: readonly EnterpriseModel[]): void {

@@ -13,6 +13,7 @@ interface EnterprisesFields {
   enterprises?: readonly EnterpriseModel[];
   hasReachedMax?: boolean;
   failure?: Failure | null;
+  unsent?: ReadonlyMap<number, number>;
 }
 
 export class EnterprisesState implements ValueRecord {
@@ -22,19 +23,22 @@ export class EnterprisesState implements ValueRecord {
     readonly hasReachedMax: boolean = false,
     /** Why the last page did not come; the list keeps what it showed. */
     readonly failure: Failure | null = null,
+    /** Sale-table edits still waiting to be sent, per enterprise id; enterprises with none are absent. */
+    readonly unsent: ReadonlyMap<number, number> = new Map(),
   ) {}
 
-  copyWith({ status, enterprises, hasReachedMax, failure }: EnterprisesFields = {}) {
+  copyWith({ status, enterprises, hasReachedMax, failure, unsent }: EnterprisesFields = {}) {
     return new EnterprisesState(
       status ?? this.status,
       enterprises ?? this.enterprises,
       hasReachedMax ?? this.hasReachedMax,
       failure === undefined ? this.failure : failure,
+      unsent ?? this.unsent,
     );
   }
 
   props(): readonly unknown[] {
-    return [this.status, this.enterprises, this.hasReachedMax, this.failure];
+    return [this.status, this.enterprises, this.hasReachedMax, this.failure, [...this.unsent].flat()];
   }
 
   toString(): string {
