@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import type { Page, Route } from '@playwright/test';
-import { expect, openSignedIn, rootStack, test, urls, type SignedIn } from './support/test';
+import { expect, openSignedIn, pressBack, rootStack, test, urls, type SignedIn } from './support/test';
 import { barEntry, watchApi } from './support/home';
 import { expectAccessible } from './support/axe';
 import { pull, scrollBack, uncoveredBelowPanel } from './support/gestures';
@@ -191,6 +191,7 @@ test.describe('proposal list', () => {
 
 interface DetailUnit {
   unity: string;
+  enterpriseProposalId: number;
   enterpriseTableRowId: number;
   statusKey: number;
   canAccept: boolean;
@@ -211,6 +212,28 @@ async function openFirstDetail(page: Page): Promise<string> {
 }
 
 const unitCard = (page: Page, rowId: number) => detail(page).locator(`.unity-card[data-row-id="${rowId}"]`);
+const decisionDialog = (page: Page) => page.locator('ion-alert.proposal-detail__decision-alert');
+
+/** Taps a unit's "Aceitar" or "Recusar" and answers the question that comes up; the dialog is gone after. */
+async function decide(page: Page, unit: DetailUnit, verb: 'Aceitar' | 'Recusar', answer: 'Sim' | 'Não' = 'Sim') {
+  await unitCard(page, unit.enterpriseTableRowId).getByRole('button', { name: new RegExp(`^${verb}`) }).click();
+  await expect(decisionDialog(page)).toContainText(`${verb} a proposta para a unidade ${unit.unity}?`);
+  await decisionDialog(page).getByRole('button', { name: answer }).click();
+  await expect(decisionDialog(page)).toBeHidden();
+}
+
+/** Records what the launcher hands to `window.open` instead of leaving the page. */
+async function recordOpened(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
 
 test.describe('proposal detail', () => {
   test('title, units with their buttons, form fields and the broker with a site', async ({ page }) => {
@@ -254,6 +277,18 @@ test.describe('proposal detail', () => {
     const id = await openFirstDetail(page);
     const unit = (await detailOf(session, id)).unitys.find((u) => u.canAccept)!;
     await unitCard(page, unit.enterpriseTableRowId).getByRole('button', { name: /^Aceitar/ }).click();
+    const dialog = decisionDialog(page);
+    await expect(dialog).toContainText(`Aceitar a proposta para a unidade ${unit.unity}?`);
+    // As drawn (innerText follows CSS text-transform), not only as written in the page.
+    expect(await dialog.locator('.alert-button').evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).innerText))).toEqual(['Não', 'Sim']);
+    await page.screenshot({ path: `${shots}/detail-accept-question.png`, scale: 'css' });
+    await expectAccessible(page, 'the accept question');
+    await dialog.getByRole('button', { name: 'Não' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(unitCard(page, unit.enterpriseTableRowId).getByRole('button', { name: /^Aceitar/ })).toBeEnabled();
+    expect(apiCalls.count('proposals/accept')).toBe(0);
+
+    await decide(page, unit, 'Aceitar');
     await expect(successToast(page)).toHaveText(/aceita com sucesso!$/);
     await expect(unitCard(page, unit.enterpriseTableRowId).locator('button')).toHaveCount(0);
     await expect(unitCard(page, unit.enterpriseTableRowId).locator('.unity-card__chip').last()).toHaveText('Aceita');
@@ -274,7 +309,17 @@ test.describe('proposal detail', () => {
     const session = await openProposals(page);
     const id = await openFirstDetail(page);
     const unit = (await detailOf(session, id)).unitys.find((u) => u.canRefuse)!;
+    const refusals = watchApi(page);
     await unitCard(page, unit.enterpriseTableRowId).getByRole('button', { name: /^Recusar/ }).click();
+    const dialog = decisionDialog(page);
+    await expect(dialog).toContainText(`Recusar a proposta para a unidade ${unit.unity}?`);
+    await expectAccessible(page, 'the refuse question');
+    // Back closes the question as "Não" does: nothing is sent.
+    await pressBack(page);
+    await expect(dialog).toBeHidden();
+    expect(refusals.count('proposals/refuse')).toBe(0);
+    expect(await rootStack(page)).toEqual(['/', '/home', '/proposal/detail']);
+    await decide(page, unit, 'Recusar');
     await expect(successToast(page)).toHaveText(/recusada\.$/);
     await expect(unitCard(page, unit.enterpriseTableRowId).locator('.unity-card__chip').last()).toHaveText('Recusada');
     expect((await detailOf(session, id)).unitys.find((u) => u.enterpriseTableRowId === unit.enterpriseTableRowId)?.statusKey).toBe(0);
@@ -284,7 +329,8 @@ test.describe('proposal detail', () => {
     await expect(unitCard(page, unit.enterpriseTableRowId).locator('button')).toHaveCount(0);
   });
 
-  test('a refusal by the stand-in shows its words and keeps the proposal on the page', async ({ page }) => {
+  test('a refusal by the stand-in shows its words, keeps the proposal on the page and reloads it without that unit\'s buttons', async ({ page }) => {
+    const apiCalls = watchApi(page);
     const session = await openProposals(page);
     const second = page.locator('.proposal-card').nth(1);
     const id = (await second.getAttribute('data-proposal-id'))!;
@@ -293,10 +339,13 @@ test.describe('proposal detail', () => {
     await expect(unitCard(page, unit.enterpriseTableRowId).getByRole('button', { name: /^Recusar/ })).toBeVisible();
     // Someone else answers the unit meanwhile: the page still offers the button, the stand-in says no.
     await api(session, 'proposals/refuse', { enterpriseProposalId: Number(id), enterpriseTableRowId: unit.enterpriseTableRowId });
-    await unitCard(page, unit.enterpriseTableRowId).getByRole('button', { name: /^Recusar/ }).click();
+    await decide(page, unit, 'Recusar');
     await expect(failToast(page)).toHaveText('Esta unidade já foi respondida.');
     await expect(detail(page).locator('[data-proposal-detail]')).toBeVisible();
     await expect(detail(page).locator('[data-proposal-waiting]')).toHaveCount(0);
+    await expect(unitCard(page, unit.enterpriseTableRowId).locator('button')).toHaveCount(0);
+    await expect(unitCard(page, unit.enterpriseTableRowId).locator('.unity-card__chip').last()).toHaveText('Recusada');
+    expect(apiCalls.count('proposals/detail')).toBe(2);
     await page.screenshot({ path: `${shots}/detail-refused.png` });
   });
 
@@ -308,12 +357,12 @@ test.describe('proposal detail', () => {
     expect(unit).toBeDefined();
     const button = unitCard(page, unit!.enterpriseTableRowId).getByRole('button', { name: /^Recusar/ });
     await page.route(`${urls.api}proposals/refuse`, (route) => route.abort('internetdisconnected'));
-    await button.click();
+    await decide(page, unit!, 'Recusar');
     await expect(failToast(page)).toHaveText('Sem conexão com o servidor.');
     await expect(button).toBeEnabled();
     await page.unroute(`${urls.api}proposals/refuse`);
     await page.route(`${urls.api}proposals/refuse`, (route) => route.fulfill({ status: 500, body: 'boom' }));
-    await button.click();
+    await decide(page, unit!, 'Recusar');
     await expect(failToast(page)).toHaveText('Não foi possível enviar a resposta.');
     await expect(button).toBeEnabled();
     expect((await detailOf(session, id)).unitys.find((u) => u.enterpriseTableRowId === unit!.enterpriseTableRowId)?.canRefuse).toBe(true);
@@ -325,8 +374,10 @@ test.describe('proposal detail', () => {
     const third = page.locator('.proposal-card').nth(2);
     const id = (await third.getAttribute('data-proposal-id'))!;
     const answer = await detailOf(session, id);
+    let answerRefusal!: () => void;
+    const refusalHeld = new Promise<void>((r) => (answerRefusal = r));
     await page.route(`${urls.api}proposals/refuse`, async (route) => {
-      await new Promise((r) => setTimeout(r, 800));
+      await refusalHeld;
       await route.fulfill({ json: { status: false, msg: 'Tente mais tarde.' } });
     });
     await page.route(`${urls.api}proposals/detail`, async (route) => {
@@ -336,9 +387,12 @@ test.describe('proposal detail', () => {
     });
     await third.getByRole('button', { name: 'Ver detalhes' }).click();
     const button = unitCard(page, answer.unitys[0].enterpriseTableRowId).getByRole('button', { name: /^Recusar/ });
-    await button.click();
+    await decide(page, answer.unitys[0], 'Recusar');
+    await expect(button).toBeDisabled();
     await button.click({ force: true });
+    answerRefusal();
     await expect(failToast(page)).toHaveText('Tente mais tarde.');
+    await expect(decisionDialog(page)).toHaveCount(0);
     expect(apiCalls.count('proposals/refuse')).toBe(1);
   });
 
@@ -359,21 +413,74 @@ test.describe('proposal detail', () => {
   });
 
   for (const way of ['pulling', 'the retry button'] as const) {
-    test(`a failed load says why instead of spinning; ${way} loads the proposal`, async ({ page }) => {
+    test(`a failed load says why under the app bar instead of spinning; ${way} loads the proposal`, async ({ page }) => {
       let offline = true;
-      await page.route(`${urls.api}proposals/detail`, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+      let answerRetry!: () => void;
+      const retryHeld = new Promise<void>((r) => (answerRetry = r));
+      await page.route(`${urls.api}proposals/detail`, async (route) => {
+        if (offline) return route.abort('internetdisconnected');
+        await retryHeld;
+        await route.continue();
+      });
       await openProposals(page);
       await page.locator('.proposal-card').first().getByRole('button', { name: 'Ver detalhes' }).click();
       const failure = detail(page).locator('[data-proposal-waiting=failure]');
       await expect(failure.locator('p')).toHaveText('Sem conexão com o servidor.');
       await expect(failToast(page)).toHaveText('Sem conexão com o servidor.');
-      if (way === 'the retry button') await page.screenshot({ path: 'e2e/.artifacts/screens/proposals/detail-failure.png', scale: 'css' });
+      await expect(detail(page).locator('[data-page-title]')).toHaveText('Propostas / Reservas');
+      await expect(detail(page).getByRole('button', { name: 'Voltar' })).toBeVisible();
+      if (way === 'the retry button') {
+        await page.screenshot({ path: `${shots}/detail-failure.png`, scale: 'css' });
+        await expectAccessible(page, 'the proposal detail that did not load');
+      }
       offline = false;
       if (way === 'pulling') await pull(page, detail(page).locator('ion-content'));
       else await failure.getByRole('button', { name: 'Tentar novamente' }).click();
+      // While it asks again, the progress shows instead of the old words.
+      await expect(detail(page).locator('[data-proposal-waiting=initial]')).toBeVisible();
+      await expect(failure).toHaveCount(0);
+      answerRetry();
       await expect(detail(page).locator('[data-proposal-detail]')).toBeVisible();
+      await expect(detail(page).locator('[data-page-title]')).not.toHaveText('Propostas / Reservas');
     });
   }
+
+  test('the back button of a proposal that did not load goes back to the list', async ({ page }) => {
+    await page.route(`${urls.api}proposals/detail`, (route) => route.abort('internetdisconnected'));
+    await openProposals(page);
+    await page.locator('.proposal-card').first().getByRole('button', { name: 'Ver detalhes' }).click();
+    await expect(detail(page).locator('[data-proposal-waiting=failure]')).toBeVisible();
+    await pressBackTo(page);
+  });
+
+  test("the broker's phone calls or opens WhatsApp and the e-mail writes to it; text that is neither stays text", async ({ page }) => {
+    const opened = await recordOpened(page);
+    const broker = { phone: '(11) 99887-6655', email: 'ana.souza@corretor.com.br' };
+    await page.route(`${urls.api}proposals/detail`, async (route) => {
+      const real = (await (await route.fetch()).json()) as { user: Record<string, unknown> };
+      real.user = { ...real.user, ...broker };
+      await route.fulfill({ json: real });
+    });
+    await openProposals(page);
+    await openFirstDetail(page);
+    const table = detail(page).getByRole('table', { name: 'Dados Imobiliária / Corretor' });
+    await table.getByRole('button', { name: 'Ligar para (11) 99887-6655' }).click();
+    await table.getByRole('button', { name: 'Whatsapp (11) 99887-6655' }).click();
+    await table.getByRole('button', { name: 'Enviar e-mail para ana.souza@corretor.com.br' }).click();
+    expect(await opened()).toEqual(['tel:(11)%2099887-6655', 'https://api.whatsapp.com/send?phone=5511998876655', 'mailto:ana.souza@corretor.com.br']);
+    await expect(table.locator('tr', { hasText: 'Telefone' }).locator('td')).toHaveText('(11) 99887-6655Whatsapp');
+    await page.screenshot({ path: `${shots}/detail-contacts.png`, scale: 'css' });
+    await expectAccessible(page, 'the proposal detail with its broker contacts');
+
+    await pressBackTo(page);
+    broker.phone = '11 9999?body=oi';
+    broker.email = 'ana@x.com?bcc=eve@y.com';
+    await openFirstDetail(page);
+    await expect(table.locator('tr', { hasText: 'Telefone' }).locator('td')).toHaveText(broker.phone);
+    await expect(table.locator('tr', { hasText: 'Email' }).locator('td')).toHaveText(broker.email);
+    await expect(table.getByRole('button')).toHaveCount(0);
+    expect(await opened()).toHaveLength(3);
+  });
 });
 
 test('the list and the detail pass the accessibility checks', async ({ page }) => {

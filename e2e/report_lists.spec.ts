@@ -293,6 +293,9 @@ test.describe('access per broker', () => {
   });
 });
 
+/** How long a second tap on the same link opens nothing, while the other app comes up. */
+const REPEAT_TAP_MS = 1000;
+
 test.describe('broker card', () => {
   test('a full profile shows every line; "Ligar" and "Whatsapp" hand the launcher their exact addresses', async ({ page }) => {
     const opened = await recordOpened(page);
@@ -315,12 +318,27 @@ test.describe('broker card', () => {
 
     await card.getByRole('button', { name: 'Ligar' }).click();
     await card.getByRole('button', { name: 'Whatsapp' }).click();
-    expect(await opened()).toEqual(['tel:(11)%2098765-4321', 'https://api.whatsapp.com/+55(11)%2098765-4321']);
+    // Click-to-chat takes the country code and the digits only.
+    expect(await opened()).toEqual(['tel:(11)%2098765-4321', 'https://api.whatsapp.com/send?phone=5511987654321']);
     await expect(card).toBeVisible();
 
     await page.getByRole('button', { name: 'broker', exact: true }).click({ position: { x: 10, y: 10 } });
     await expect(card).toHaveCount(0);
     expect(await rootStack(page)).toEqual(['/', '/home', '/reports/access-per-broker']);
+  });
+
+  test('a double tap on "Ligar" opens the dialler once; a tap a moment later opens it again', async ({ page }) => {
+    const opened = await recordOpened(page);
+    await page.clock.install();
+    await openSignedIn(page);
+    await reportCard(page, 'Corretores com mais acessos - 30 dias').click();
+    await top(page).locator('.broker-rank__row', { hasText: 'Carlos Eduardo Lima' }).click();
+    const call = page.locator('[data-broker-card]').getByRole('button', { name: 'Ligar' });
+    await call.dblclick();
+    expect(await opened()).toEqual(['tel:(11)%2098765-4321']);
+    await page.clock.fastForward(REPEAT_TAP_MS);
+    await call.click();
+    expect(await opened()).toEqual(['tel:(11)%2098765-4321', 'tel:(11)%2098765-4321']);
   });
 
   test('a sparse profile has no picture, phone line or buttons; the e-mail and the place stay; back closes it', async ({ page }) => {

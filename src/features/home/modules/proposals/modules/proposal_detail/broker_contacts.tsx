@@ -26,7 +26,12 @@ export function MailContact({ email }: { email: string }) {
   return (
     <button type="button" className="broker-contact__link" aria-label={`Enviar e-mail para ${email}`} onClick={() => void openMail(email)}>
       <IonIcon icon={mailOutline} aria-hidden="true" />
-      {email}
+      <span>
+        {/* A long address wraps after the "@" rather than inside a word. */}
+        {email.slice(0, email.indexOf('@') + 1)}
+        <wbr />
+        {email.slice(email.indexOf('@') + 1)}
+      </span>
     </button>
   );
 }
