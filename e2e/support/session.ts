@@ -28,3 +28,26 @@ export async function seedMainStore(page: Page, contents: Record<string, unknown
     db.close();
   }, contents);
 }
+
+/** The main store as the app last wrote it to IndexedDB, opened with its own key. */
+export async function readMainStore(page: Page): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('gestao-store', 1);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const tx = db.transaction(['keys', 'boxes']);
+    const read = <T,>(store: string) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        const req = tx.objectStore(store).get('main');
+        req.onsuccess = () => resolve(req.result as T | undefined);
+        req.onerror = () => reject(req.error);
+      });
+    const [key, sealed] = await Promise.all([read<CryptoKey>('keys'), read<{ iv: Uint8Array; data: ArrayBuffer }>('boxes')]);
+    db.close();
+    if (!key || !sealed) return undefined;
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+    return JSON.parse(new TextDecoder().decode(plain)) as Record<string, unknown>;
+  });
+}

@@ -6,6 +6,9 @@ import type { Box } from '@/platform/storage/box';
 import { mapConnectionFailure } from './exceptions';
 
 const refusedListeners = new Set<() => void>();
+// A refusal that came while nobody listened (the start's first calls may answer before the root is
+// up): the first listener gets it as it subscribes, so the ended session is still shown as ended.
+let unheardRefusal = false;
 
 /** The account endpoints, and the one owner of the stored session ("token" and "user"). */
 export class AuthService {
@@ -24,17 +27,24 @@ export class AuthService {
 
   /**
    * The server refused the stored token (expired or revoked): the session ends as a logout does, and
-   * the app is told once, however many requests were refused at the same time.
+   * the app is told once, however many requests were refused at the same time, and even when the
+   * refusal comes before anyone listens.
    */
   static sessionRefused(store: Box = mainStore()): void {
     if (store.get('token') === undefined && store.get('user') === undefined) return;
     store.put('token', undefined);
     store.put('user', undefined);
+    if (refusedListeners.size === 0) unheardRefusal = true;
     for (const listener of [...refusedListeners]) listener();
   }
 
+  /** A refusal nobody has heard yet is replayed to this listener at once. */
   static onSessionRefused(listener: () => void): () => void {
     refusedListeners.add(listener);
+    if (unheardRefusal) {
+      unheardRefusal = false;
+      listener();
+    }
     return () => refusedListeners.delete(listener);
   }
 
@@ -56,6 +66,8 @@ export class AuthService {
   }
 
   saveSession(token: string, user: JsonMap): void {
+    // An old session's refusal must not end this one.
+    unheardRefusal = false;
     this.store.put('token', token);
     this.store.put('user', user);
   }

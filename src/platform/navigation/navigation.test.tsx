@@ -1,8 +1,9 @@
+// @vitest-environment happy-dom
 import { isValidElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BlankPage } from './blank_page';
 import { expandInitialRoute, routeArg, RouteTable } from './route_table';
-import { StackNavigator } from './stack_navigator';
+import { StackNavigator, type NavElement } from './stack_navigator';
 
 function Page({ id }: { id: string }) {
   return <p>{id}</p>;
@@ -98,5 +99,72 @@ describe('StackNavigator', () => {
     nav.pop();
     await expect(dialog).resolves.toBeUndefined();
     expect(nav.stack()).toEqual(['/', '/home']);
+  });
+});
+
+/** IonNav as far as the stack uses it: views in order, and a root that wipes whatever came before it. */
+class FakeNav extends HTMLElement {
+  views: Array<{ component: () => unknown }> = [];
+  names = () => this.views.map((view) => view.component());
+  setRoot(component: () => unknown) {
+    this.views = [{ component }];
+    this.dispatchEvent(new Event('ionNavDidChange'));
+  }
+  async push(component: () => unknown) {
+    this.views.push({ component });
+  }
+  async pop() {
+    this.views.pop();
+  }
+  async insert(index: number, component: () => unknown) {
+    this.views.splice(index, 0, { component });
+  }
+  async removeIndex(index: number, count: number) {
+    this.views.splice(index, count);
+  }
+  async getByIndex(index: number) {
+    return this.views[index];
+  }
+  async getLength() {
+    return this.views.length;
+  }
+}
+customElements.define('fake-nav', FakeNav);
+
+describe('StackNavigator over IonNav', () => {
+  function mounted(initial: string[]) {
+    const nav = new StackNavigator(table, (entry) => () => entry.name);
+    const root = nav.mountInitial(initial);
+    const element = document.createElement('fake-nav') as FakeNav;
+    nav.nav = element as unknown as NavElement;
+    return { nav, root, element };
+  }
+
+  it('keeps what is asked before IonNav holds its root until the root is in', async () => {
+    const { nav, root, element } = mounted(['/', '/home']);
+    void nav.pushNamed('/auth/login');
+    element.setRoot(root);
+    await vi.waitFor(() => expect(element.names()).toEqual(['/home', '/auth/login']));
+  });
+
+  it('ends a start whose covered page was never slid in beneath on the new page alone', async () => {
+    const { nav, root, element } = mounted(['/', '/home']);
+    element.setRoot(root);
+    void nav.pushNamedAndRemoveUntil('/auth', () => false);
+    nav.insertBeneath();
+    // Asked last, so once it is in every step before it has run.
+    void nav.pushNamed('/auth/login');
+    await vi.waitFor(() => expect(element.names()).toEqual(['/auth', '/auth/login']));
+    expect(nav.stack()).toEqual(['/auth', '/auth/login']);
+  });
+
+  it('slides the covered pages in beneath the top, and pops the top one', async () => {
+    const { nav, root, element } = mounted(['/', '/home']);
+    element.setRoot(root);
+    void nav.pushNamed('/auth/login');
+    nav.insertBeneath();
+    nav.pop();
+    void nav.pushNamed('/auth');
+    await vi.waitFor(() => expect(element.names()).toEqual(['/', '/home', '/auth']));
   });
 });

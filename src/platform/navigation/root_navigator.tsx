@@ -58,9 +58,8 @@ export function RootNavigator({
   useEffect(() => {
     navigatorKey.current = navigator;
     navigator.nav = navRef.current as NavElement | null;
-    const nav = navRef.current;
     // The covered pages are slid in beneath once the top page has had the main thread to itself.
-    const cancel = nav ? whenIdle(() => void navigator.insertBeneath(nav)) : () => {};
+    const cancel = whenIdle(() => navigator.insertBeneath());
     return () => {
       cancel();
       if (navigatorKey.current === navigator) navigatorKey.current = null;

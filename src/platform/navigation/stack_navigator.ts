@@ -11,7 +11,25 @@ export interface NavElement {
   pop(): Promise<unknown>;
   insert(index: number, component: () => ReactNode, props?: undefined, opts?: { animated: boolean }): Promise<unknown>;
   removeIndex(index: number, count: number, opts?: { animated: boolean }): Promise<unknown>;
-  getByIndex(index: number): Promise<{ element?: HTMLElement } | undefined>;
+  getByIndex(index: number): Promise<{ element?: HTMLElement; component?: unknown } | undefined>;
+  getLength(): Promise<number>;
+  addEventListener(type: 'ionNavDidChange', listener: () => void): void;
+  removeEventListener(type: 'ionNavDidChange', listener: () => void): void;
+}
+
+/** Resolves once IonNav holds its root page: what is asked of it before then would be wiped by it. */
+function rootIn(nav: NavElement): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      nav.removeEventListener('ionNavDidChange', done);
+      resolve();
+    };
+    nav.addEventListener('ionNavDidChange', done);
+    void customElements
+      .whenDefined(nav.tagName.toLowerCase())
+      .then(() => nav.getLength())
+      .then((length) => length > 0 && done());
+  });
 }
 
 export type PageView = (entry: StackEntry) => () => ReactNode;
@@ -25,6 +43,8 @@ export class StackNavigator implements DialogNavigator {
   nav: NavElement | null = null;
   private beneathInserted = false;
   private initialBeneath: StackEntry[] = [];
+  private readonly views = new WeakMap<StackEntry, () => ReactNode>();
+  private navWork: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly routes: RouteTable,
@@ -41,14 +61,45 @@ export class StackNavigator implements DialogNavigator {
     return { entry, result };
   }
 
-  private pageIndex(entry: StackEntry): number {
-    return this.store.all().filter((e) => e.kind === 'page').indexOf(entry);
+  /** The one component IonNav is given for a page, by which it is found in IonNav again. */
+  private viewOf(entry: StackEntry): () => ReactNode {
+    let view = this.views.get(entry);
+    if (!view) {
+      view = this.view(entry);
+      this.views.set(entry, view);
+    }
+    return view;
+  }
+
+  /**
+   * IonNav's calls run one after the other, each once the one before has finished, so a step reads
+   * the indices from what IonNav really holds then (pages slid in beneath later, or not at all).
+   */
+  private onNav(step: (nav: NavElement) => Promise<unknown>): void {
+    const nav = this.nav;
+    if (!nav) return;
+    this.navWork = this.navWork
+      .then(() => rootIn(nav))
+      .then(() => step(nav))
+      .then(
+        () => undefined,
+        (error: unknown) => console.error('the root stack could not follow a navigation', error),
+      );
+  }
+
+  private async navIndex(nav: NavElement, entry: StackEntry): Promise<number> {
+    const view = this.views.get(entry);
+    const length = await nav.getLength();
+    for (let index = 0; index < length; index++) {
+      if ((await nav.getByIndex(index))?.component === view) return index;
+    }
+    return -1;
   }
 
   pushNamed<T>(name: string, args?: RouteArgs): Promise<T | undefined> {
     const { entry, result } = this.entry(name, args);
     this.store.set([...this.store.all(), entry]);
-    void this.nav?.push(this.view(entry));
+    this.onNav((nav) => nav.push(this.viewOf(entry)));
     return result as Promise<T | undefined>;
   }
 
@@ -64,7 +115,14 @@ export class StackNavigator implements DialogNavigator {
     const top = this.store.top();
     if (!top || !this.canPop()) return;
     this.store.set(this.store.all().slice(0, -1));
-    if (top.kind === 'page') void this.nav?.pop();
+    if (top.kind === 'page') {
+      this.onNav(async (nav) => {
+        const index = await this.navIndex(nav, top);
+        if (index < 0) return;
+        if (index === (await nav.getLength()) - 1) await nav.pop();
+        else await nav.removeIndex(index, 1, { animated: false });
+      });
+    }
     top.settle(result);
   }
 
@@ -85,10 +143,16 @@ export class StackNavigator implements DialogNavigator {
   replace(oldName: string, newName: string, args?: RouteArgs): void {
     const old = [...this.store.all()].reverse().find((e) => e.name === oldName && e.kind === 'page');
     if (!old) return;
-    const index = this.pageIndex(old);
     const { entry } = this.entry(newName, args);
     this.store.set(this.store.all().map((e) => (e === old ? entry : e)));
-    void this.nav?.insert(index, this.view(entry), undefined, { animated: false }).then(() => this.nav?.removeIndex(index + 1, 1, { animated: false }));
+    // A page not slid in beneath yet is replaced where it waits.
+    this.initialBeneath = this.initialBeneath.map((e) => (e === old ? entry : e));
+    this.onNav(async (nav) => {
+      const index = await this.navIndex(nav, old);
+      if (index < 0) return;
+      await nav.insert(index, this.viewOf(entry), undefined, { animated: false });
+      await nav.removeIndex(index + 1, 1, { animated: false });
+    });
     old.settle(undefined);
   }
 
@@ -112,36 +176,38 @@ export class StackNavigator implements DialogNavigator {
     return this.store.all().map((e) => e.name);
   }
 
-  /** Settles and drops entries that now lie beneath the top, once IonNav has finished its push. */
+  /** Settles and drops entries that now lie beneath the top; IonNav drops those it holds. */
   private removeBeneath(entries: StackEntry[], result: unknown): void {
     if (entries.length === 0) return;
-    const indices = entries.filter((e) => e.kind === 'page').map((e) => this.pageIndex(e)).sort((a, b) => b - a);
     this.store.set(this.store.all().filter((e) => !entries.includes(e)));
     for (const e of entries) e.settle(result);
-    const nav = this.nav;
-    if (!nav) return;
-    void (async () => {
-      await customElements.whenDefined(nav.tagName.toLowerCase());
-      for (const index of indices) await nav.removeIndex(index, 1, { animated: false });
-    })();
+    const pages = entries.filter((e) => e.kind === 'page');
+    this.onNav(async (nav) => {
+      for (const page of pages) {
+        const index = await this.navIndex(nav, page);
+        if (index >= 0) await nav.removeIndex(index, 1, { animated: false });
+      }
+    });
   }
 
-  /** Slides the first stack's covered pages in beneath its top page, without a transition. */
-  async insertBeneath(nav: NavElement): Promise<void> {
+  /** Slides the first stack's covered pages that are still in it in beneath, without a transition. */
+  insertBeneath(): void {
     if (this.beneathInserted || this.initialBeneath.length === 0) return;
     this.beneathInserted = true;
-    await customElements.whenDefined(nav.tagName.toLowerCase());
-    for (const [index, entry] of this.initialBeneath.entries()) {
-      await nav.insert(index, this.view(entry), undefined, { animated: false });
-      // Ionic draws an inserted page as if it were entering: its element goes last and stays in the
-      // accessibility tree. Beneath is where it belongs, hidden as Ionic hides a covered page.
-      const inserted = (await nav.getByIndex(index))?.element;
-      const above = (await nav.getByIndex(index + 1))?.element;
-      if (!inserted || !above) continue;
-      above.before(inserted);
-      inserted.classList.replace('ion-page-invisible', 'ion-page-hidden');
-      inserted.setAttribute('aria-hidden', 'true');
-    }
+    this.onNav(async (nav) => {
+      const waiting = this.initialBeneath.filter((e) => this.store.all().includes(e));
+      for (const [index, entry] of waiting.entries()) {
+        await nav.insert(index, this.viewOf(entry), undefined, { animated: false });
+        // Ionic draws an inserted page as if it were entering: its element goes last and stays in the
+        // accessibility tree. Beneath is where it belongs, hidden as Ionic hides a covered page.
+        const inserted = (await nav.getByIndex(index))?.element;
+        const above = (await nav.getByIndex(index + 1))?.element;
+        if (!inserted || !above) continue;
+        above.before(inserted);
+        inserted.classList.replace('ion-page-invisible', 'ion-page-hidden');
+        inserted.setAttribute('aria-hidden', 'true');
+      }
+    });
   }
 
   /** The first stack; IonNav starts on its top page, so what the user sees first is built first. */
@@ -149,7 +215,6 @@ export class StackNavigator implements DialogNavigator {
     const entries = names.map((n) => this.entry(n).entry);
     this.initialBeneath = entries.slice(0, -1);
     this.store.set(entries);
-    return this.view(entries[entries.length - 1]);
+    return this.viewOf(entries[entries.length - 1]);
   }
 }
-

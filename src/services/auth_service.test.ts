@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Box } from '@/platform/storage/box';
+import { MemoryBackend } from '@/test_support/memory_backend';
+
+// The refusal nobody heard is module state: each case starts from a fresh module.
+async function fresh() {
+  vi.resetModules();
+  const { AuthService } = await import('./auth_service');
+  const store = await Box.open('main', new MemoryBackend());
+  store.put('token', 't');
+  store.put('user', { first_name: 'Ana' });
+  return { AuthService, store };
+}
+
+describe('a refused session', () => {
+  beforeEach(() => vi.resetModules());
+
+  it('is told to the listeners there, and not again to a later one', async () => {
+    const { AuthService, store } = await fresh();
+    const early = vi.fn();
+    AuthService.onSessionRefused(early);
+    AuthService.sessionRefused(store);
+    AuthService.sessionRefused(store);
+    const late = vi.fn();
+    AuthService.onSessionRefused(late);
+    expect([early.mock.calls.length, late.mock.calls.length]).toEqual([1, 0]);
+    expect([store.get('token'), store.get('user')]).toEqual([undefined, undefined]);
+  });
+
+  it('refused while nobody listens is replayed once, to the first listener', async () => {
+    const { AuthService, store } = await fresh();
+    AuthService.sessionRefused(store);
+    const first = vi.fn();
+    const stop = AuthService.onSessionRefused(first);
+    expect(first).toHaveBeenCalledTimes(1);
+    // Subscribing again (a remount) hears nothing new.
+    stop();
+    const again = vi.fn();
+    AuthService.onSessionRefused(again);
+    expect(again).not.toHaveBeenCalled();
+  });
+
+  it('of an old session does not end a session signed in afterwards', async () => {
+    const { AuthService, store } = await fresh();
+    AuthService.sessionRefused(store);
+    new AuthService(undefined, store).saveSession('new', { first_name: 'Ana' });
+    const listener = vi.fn();
+    AuthService.onSessionRefused(listener);
+    expect(listener).not.toHaveBeenCalled();
+    expect(store.get('token')).toBe('new');
+  });
+});
