@@ -4,6 +4,7 @@ import type { Page, Route } from '@playwright/test';
 import { expect, openSignedIn, pressBack, rootStack, test, urls, type SignedIn } from './support/test';
 import { barEntry, watchApi } from './support/home';
 import { expectAccessible } from './support/axe';
+import { recordOpened } from './support/opened';
 import { pull, scrollBack, uncoveredBelowPanel } from './support/gestures';
 
 const shots = 'e2e/.artifacts/screens/proposals';
@@ -191,7 +192,6 @@ test.describe('proposal list', () => {
 
 interface DetailUnit {
   unity: string;
-  enterpriseProposalId: number;
   enterpriseTableRowId: number;
   statusKey: number;
   canAccept: boolean;
@@ -220,19 +220,6 @@ async function decide(page: Page, unit: DetailUnit, verb: 'Aceitar' | 'Recusar',
   await expect(decisionDialog(page)).toContainText(`${verb} a proposta para a unidade ${unit.unity}?`);
   await decisionDialog(page).getByRole('button', { name: answer }).click();
   await expect(decisionDialog(page)).toBeHidden();
-}
-
-/** Records what the launcher hands to `window.open` instead of leaving the page. */
-async function recordOpened(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
 
 test.describe('proposal detail', () => {

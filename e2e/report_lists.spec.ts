@@ -5,6 +5,7 @@ import { expect, openSignedIn, pressBack, rootStack, test, urls } from './suppor
 import { reportCard, watchApi } from './support/home';
 import { pull, scrollBack, uncoveredBelowPanel } from './support/gestures';
 import { expectAccessible } from './support/axe';
+import { recordOpened } from './support/opened';
 
 const shots = 'e2e/.artifacts/screens/report_lists';
 
@@ -64,19 +65,6 @@ async function holdRequests(page: Page, path: string, match: (body: Record<strin
     else await route.continue();
   });
   return held;
-}
-
-/** Records what the launcher hands to `window.open` instead of leaving the page. */
-async function recordOpened(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
 
 function rowTexts(answer: Row[]): string[] {
