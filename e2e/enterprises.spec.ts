@@ -73,8 +73,8 @@ test.describe('enterprise list', () => {
     });
     await openEnterprises(page);
     await scrollListToEnd(page, 0);
-    await expect(page.locator('.enterprises__message--failure')).toHaveText('Sem conexão com o servidor.');
-    await expect(page.locator('.enterprises__message--failure')).toBeInViewport();
+    await expect(page.locator('[data-load-more=failed] .load-failure__text')).toHaveText('Sem conexão com o servidor.');
+    await expect(page.locator('[data-load-more=failed]')).toBeInViewport();
     await expect(page.locator('[data-toast-kind=fail]')).toHaveText('Sem conexão com o servidor.');
     await page.screenshot({ path: `${shots}/list-failed.png` });
     await expect(page.locator('.enterprise-entry')).toHaveCount(10);

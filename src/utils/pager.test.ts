@@ -17,8 +17,8 @@ describe('Pager', () => {
   it('asks pages 1, 2, 3 in turn and reports the empty page as the end', async () => {
     const { asked, pager } = scripted([['a'], ['b'], []]);
     expect(await pager.loadNext()).toEqual({ kind: 'page', items: ['a'] });
-    expect(await pager.loadNext()).toEqual({ kind: 'page', items: ['b'] });
-    expect(await pager.loadNext()).toEqual({ kind: 'end' });
+    expect(await pager.loadNext()).toEqual({ kind: 'page', items: ['a', 'b'] });
+    expect(await pager.loadNext()).toEqual({ kind: 'end', items: ['a', 'b'] });
     expect(asked).toEqual([1, 2, 3]);
   });
 
@@ -27,7 +27,7 @@ describe('Pager', () => {
     const { asked, pager } = scripted([['a'], failure, ['b']]);
     await pager.loadNext();
     expect(await pager.loadNext()).toEqual({ kind: 'failed', error: failure });
-    expect(await pager.loadNext()).toEqual({ kind: 'page', items: ['b'] });
+    expect(await pager.loadNext()).toEqual({ kind: 'page', items: ['a', 'b'] });
     expect(asked).toEqual([1, 2, 2]);
   });
 
@@ -39,6 +39,22 @@ describe('Pager', () => {
     expect(asked).toEqual([1]);
   });
 
+  it('a failed restart keeps the list and where it goes on', async () => {
+    const { asked, pager } = scripted([['a'], new Error('offline'), new Error('offline'), ['b']]);
+    await pager.loadNext();
+    await pager.loadNext();
+    expect((await pager.restart()).kind).toBe('failed');
+    expect(await pager.loadNext()).toEqual({ kind: 'page', items: ['a', 'b'] });
+    expect(asked).toEqual([1, 2, 1, 2]);
+  });
+
+  it('leaves out items already shown when told their key (the server list moved between pages)', async () => {
+    const answers = [[{ id: 1 }, { id: 2 }], [{ id: 2 }, { id: 3 }]];
+    const pager = new Pager(async () => answers.shift() ?? [], { keyOf: (item: { id: number }) => item.id });
+    await pager.loadNext();
+    expect(await pager.loadNext()).toEqual({ kind: 'page', items: [{ id: 1 }, { id: 2 }, { id: 3 }] });
+  });
+
   describe('by query', () => {
     /** A source whose answers the test releases by hand, to land in any order. */
     function held() {
@@ -47,7 +63,7 @@ describe('Pager', () => {
       const pager = new Pager<string, string>((page, query) => {
         asked.push([page, query]);
         return new Promise((resolve, reject) => waiting.push({ resolve, reject }));
-      }, 'hoje');
+      }, { query: 'hoje' });
       return { asked, waiting, pager };
     }
 
@@ -58,7 +74,7 @@ describe('Pager', () => {
       expect(await first).toEqual({ kind: 'page', items: ['a'] });
       const next = pager.loadNext();
       waiting[1].resolve(['b']);
-      expect(await next).toEqual({ kind: 'page', items: ['b'] });
+      expect(await next).toEqual({ kind: 'page', items: ['a', 'b'] });
       expect(asked).toEqual([[1, '7'], [2, '7']]);
       expect(pager.currentQuery).toBe('7');
     });
@@ -78,7 +94,7 @@ describe('Pager', () => {
       const next = pager.loadNext();
       expect(asked.at(-1)).toEqual([2, '30']);
       waiting[3].resolve([]);
-      expect(await next).toEqual({ kind: 'end' });
+      expect(await next).toEqual({ kind: 'end', items: ['x'] });
     });
 
     it('drops the first page of a query chosen again before it arrived', async () => {
@@ -108,7 +124,7 @@ describe('Pager', () => {
       const { asked, waiting, pager } = held();
       const start = pager.restart('7');
       waiting[0].resolve([]);
-      expect(await start).toEqual({ kind: 'end' });
+      expect(await start).toEqual({ kind: 'end', items: [] });
       void pager.loadNext();
       expect(asked.at(-1)).toEqual([1, '7']);
     });

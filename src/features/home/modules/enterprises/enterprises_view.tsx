@@ -16,15 +16,6 @@ import { EnterpriseEntry } from './enterprise_entry';
 import { openSaleTable } from './open_sale_table';
 import './enterprises.css';
 
-/** Where the list ends, so a failed next page is told where the user is looking. */
-function FailureLine({ text }: { text: string }) {
-  return (
-    <p className="list-message enterprises__message enterprises__message--failure" role="status">
-      {text}
-    </p>
-  );
-}
-
 function EnterpriseList({ state, onOpenUnits }: { state: EnterprisesState; onOpenUnits: (e: EnterpriseModel) => void }) {
   return (
     <div className="enterprise-list" data-enterprise-list="">
@@ -34,7 +25,7 @@ function EnterpriseList({ state, onOpenUnits }: { state: EnterprisesState; onOpe
           <EnterpriseEntry enterprise={enterprise} unsent={state.unsent.get(enterprise.id)} onOpenUnits={onOpenUnits} />
         </Fragment>
       ))}
-      {state.failure ? <FailureLine text={state.failure.message} /> : !state.hasReachedMax && <div className="enterprise-list__more" aria-hidden="true" />}
+      {!state.failure && !state.hasReachedMax && <div className="enterprise-list__more" aria-hidden="true" />}
     </div>
   );
 }
@@ -88,7 +79,12 @@ export function EnterprisesView() {
         </IonRefresher>
         <PanelPageWidget padding="10px" color={PanelColor.grey} className={`enterprises__panel ${scrollable}`}>
           <Body state={state} onOpenUnits={onOpenUnits} onRetry={() => void cubit.refresh()} />
-          <LoadMoreOnScroll enabled={state.status !== EnterprisesStatus.initial && !state.hasReachedMax} onLoadMore={loadMore} />
+          <LoadMoreOnScroll
+            enabled={state.enterprises.length > 0 && !state.hasReachedMax}
+            failure={state.failure?.message}
+            items={state.enterprises}
+            onLoadMore={loadMore}
+          />
         </PanelPageWidget>
       </IonContent>
     </>

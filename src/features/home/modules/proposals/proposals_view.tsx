@@ -73,7 +73,12 @@ export function ProposalsView() {
           <ProposalLegend />
           <hr className="proposals__divider" />
           <Body state={state} scroller={scroller} onRetry={() => void cubit.refresh()} />
-          <LoadMoreOnScroll enabled={state.status !== ProposalStatus.initial && !state.hasReachedMax} onLoadMore={loadMore} />
+          <LoadMoreOnScroll
+            enabled={state.proposals.length > 0 && !state.hasReachedMax}
+            failure={state.pageFailed ? state.failure?.message : null}
+            items={state.proposals}
+            onLoadMore={loadMore}
+          />
         </PanelPageWidget>
       </IonContent>
     </>

@@ -15,30 +15,32 @@ export class EnterprisesCubit extends Cubit<EnterprisesState> {
     super(new EnterprisesState().copyWith({ unsent: unsent.current() }));
     // Edits left unsent, by an earlier run too, are told on their enterprise before its table opens.
     this.stopWatching = unsent.watch(() => this.emit(this.state.copyWith({ unsent: unsent.current() })));
-    this.pager = new Pager((page) => service.getEnterprises({ page }));
+    this.pager = new Pager((page) => service.getEnterprises({ page }), { keyOf: (enterprise) => enterprise.id });
   }
 
   /** Loads the next page; a failed page is asked again by the next call. */
   async getEnterprises(): Promise<void> {
-    this.publish(await this.pager.loadNext(), this.state.enterprises);
+    this.publish(await this.pager.loadNext());
   }
 
   /** Pull to refresh: the list starts again from page 1; until it answers, and if it fails, the list stays. */
   async refresh(): Promise<void> {
-    this.publish(await this.pager.restart(), []);
+    // Nothing shown: the retry shows progress rather than the old words.
+    if (this.state.enterprises.length === 0) this.emit(this.state.copyWith({ status: EnterprisesStatus.initial, failure: null }));
+    this.publish(await this.pager.restart());
   }
 
   protected override onClose(): void {
     this.stopWatching();
   }
 
-  private publish(outcome: PageOutcome<EnterpriseModel>, before: readonly EnterpriseModel[]): void {
+  private publish(outcome: PageOutcome<EnterpriseModel>): void {
     switch (outcome.kind) {
       case 'page':
         this.emit(
           this.state.copyWith({
             status: EnterprisesStatus.success,
-            enterprises: [...before, ...outcome.items],
+            enterprises: outcome.items,
             hasReachedMax: false,
             failure: null,
           }),
@@ -47,7 +49,7 @@ export class EnterprisesCubit extends Cubit<EnterprisesState> {
       case 'end': {
         // A page retried after a failure that turns out to be the end brings the list back.
         const status = this.state.status === EnterprisesStatus.failure ? EnterprisesStatus.success : this.state.status;
-        this.emit(this.state.copyWith({ status, enterprises: before, hasReachedMax: true, failure: null }));
+        this.emit(this.state.copyWith({ status, enterprises: outcome.items, hasReachedMax: true, failure: null }));
         break;
       }
       case 'failed':

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ProposalsModel } from '@/data/models/proposals_model';
 import { InternetError } from '@/services/exceptions';
@@ -5,6 +6,7 @@ import { NO_CONNECTION_TEXT } from '@/services/failure';
 import type { ProposalsService } from '@/services/proposals_service';
 import { ProposalsCubit } from './proposal_cubit';
 import { ProposalStatus } from './proposal_state';
+import { ModelServer, pagedStep, serverLists, settle } from '@/test_support/paged_source';
 
 const entry = (id: number) => new ProposalsModel(id, 1, 'Proposta', 'Bosque', 'b', 'Ana', '', 'hoje', 0, []);
 
@@ -85,5 +87,46 @@ describe('ProposalsCubit', () => {
     answerLate(5);
     await late;
     expect(ids(cubit)).toEqual([100]);
+  });
+
+  it('the outage road: page 2 and a refresh fail, then the next scroll goes on from page 2 without doubles', async () => {
+    const { asked, cubit } = cubitAnswering([2, new InternetError(), new InternetError(), 2, 0]);
+    await cubit.getProposals();
+    await cubit.getProposals();
+    expect([cubit.state.pageFailed, cubit.state.failure?.message]).toEqual([true, NO_CONNECTION_TEXT]);
+    await cubit.refresh();
+    expect([cubit.state.pageFailed, ids(cubit)]).toEqual([false, [100, 101]]);
+    await cubit.getProposals();
+    await cubit.getProposals();
+    expect(asked).toEqual([1, 2, 1, 2, 3]);
+    expect([ids(cubit), cubit.state.failure, cubit.state.hasReachedMax]).toEqual([[100, 101, 200, 201], null, true]);
+  });
+
+  it('a retry of a failed first page shows progress, not the old words', async () => {
+    const { cubit } = cubitAnswering([new InternetError(), new Promise<number>(() => {})]);
+    await cubit.getProposals();
+    void cubit.refresh();
+    expect([cubit.state.status, cubit.state.failure]).toEqual([ProposalStatus.initial, null]);
+  });
+
+  it('shows a prefix of the server list, without doubles or gaps, whatever the order of pages, failures, refreshes and late answers', async () => {
+    await fc.assert(
+      fc.asyncProperty(serverLists, fc.array(pagedStep, { maxLength: 40 }), async ({ pageSize, lengths }, steps) => {
+        const server = new ModelServer(pageSize, lengths);
+        const service = {
+          getProposals: ({ page }: { page: number }) => server.fetchPage(page, '1').then((names) => names.map((name) => entry(Number(name.split(':')[1])))),
+        } as unknown as ProposalsService;
+        const cubit = new ProposalsCubit(service);
+        const all = server.listOf('1').map((_, i) => i);
+        for (const step of steps) {
+          if (step.kind === 'scroll') void cubit.getProposals();
+          else if (step.kind === 'refresh' || step.kind === 'switch') void cubit.refresh();
+          else if (server.pending > 0) server[step.kind](step.pick);
+          await settle();
+          expect(ids(cubit)).toEqual(all.slice(0, cubit.state.proposals.length));
+        }
+      }),
+      { numRuns: 200 },
+    );
   });
 });

@@ -7,48 +7,45 @@ import { Pager, type PageOutcome } from '@/utils/pager';
 import { ProposalState, ProposalStatus } from './proposal_state';
 
 export class ProposalsCubit extends Cubit<ProposalState> {
-  private pager: Pager<ProposalsModel>;
+  private readonly pager: Pager<ProposalsModel>;
 
   constructor(private readonly service: ProposalsService = new ProposalsService()) {
     super(new ProposalState());
-    this.pager = this.newPager();
-  }
-
-  private newPager(): Pager<ProposalsModel> {
-    return new Pager((page) => this.service.getProposals({ page }));
+    // Cards are keyed by id: a proposal that moved to the next page is not shown twice.
+    this.pager = new Pager((page) => this.service.getProposals({ page }), { keyOf: (proposal) => proposal.id });
   }
 
   /** Loads the next page; a failed page is asked again by the next call. */
   async getProposals(): Promise<void> {
-    const pager = this.pager;
-    const outcome = await pager.loadNext();
-    // A refresh started meanwhile: this page belongs to the list it replaced.
-    if (pager !== this.pager) return;
-    this.publish(outcome, this.state.proposals);
+    this.publish(await this.pager.loadNext(), true);
   }
 
-  /** Starts again from page 1; until it answers, and if it fails, the list stays as it was. */
+  /** Starts again from page 1; until it answers, and if it fails, the list stays as it was (an empty one shows progress). */
   async refresh(): Promise<void> {
-    const pager = this.newPager();
-    this.pager = pager;
-    const outcome = await pager.loadNext();
-    if (pager !== this.pager) return;
-    this.publish(outcome, []);
+    if (this.state.proposals.length === 0) this.emit(this.state.copyWith({ status: ProposalStatus.initial, failure: null, pageFailed: false }));
+    this.publish(await this.pager.restart(), false);
   }
 
-  private publish(outcome: PageOutcome<ProposalsModel>, before: readonly ProposalsModel[]): void {
+  private publish(outcome: PageOutcome<ProposalsModel>, nextPage: boolean): void {
     switch (outcome.kind) {
       case 'page':
-        this.emit(this.state.copyWith({ status: ProposalStatus.success, proposals: [...before, ...outcome.items], hasReachedMax: false }));
-        break;
       case 'end':
-        this.emit(this.state.copyWith({ status: ProposalStatus.success, proposals: before, hasReachedMax: true }));
+        this.emit(
+          this.state.copyWith({
+            status: ProposalStatus.success,
+            proposals: outcome.items,
+            hasReachedMax: outcome.kind === 'end',
+            failure: null,
+            pageFailed: false,
+          }),
+        );
         break;
       case 'failed':
         debugConsole.debug('proposals page failed', String(outcome.error));
-        this.emit(this.state.copyWith({ status: ProposalStatus.failure, failure: Failure.of(outcome.error) }));
+        this.emit(this.state.copyWith({ status: ProposalStatus.failure, failure: Failure.of(outcome.error), pageFailed: nextPage }));
         break;
       case 'busy':
+      case 'dropped':
         break;
     }
   }

@@ -6,6 +6,7 @@ import { useCubitState } from '@/platform/cubit/hooks';
 import type { AccessModel } from '@/data/models/access_model';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
 import { BackAppBar } from '@/widgets/back_app_bar';
+import { LoadFailureWidget } from '@/widgets/load_failure_widget';
 import { LoadMoreOnScroll } from '@/widgets/paged_list/load_more_on_scroll';
 import { useScroller } from '@/widgets/paged_list/use_scroller';
 import { PanelPageWidget } from '@/widgets/panel_page_widget';
@@ -24,11 +25,13 @@ function Body({
   scroller,
   trailing,
   onTap,
+  onRetry,
 }: {
   state: PeriodListState;
   scroller: HTMLElement | null;
   trailing: ReactNode;
   onTap?: (row: AccessModel) => void;
+  onRetry: () => void;
 }) {
   if (waiting(state)) {
     return (
@@ -39,8 +42,10 @@ function Body({
   }
   if (state.rows.length === 0) {
     // Before any first page has come there is nothing to say about the period but the failure.
-    const text = !state.loaded && state.failure ? state.failure.message : 'Nenhum acesso registrado.';
-    return <p className="period-list__message">{text}</p>;
+    if (!state.loaded && state.failure) {
+      return <LoadFailureWidget className="load-failure--spaced" data-list-failure="" message={state.failure.message} onRetry={onRetry} />;
+    }
+    return <p className="period-list__message">Nenhum acesso registrado.</p>;
   }
   if (!scroller) return null;
   return <AccessRowsList rows={state.rows} scroller={scroller} trailing={state.hasReachedMax ? null : trailing} onTap={onTap} />;
@@ -70,6 +75,7 @@ export function PeriodListPage({
   useFailureToast(cubit, (s) => s.failure);
   const content = useRef<HTMLIonContentElement>(null);
   const scroller = useScroller(content);
+  const onRetry = useCallback(() => void cubit.reload(), [cubit]);
   const onRefresh = useCallback(
     (event: CustomEvent<RefresherEventDetail>) => void cubit.reload().finally(() => event.detail.complete()),
     [cubit],
@@ -82,8 +88,13 @@ export function PeriodListPage({
           <IonRefresherContent />
         </IonRefresher>
         <PanelPageWidget padding="10px 10px 80px" color="#FFFFFF" className="period-list__panel">
-          <Body state={state} scroller={scroller} trailing={trailing} onTap={onTap} />
-          <LoadMoreOnScroll enabled={state.loaded && !waiting(state) && !state.hasReachedMax} onLoadMore={onMore} />
+          <Body state={state} scroller={scroller} trailing={trailing} onTap={onTap} onRetry={onRetry} />
+          <LoadMoreOnScroll
+            enabled={state.rows.length > 0 && !waiting(state) && !state.hasReachedMax}
+            failure={state.pageFailed ? state.failure?.message : null}
+            items={state.rows}
+            onLoadMore={onMore}
+          />
         </PanelPageWidget>
         <PeriodFab onChoose={onChoose} />
       </IonContent>

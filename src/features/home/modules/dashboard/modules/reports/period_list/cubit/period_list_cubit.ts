@@ -21,22 +21,20 @@ export abstract class PeriodListCubit extends Cubit<PeriodListState> {
     private readonly name: string,
   ) {
     super(new PeriodListState());
-    this.pager = new Pager((page, period) => fetchPage({ period, page }), 0);
+    this.pager = new Pager((page, period) => fetchPage({ period, page }), { query: 0 });
   }
 
   protected async loadFirst(period: number): Promise<void> {
     this.chosenPeriod = period;
-    this.emit(this.state.copyWith({ status: PeriodListStatus.loading }));
+    this.emit(this.state.copyWith({ status: PeriodListStatus.loading, pageFailed: false }));
     const outcome = await this.pager.restart(period);
     switch (outcome.kind) {
       case 'page':
-      case 'end': {
-        const rows = outcome.kind === 'page' ? outcome.items : [];
-        this.emit(this.state.copyWith({ status: PeriodListStatus.success, rows, period, hasReachedMax: rows.length === 0, failure: null }));
+      case 'end':
+        this.emit(this.state.copyWith({ status: PeriodListStatus.success, rows: outcome.items, period, hasReachedMax: outcome.kind === 'end', failure: null }));
         break;
-      }
       case 'failed':
-        this.failed(outcome.error);
+        this.failed(outcome.error, false);
         break;
       case 'busy':
       case 'dropped':
@@ -49,15 +47,19 @@ export abstract class PeriodListCubit extends Cubit<PeriodListState> {
     const outcome = await this.pager.loadNext();
     switch (outcome.kind) {
       case 'page':
+      case 'end':
         this.emit(
-          this.state.copyWith({ status: this.keepBrokerDetail(PeriodListStatus.success), rows: [...this.state.rows, ...outcome.items], hasReachedMax: false }),
+          this.state.copyWith({
+            status: this.keepBrokerDetail(PeriodListStatus.success),
+            rows: outcome.items,
+            hasReachedMax: outcome.kind === 'end',
+            failure: null,
+            pageFailed: false,
+          }),
         );
         break;
-      case 'end':
-        this.emit(this.state.copyWith({ status: this.keepBrokerDetail(PeriodListStatus.success), hasReachedMax: true }));
-        break;
       case 'failed':
-        this.failed(outcome.error);
+        this.failed(outcome.error, true);
         break;
       case 'busy':
       case 'dropped':
@@ -70,9 +72,9 @@ export abstract class PeriodListCubit extends Cubit<PeriodListState> {
     return this.loadFirst(this.chosenPeriod);
   }
 
-  private failed(error: unknown): void {
+  private failed(error: unknown, pageFailed: boolean): void {
     debugConsole.debug(`${this.name} page failed`, String(error));
-    this.emit(this.state.copyWith({ status: this.keepBrokerDetail(PeriodListStatus.failure), failure: Failure.of(error) }));
+    this.emit(this.state.copyWith({ status: this.keepBrokerDetail(PeriodListStatus.failure), failure: Failure.of(error), pageFailed }));
   }
 
   /** A page landing while a profile is on its way leaves the rows dead until the profile is in. */

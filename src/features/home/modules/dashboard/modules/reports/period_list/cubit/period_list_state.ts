@@ -18,6 +18,7 @@ interface PeriodListChanges {
   period?: number;
   hasReachedMax?: boolean;
   failure?: Failure | null;
+  pageFailed?: boolean;
   broker?: BrokerModel | null;
 }
 
@@ -34,6 +35,8 @@ export class PeriodListState implements ValueRecord {
     readonly hasReachedMax: boolean = false,
     readonly failure: Failure | null = null,
     readonly broker: BrokerModel | null = null,
+    /** The failure was of a further page: the list ends with it and its retry. */
+    readonly pageFailed: boolean = false,
   ) {}
 
   /** Whether a first page of some period has arrived. */
@@ -49,10 +52,11 @@ export class PeriodListState implements ValueRecord {
       changes.hasReachedMax ?? this.hasReachedMax,
       changes.failure === undefined ? this.failure : changes.failure,
       changes.broker === undefined ? this.broker : changes.broker,
+      changes.pageFailed ?? this.pageFailed,
     );
   }
 
   props(): readonly unknown[] {
-    return [this.status, this.rows, this.period, this.hasReachedMax, this.failure, this.broker];
+    return [this.status, this.rows, this.period, this.hasReachedMax, this.failure, this.broker, this.pageFailed];
   }
 }
