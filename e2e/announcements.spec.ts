@@ -451,7 +451,7 @@ test.describe('announcement detail', () => {
     const first = (await listed(session))[0];
     await openDetailOf(page, first.title);
     await expect(failToast(page)).toHaveText('Sem conexão com o servidor.');
-    await expect(topPage(page).locator('[data-announcement-waiting=failure]')).toHaveText('Sem conexão com o servidor.');
+    await expect(topPage(page).locator('[data-announcement-waiting=failure] .load-failure__text')).toHaveText('Sem conexão com o servidor.');
     await pull(page, topPage(page).locator('ion-content'));
     await expect(topPage(page).locator('.announcement-detail__name')).toHaveText(first.title);
   });

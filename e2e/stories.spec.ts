@@ -161,7 +161,7 @@ test.describe('viewer', () => {
     await overrideAnswer('stories', { msg: 'Erro interno.' }, { status: 500, times: 1, page });
     await dashboardTab(page, 'Stories').click();
     await expect(toast(page, 'fail')).toContainText('Erro interno.');
-    await expect(page.locator('[data-stories-message]')).toHaveText('Erro interno.');
+    await expect(page.locator('[data-stories-failure] .load-failure__text')).toHaveText('Erro interno.');
     await expect(page.locator('ion-content.stories')).toHaveAttribute('data-stories-status', 'failure');
     await pullToRefresh(page);
     await expect(page.locator('[data-stories-list]')).toBeVisible();

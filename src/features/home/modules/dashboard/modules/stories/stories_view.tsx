@@ -9,6 +9,7 @@ import { chatbubble, eye } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
+import { LoadFailureWidget } from '@/widgets/load_failure_widget';
 import { StoriesCubit } from './cubit/stories_cubit';
 import { COMMENTS_TAB, StoriesStatus, VIEWS_TAB, type StoriesState } from './cubit/stories_state';
 import { AccessListWidget } from './widgets/access_item_widget';
@@ -55,12 +56,18 @@ function Body({ state, scrollElement, onRemove }: { state: StoriesState; scrollE
       </div>
     );
   }
+  if (state.stories.length === 0 && state.status === StoriesStatus.failure) {
+    return (
+      <div className="stories__center">
+        <LoadFailureWidget data-stories-failure="" message={state.failure?.message} onRetry={() => void cubit.getStories()} />
+      </div>
+    );
+  }
   if (state.stories.length === 0) {
-    const text = state.status === StoriesStatus.failure ? state.failure?.message : 'Nenhum story publicado.';
     return (
       <div className="stories__center">
         <p className="stories__message text-title-small" data-stories-message="">
-          {text}
+          Nenhum story publicado.
         </p>
       </div>
     );

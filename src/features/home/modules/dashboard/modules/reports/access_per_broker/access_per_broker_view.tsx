@@ -6,6 +6,7 @@ import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import type { AccessModel } from '@/data/models/access_model';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
 import { BackAppBar } from '@/widgets/back_app_bar';
+import { LoadFailureWidget } from '@/widgets/load_failure_widget';
 import { PanelPageWidget } from '@/widgets/panel_page_widget';
 import { useBrokerDialog } from '@/features/home/modules/dashboard/modules/reports/broker_dialog/use_broker_dialog';
 import { AccessPerBrokerCubit } from './cubit/access_per_broker_cubit';
@@ -36,18 +37,20 @@ function BrokerRow({ row, position, onTap }: { row: AccessModel; position: numbe
   );
 }
 
-function Body({ state, onTap }: { state: AccessPerBrokerState; onTap: (userId: number) => void }) {
-  if (state.status === AccessPerBrokerStatus.initial || state.status === AccessPerBrokerStatus.loading) {
+function Body({ state, onTap, onRetry }: { state: AccessPerBrokerState; onTap: (userId: number) => void; onRetry: () => void }) {
+  // A reload keeps the ranking shown; only an empty page waits with the spinner.
+  const waiting = state.status === AccessPerBrokerStatus.initial || state.status === AccessPerBrokerStatus.loading;
+  if (waiting && state.access.length === 0) {
     return (
       <div className="broker-rank__message" data-list-progress="">
         <IonSpinner name="circular" />
       </div>
     );
   }
-  if (state.access.length === 0) {
-    const text = !state.loaded && state.failure ? state.failure.message : 'Nenhum acesso registrado.';
-    return <p className="broker-rank__message">{text}</p>;
+  if (!state.loaded && state.failure) {
+    return <LoadFailureWidget className="load-failure--spaced" data-list-failure="" message={state.failure.message} onRetry={onRetry} />;
   }
+  if (state.access.length === 0) return <p className="broker-rank__message">Nenhum acesso registrado.</p>;
   // While a profile is on its way the rows do not react.
   const rowsReact = state.status !== AccessPerBrokerStatus.brokerDetail;
   return (
@@ -76,7 +79,7 @@ export function AccessPerBrokerView() {
           <IonRefresherContent />
         </IonRefresher>
         <PanelPageWidget padding="10px" color="#FFFFFF" className="access-per-broker__panel">
-          <Body state={state} onTap={(userId) => void cubit.getBrokerDetail(userId)} />
+          <Body state={state} onTap={(userId) => void cubit.getBrokerDetail(userId)} onRetry={() => void cubit.getAcessPerBroker()} />
         </PanelPageWidget>
       </IonContent>
     </>

@@ -10,6 +10,7 @@ import { RemoteImageWidget } from '@/utils/remote_image_widget';
 import { StringUtils } from '@/utils/string_utils';
 import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
+import { LoadFailureWidget } from '@/widgets/load_failure_widget';
 import { AnnouncementDetailCubit } from './cubit/announcement_detail_cubit';
 import { AnnouncementDetailStatus, type AnnouncementDetailState } from './cubit/announcement_detail_state';
 import { enterprisePageUrl } from './enterprise_page_url';
@@ -51,11 +52,11 @@ function Content({ announcement }: { announcement: AnnouncementDetailModel }) {
   );
 }
 
-/** Before the first announcement: the progress indicator, or the failure's words once a load failed. */
-function Waiting({ state }: { state: AnnouncementDetailState }) {
+/** Before the first announcement: the progress indicator, or the failure's words and its retry once a load failed. */
+function Waiting({ state, onRetry }: { state: AnnouncementDetailState; onRetry: () => void }) {
   return (
     <div className="announcement-detail__center" data-announcement-waiting={state.failure ? 'failure' : 'initial'}>
-      {state.failure ? <p className="announcement-detail__message">{state.failure.message}</p> : <IonSpinner name="circular" aria-label="Carregando" />}
+      {state.failure ? <LoadFailureWidget message={state.failure.message} onRetry={onRetry} /> : <IonSpinner name="circular" aria-label="Carregando" />}
     </div>
   );
 }
@@ -74,7 +75,7 @@ export function AnnouncementDetailView({ announcementId }: { announcementId: str
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
-      {state.status === AnnouncementDetailStatus.success ? <Content announcement={state.announcement} /> : <Waiting state={state} />}
+      {state.status === AnnouncementDetailStatus.success ? <Content announcement={state.announcement} /> : <Waiting state={state} onRetry={() => void cubit.getAnnouncement(announcementId)} />}
     </IonContent>
   );
 }

@@ -14,6 +14,8 @@ export class AnnouncementDetailCubit extends Cubit<AnnouncementDetailState> {
 
   async getAnnouncement(announcementId: string): Promise<void> {
     const load = ++this.loads;
+    // Nothing shown yet: a retry shows progress rather than the last failure's words.
+    if (this.state.status === AnnouncementDetailStatus.initial) this.emit(this.state.copyWith({ failure: null }));
     try {
       const announcement = await this.notificationsService.getAnnouncement(announcementId);
       if (load !== this.loads) return;
