@@ -102,7 +102,7 @@ describe('ReportsCubit', () => {
     const held = heldService();
     const cubit = new ReportsCubit(held.service);
     const failures = new Set<unknown>();
-    cubit.subscribe((s) => failures.add(s.loadFailure));
+    cubit.subscribe((s) => s.loadFailure && failures.add(s.loadFailure));
     cubit.init();
     for (const op of Object.keys(operations) as Operation[]) await held.fail(op, new InternetError());
     expect(Object.values(operations).map((name) => cubit.state[name])).toEqual(Array(7).fill(null));
@@ -121,5 +121,29 @@ describe('ReportsCubit', () => {
     cubit.close();
     await held.answer('getUnreadMessages', { value: 3 });
     expect(cubit.state.unreadMessages).toBeNull();
+  });
+
+  it('marks each card loading until its answer, failed after its failure; a new round shows progress, not the old words', async () => {
+    const held = heldService();
+    const cubit = new ReportsCubit(held.service);
+    cubit.init();
+    expect(Object.keys(cubit.state.loads)).toHaveLength(7);
+    await held.answer('getUnreadMessages', { value: 3 });
+    await held.fail('getAccessToday', new InternetError());
+    expect([cubit.state.loads.unreadMessages, cubit.state.loads.accessToday, cubit.state.anyFailed]).toEqual([undefined, 'failed', true]);
+    expect(cubit.state.loadFailure?.message).toBe('Sem conexão com o servidor.');
+    cubit.init();
+    expect([cubit.state.loads.accessToday, cubit.state.loadFailure, cubit.state.anyFailed]).toEqual(['loading', null, false]);
+  });
+
+  it('an older request of a counter landing after a newer one was asked leaves its mark alone', async () => {
+    const rejects: Array<(error: unknown) => void> = [];
+    const service = { getAccessToday: () => new Promise((_, reject) => rejects.push(reject)) } as unknown as ReportsService;
+    const cubit = new ReportsCubit(service);
+    void cubit.getAccessToday();
+    void cubit.getAccessToday();
+    rejects[0](new InternetError());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cubit.state.loads.accessToday).toBe('loading');
   });
 });

@@ -4,7 +4,7 @@ import { ReportsService } from '@/services/reports_service';
 import { Failure } from '@/services/failure';
 import type { StoriesService } from '@/services/stories_service';
 import { askCounters, counterRequests, type CounterLoads } from './counter_loads';
-import { ReportsState, ReportsStatus, type CounterName } from './reports_state';
+import { ReportsState, ReportsStatus, type CounterLoadsShown, type CounterName } from './reports_state';
 
 /**
  * The report overview's counters, each loaded on its own; a failed load keeps what is shown and is
@@ -13,6 +13,8 @@ import { ReportsState, ReportsStatus, type CounterName } from './reports_state';
 export class ReportsCubit extends Cubit<ReportsState> {
   private round = 0;
   private toldRound = -1;
+  // The latest request of each counter: an older one landing late no longer moves its mark.
+  private readonly latest = new Map<CounterName, object>();
   // Counter answers may land while a story is on its way, so the status cannot tell.
   private sendingStory = false;
 
@@ -32,6 +34,8 @@ export class ReportsCubit extends Cubit<ReportsState> {
    */
   init(loads: CounterLoads = askCounters(this.reportsService)): void {
     this.round += 1;
+    // A new round shows progress in each card, not the last round's failure.
+    this.emit(this.state.copyWith(this.state.status, {}, this.state.failure, null));
     for (const [name, load] of Object.entries(loads) as [CounterName, Promise<number | undefined>][]) {
       void this.loadCounter(name, load);
     }
@@ -90,15 +94,27 @@ export class ReportsCubit extends Cubit<ReportsState> {
 
   private async loadCounter(name: CounterName, load: Promise<number | undefined> = counterRequests[name](this.reportsService)): Promise<void> {
     const round = this.round;
+    const request = {};
+    this.latest.set(name, request);
+    this.emit(this.state.copyWith(this.state.status, {}, this.state.failure, undefined, { ...this.state.loads, [name]: 'loading' }));
     try {
       const value = await load;
       // Built from the record current when the answer lands, so parallel answers never undo each other.
-      this.emit(this.state.copyWith(ReportsStatus.success, { [name]: value }));
+      this.emit(this.state.copyWith(ReportsStatus.success, { [name]: value }, null, undefined, this.settled(name, request, null)));
     } catch (error) {
       debugConsole.debug(`report counter ${name} not loaded`, String(error));
-      if (round === this.toldRound) return;
+      const told = round === this.toldRound;
       this.toldRound = round;
-      this.emit(this.state.copyWith(this.state.status, {}, this.state.failure, Failure.of(error)));
+      this.emit(this.state.copyWith(this.state.status, {}, this.state.failure, told ? undefined : Failure.of(error), this.settled(name, request, 'failed')));
     }
+  }
+
+  /** The loads with this counter's mark set by its answer, unless a newer request of it is on its way. */
+  private settled(name: CounterName, request: object, mark: 'failed' | null): CounterLoadsShown {
+    if (this.latest.get(name) !== request) return this.state.loads;
+    const loads = { ...this.state.loads };
+    if (mark) loads[name] = mark;
+    else delete loads[name];
+    return loads;
   }
 }

@@ -22,6 +22,11 @@ export interface ReportCounters {
 
 export type CounterName = keyof ReportCounters;
 
+/** A counter whose request is on its way, or whose last request failed; settled counters have none. */
+export type CounterLoad = 'loading' | 'failed';
+
+export type CounterLoadsShown = Readonly<Partial<Record<CounterName, CounterLoad>>>;
+
 const noCounts: ReportCounters = {
   unreadMessages: null,
   avaliableUnitys: null,
@@ -48,25 +53,33 @@ export class ReportsState implements ValueRecord, ReportCounters {
     readonly failure: Failure | null = null,
     /** Why counters of the last round of loads did not come; told once per round. */
     readonly loadFailure: Failure | null = null,
+    /** Where each counter's request stands. */
+    readonly loads: CounterLoadsShown = {},
   ) {
     Object.assign(this, counters);
   }
 
   /**
    * A counter given as null or undefined keeps its value; the story failure goes unless one is given,
-   * the load failure stays unless one is given.
+   * the load failure and the loads stay unless given.
    */
   copyWith(
     status: ReportsStatus,
     counters: Partial<Record<CounterName, number | null>> = {},
     failure: Failure | null = null,
     loadFailure: Failure | null | undefined = undefined,
+    loads: CounterLoadsShown = this.loads,
   ): ReportsState {
     const next = { ...this.counters() };
     for (const [name, value] of Object.entries(counters) as [CounterName, number | null | undefined][]) {
       if (value !== null && value !== undefined) next[name] = value;
     }
-    return new ReportsState(status, next, failure, loadFailure === undefined ? this.loadFailure : loadFailure);
+    return new ReportsState(status, next, failure, loadFailure === undefined ? this.loadFailure : loadFailure, loads);
+  }
+
+  /** Whether some counter's last request failed. */
+  get anyFailed(): boolean {
+    return Object.values(this.loads).includes('failed');
   }
 
   private counters(): ReportCounters {
@@ -75,6 +88,6 @@ export class ReportsState implements ValueRecord, ReportCounters {
   }
 
   props(): readonly unknown[] {
-    return [this.status, ...Object.values(this.counters()), this.failure, this.loadFailure];
+    return [this.status, ...Object.values(this.counters()), this.failure, this.loadFailure, ...Object.entries(this.loads).flat()];
   }
 }
