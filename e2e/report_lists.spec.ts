@@ -329,6 +329,19 @@ test.describe('broker card', () => {
     expect(await opened()).toEqual(['tel:(11)%2098765-4321', 'tel:(11)%2098765-4321']);
   });
 
+  test('a phone that is no number keeps its line but offers no button that would open nothing', async ({ page }) => {
+    await page.route('**/api/gestao/v1/broker/detail', async (route) => {
+      const real = (await (await route.fetch()).json()) as { user: Record<string, unknown> };
+      await route.fulfill({ json: { ...real, user: { ...real.user, phone: '11 9876?body=oi' } } });
+    });
+    await openSignedIn(page);
+    await reportCard(page, 'Corretores com mais acessos - 30 dias').click();
+    await top(page).locator('.broker-rank__row', { hasText: 'Carlos Eduardo Lima' }).click();
+    const card = page.locator('[data-broker-card]');
+    await expect(card.locator('[data-line=phone]')).toHaveText('11 9876?body=oi');
+    await expect(card.locator('.broker-card__action')).toHaveCount(0);
+  });
+
   test('a sparse profile has no picture, phone line or buttons; the e-mail and the place stay; back closes it', async ({ page }) => {
     await openSignedIn(page);
     await reportCard(page, 'Corretores com mais acessos - 30 dias').click();

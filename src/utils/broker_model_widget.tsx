@@ -2,6 +2,7 @@ import { IonIcon } from '@/widgets/ionic/ion_icon';
 import { call } from 'ionicons/icons';
 import { useState } from 'react';
 import type { BrokerModel } from '@/data/models/broker_model';
+import { telAddress } from '@/platform/launcher/contact_addresses';
 import { openDialler, openWhatsapp } from '@/platform/launcher/launcher';
 import type { BuildContext } from '@/platform/navigation/build_context';
 import { useRoute, useWillPop } from '@/platform/navigation/route_context';
@@ -25,6 +26,8 @@ function BrokerCard({ broker }: { broker: BrokerModel }) {
     return new Promise((done) => setTimeout(() => done(true), BROKER_CARD_SLIDE_MS));
   });
   const phone = broker.phone !== undefined && broker.phone !== '' ? broker.phone : undefined;
+  // Buttons that could open nothing are not offered; the text stays as the broker wrote it.
+  const dialable = phone !== undefined && telAddress(phone) !== undefined;
   const dialog = useDialogFocus<HTMLDivElement>();
   return (
     <div className={`broker-card ${leaving ? 'broker-card--leaving' : ''}`} data-broker-card={broker.id}>
@@ -66,7 +69,7 @@ function BrokerCard({ broker }: { broker: BrokerModel }) {
             </>
           )}
           <p className="broker-card__line" data-line="local">{broker.local}</p>
-          {phone !== undefined && (
+          {dialable && (
             <div className="broker-card__actions">
               <button type="button" className="broker-card__action" onClick={() => void openDialler(phone)}>
                 <IonIcon icon={call} aria-hidden="true" />

@@ -44,9 +44,9 @@ function ProposalPage({ cubit, state, proposal }: { cubit: ProposalDetailCubit; 
   const context = useBuildContext();
   const subject = proposal.subject ?? '';
   const [asking, setAsking] = useState<Decision | null>(null);
-  const decide = ({ kind, unit }: Decision) => {
-    const send = kind === 'accept' ? cubit.acceptProposal : cubit.refuseProposal;
-    void send.call(cubit, unit.enterpriseProposalId, unit.enterpriseTableRowId);
+  const decide = ({ kind, unit: { enterpriseProposalId, enterpriseTableRowId } }: Decision) => {
+    if (kind === 'accept') void cubit.acceptProposal(enterpriseProposalId, enterpriseTableRowId);
+    else void cubit.refuseProposal(enterpriseProposalId, enterpriseTableRowId);
   };
   const onAccept = (unit: Unity) => setAsking({ kind: 'accept', unit });
   const onRefuse = (unit: Unity) => setAsking({ kind: 'refuse', unit });
