@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoLogin, expect, pressBack, rootStack, test, urls, type SignedIn } from './support/test';
 import { OwnStandIns, type StandInUrls } from './support/chat';
-import { seedMainStore } from './support/session';
+import { readMainStore, seedMainStore } from './support/session';
 import { barEntry } from './support/home';
 import { demoEnterprises } from './support/demo';
 import { enterpriseEntry, openEnterprises, openSaleTableOf, rowIdOf, saleCell, storedCells } from './support/enterprises';
@@ -14,16 +14,26 @@ const { name } = demoEnterprises.outboxEdit;
 
 type ScrollsToBottom = HTMLElement & { scrollToBottom(ms: number): Promise<void> };
 
-/** The outbox's enterprise is on the list's second page. */
-async function openOutboxTable(page: Page) {
+/** The outbox's enterprise in the list; it is on the list's second page. */
+async function outboxEntry(page: Page) {
   const entry = enterpriseEntry(page, name!);
   if ((await entry.count()) === 0) {
     await page.locator('ion-content.enterprises').evaluate((content: ScrollsToBottom) => content.scrollToBottom(0));
   }
   await expect(entry).toBeVisible();
-  const enterpriseId = Number(await entry.getAttribute('data-enterprise-id'));
+  return entry;
+}
+
+async function openOutboxTable(page: Page) {
+  const enterpriseId = Number(await (await outboxEntry(page)).getAttribute('data-enterprise-id'));
   await openSaleTableOf(page, name!);
   return enterpriseId;
+}
+
+/** The texts the app's outbox holds, as its encrypted store has them at rest. */
+async function outboxAtRest(page: Page): Promise<string[]> {
+  const shelves = ((await readMainStore(page))?.outbox ?? {}) as Record<string, Record<string, Array<{ value: string }>>>;
+  return Object.values(shelves).flatMap((mine) => Object.values(mine).flatMap((edits) => edits.map((edit) => edit.value)));
 }
 
 async function signInAgainst(standIns: StandInUrls): Promise<SignedIn> {
@@ -182,5 +192,82 @@ test.describe('sale-table outbox', () => {
     await page.screenshot({ path: `${shots}/logout-unsent.png` });
     await dialog.getByRole('button', { name: 'Sim' }).click();
     await expect.poll(() => rootStack(page)).toEqual(['/', '/auth']);
+  });
+});
+
+test.describe('sale-table edits survive the page going away', () => {
+  test('a cell typed just before a reload is at rest at once; after the restart the list counts it, the table shows it marked, and it is sent', async ({ page }) => {
+    const session = await openEnterprises(page);
+    await serverAway(page);
+    const enterpriseId = await openOutboxTable(page);
+    const rowId = await rowIdOf(page, 1);
+    const note = `Antes do recarregar ${Date.now()}`;
+    const input = (await saleCell(page, 1, 'observacoes')).locator('input');
+    await input.fill(note);
+    // Still inside its quiet time, and already in the encrypted store.
+    await expect(input).toHaveAttribute('data-save-state', 'waiting');
+    await expect.poll(() => outboxAtRest(page)).toContain(note);
+    await page.reload();
+
+    await barEntry(page, 'Empreendimentos').click();
+    const mark = (await outboxEntry(page)).locator('[data-unsent]');
+    await expect(mark).toHaveAccessibleName(/^\d+ alteraç(ão|ões) não enviadas?$/);
+    await expect(mark).toHaveAttribute('data-unsent', /^[1-9]\d*$/);
+    await mark.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${shots}/list-unsent-count.png` });
+    await expectAccessible(page, 'the enterprise list with unsent edits counted');
+
+    await openSaleTableOf(page, name!);
+    const again = (await saleCell(page, 1, 'observacoes')).locator('input');
+    await expect(again).toHaveValue(note);
+    await expect(again).toHaveAttribute('data-save-state', 'unsaved');
+    await page.unroute(SAVE);
+    await expect(again).toHaveAttribute('data-save-state', 'saved', { timeout: 20_000 });
+    expect((await storedCells(session, enterpriseId, rowId)).observacoes).toBe(note);
+  });
+
+  test('a cell typed just before the browser is closed reaches the stand-in, and a new browser shows it', async ({ page, context, browser }) => {
+    const session = await openEnterprises(page);
+    const enterpriseId = await openOutboxTable(page);
+    const rowId = await rowIdOf(page, 5);
+    const note = `Antes de fechar ${Date.now()}`;
+    const input = (await saleCell(page, 5, 'observacoes')).locator('input');
+    await input.fill(note);
+    await expect(input).toHaveAttribute('data-save-state', 'waiting');
+    await context.close();
+    await expect.poll(async () => (await storedCells(session, enterpriseId, rowId)).observacoes, { timeout: 10_000 }).toBe(note);
+
+    const fresh = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true, locale: 'pt-BR' });
+    try {
+      const other = await fresh.newPage();
+      await openEnterprises(other);
+      await openOutboxTable(other);
+      const shown = (await saleCell(other, 5, 'observacoes')).locator('input');
+      await expect(shown).toHaveValue(note);
+      await expect(shown).toHaveAttribute('data-save-state', 'saved');
+      await expectAccessible(other, 'the sale table in a new browser');
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  test('an edit that waits after a miss is sent as soon as the browser is back online, not at the end of its wait', async ({ page, context }) => {
+    const session = await openEnterprises(page);
+    const enterpriseId = await openOutboxTable(page);
+    const rowId = await rowIdOf(page, 7);
+    const note = `De volta ${Date.now()}`;
+    const input = (await saleCell(page, 7, 'observacoes')).locator('input');
+    // From here on the app's timers (quiet time, retry waits) run only as far as the test moves them.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await context.setOffline(true);
+    await input.fill(note);
+    await page.clock.runFor(3000);
+    await expect(input).toHaveAttribute('data-save-state', 'unsaved');
+    await context.setOffline(false);
+    await expect(input).toHaveAttribute('data-save-state', 'saved');
+    expect((await storedCells(session, enterpriseId, rowId)).observacoes).toBe(note);
+    await page.clock.resume();
+    await expectAccessible(page, 'the sale table after the connection came back');
   });
 });
