@@ -19,7 +19,7 @@ class FakeFfmpeg {
   constructor() {
     made.push(this);
   }
-  on(event: string, handler: (event: { time?: number }) => void) {
+  on(event: string, handler: (event: { time?: number; message?: string }) => void) {
     this.handlers[event] = handler;
   }
 }
@@ -101,6 +101,25 @@ describe('FfmpegVideoExporter', () => {
     cancel.abort();
     await expect(running).rejects.toMatchObject({ name: 'AbortError' });
     expect(made[0].terminate).toHaveBeenCalled();
+  });
+
+  it("a core that breaks is reported with FFmpeg's last lines, progress left out, and the next export loads a fresh core", async () => {
+    execOutcome = async (ffmpeg) => {
+      ffmpeg.handlers.log({ message: 'Input #0, mov,mp4,m4a,3gp,3g2,mj2, from clip_1.mp4:' });
+      ffmpeg.handlers.log({ message: 'frame=    0 fps=0.0 q=0.0 size=N/A' });
+      ffmpeg.handlers.log({ message: "Output #0, image2, to 'clip_1.jpg':" });
+      throw new Error('RuntimeError: null function');
+    };
+    const exporter = new FfmpegVideoExporter();
+    await expect(exporter.export(job, () => {}, new AbortController().signal)).rejects.toMatchObject({
+      name: 'VideoExportError',
+      message: 'FFmpeg failed: Error: RuntimeError: null function',
+      ffmpegLog: ['Input #0, mov,mp4,m4a,3gp,3g2,mj2, from clip_1.mp4:', "Output #0, image2, to 'clip_1.jpg':"],
+    });
+    expect(made[0].terminate).toHaveBeenCalled();
+    execOutcome = async () => 0;
+    await exporter.export(job, () => {}, new AbortController().signal);
+    expect(made).toHaveLength(2);
   });
 
   it('a failing command is reported and the core stays loaded', async () => {

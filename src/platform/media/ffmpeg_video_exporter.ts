@@ -10,6 +10,8 @@ const SILENCE_LIMIT_MS = 30_000;
 const INPUT_DIR = '/picked';
 // Ten encoder threads fit the core's pool of 32 workers with the other stages; twelve failed on 720p.
 const MAX_ENCODER_THREADS = 10;
+// FFmpeg says why a run failed in its last lines.
+const LOG_TAIL_LINES = 20;
 
 function cancelled(): DOMException {
   return new DOMException('export cancelled', 'AbortError');
@@ -26,6 +28,7 @@ export class FfmpegVideoExporter implements VideoExporter {
   private loading: Promise<FFmpeg> | null = null;
   private current: FFmpeg | null = null;
   private lastHeard = 0;
+  private logTail: string[] = [];
   private onOutputTime: ((micros: number) => void) | null = null;
   private disposed = false;
 
@@ -79,7 +82,10 @@ export class FfmpegVideoExporter implements VideoExporter {
 
   private async load(): Promise<FFmpeg> {
     const ffmpeg = new FFmpeg();
-    ffmpeg.on('log', () => (this.lastHeard = Date.now()));
+    ffmpeg.on('log', ({ message }) => {
+      this.lastHeard = Date.now();
+      this.remember(message);
+    });
     ffmpeg.on('progress', ({ time }) => {
       this.lastHeard = Date.now();
       this.onOutputTime?.(time);
@@ -120,16 +126,26 @@ export class FfmpegVideoExporter implements VideoExporter {
           reject(error);
         });
       const onAbort = () => stop(cancelled());
+      const failure = (message: string) => new VideoExportError(message, [...this.logTail]);
       this.lastHeard = Date.now();
+      this.logTail = [];
       const watchdog = setInterval(() => {
-        if (Date.now() - this.lastHeard > SILENCE_LIMIT_MS) stop(new VideoExportError('FFmpeg stopped answering'));
+        if (Date.now() - this.lastHeard > SILENCE_LIMIT_MS) stop(failure('FFmpeg stopped answering'));
       }, 1000);
       signal.addEventListener('abort', onAbort, { once: true });
       ffmpeg.exec(args).then(
-        (code) => settle(() => (code === 0 ? resolve() : reject(new VideoExportError(`FFmpeg ended with code ${code}`)))),
-        () => settle(() => reject(new VideoExportError('FFmpeg failed'))),
+        (code) => settle(() => (code === 0 ? resolve() : reject(failure(`FFmpeg ended with code ${code}`)))),
+        // The core itself broke (a wasm trap or abort): its worker is gone with the run.
+        (error: unknown) => stop(failure(`FFmpeg failed: ${String(error)}`)),
       );
     });
+  }
+
+  /** Progress lines are left out: they say nothing about a failure. */
+  private remember(line: string): void {
+    if (line.startsWith('frame=') || line.startsWith('size=')) return;
+    this.logTail.push(line);
+    if (this.logTail.length > LOG_TAIL_LINES) this.logTail.shift();
   }
 
   private untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {

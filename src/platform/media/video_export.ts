@@ -28,9 +28,15 @@ export interface VideoExportResult {
 /** Export progress as a fraction of the trimmed length, 0 to 1. */
 export type ExportProgressListener = (fraction: number) => void;
 
-/** The export ran but did not finish: FFmpeg failed, stopped answering, or never loaded. */
+/**
+ * The export ran but did not finish: FFmpeg failed, stopped answering, or never loaded. `ffmpegLog`
+ * holds FFmpeg's last lines, where it says why.
+ */
 export class VideoExportError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly ffmpegLog: readonly string[] = [],
+  ) {
     super(message);
     this.name = 'VideoExportError';
   }
