@@ -15,6 +15,7 @@ export const EXPECTED_PLUGINS = [
   '@capacitor/app',
   '@capacitor/app-launcher',
   '@capacitor/keyboard',
+  '@capacitor/network',
   '@capawesome/capacitor-file-picker',
 ];
 
