@@ -4,7 +4,7 @@ import type { ActionAnswer } from '@/data/models/action_answer';
 import { Box } from '@/platform/storage/box';
 import { InternetError } from '@/services/exceptions';
 import { MemoryBackend } from '@/test_support/memory_backend';
-import { Outbox, outboxUserOf, type CellEdit } from './outbox';
+import { Outbox, outboxUserOf, watchOutbox, type CellEdit } from './outbox';
 import { OutboxSender, RETRY_FIRST_MS, RETRY_MAX_MS, type SendEvent } from './outbox_sender';
 
 const edit = (rowId: number, value: string, column = 'valor'): CellEdit => ({ rowId, column, value });
@@ -47,6 +47,27 @@ describe('Outbox', () => {
     expect([outbox.countOf('u1'), outbox.countOf('u2')]).toEqual([0, 1]);
     outbox.clear('u2');
     expect(box.get('outbox')).toBeUndefined();
+  });
+
+  it('keeps an edit with the end of its quiet time at rest, lets every edit go at once, and tells each change', async () => {
+    const { backend, box } = await store();
+    const outbox = new Outbox(box);
+    const changes = vi.fn();
+    const stop = watchOutbox(changes);
+    outbox.put('u1', 3, edit(1, 'a'), 3000);
+    outbox.put('u1', 3, edit(2, 'b'));
+    outbox.put('u1', 4, edit(9, 'x'), 3000);
+    await box.flush();
+    expect((await Box.open('main', backend)).get('outbox')).toEqual({
+      u1: { 3: [{ ...edit(1, 'a'), due: 3000 }, edit(2, 'b')], 4: [{ ...edit(9, 'x'), due: 3000 }] },
+    });
+    expect([...outbox.countsOf('u1')]).toEqual([[3, 2], [4, 1]]);
+    outbox.release('u1', 3);
+    expect(outbox.pending('u1', 3).map((kept) => kept.due)).toEqual([undefined, undefined]);
+    expect(outbox.pending('u1', 4)[0].due).toBe(3000);
+    stop();
+    outbox.clear('u1');
+    expect(changes).toHaveBeenCalledTimes(4);
   });
 
   it.each([
@@ -130,5 +151,86 @@ describe('OutboxSender', () => {
     await vi.advanceTimersByTimeAsync(10 * RETRY_MAX_MS);
     expect(sent).toHaveLength(1);
     expect(outbox.pending('u1', 3)).toEqual([edit(1, 'a')]);
+  });
+
+  describe('quiet time and chances to send', () => {
+    it('keeps a typed edit at once and sends it when its quiet time ends; a newer text of the cell starts it again', async () => {
+      const { it: s, sent, outbox } = await sender([]);
+      s.put(edit(1, 'a'), 3000);
+      expect(outbox.pending('u1', 3)).toEqual([{ ...edit(1, 'a'), due: 3000 }]);
+      await vi.advanceTimersByTimeAsync(2000);
+      s.put(edit(1, 'ab'), 3000);
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(sent).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      // The server gets the cell, never the outbox's own bookkeeping.
+      expect(sent).toEqual([{ ...edit(1, 'ab'), at: 5000 }]);
+      expect(outbox.pending('u1', 3)).toEqual([]);
+    });
+
+    it('an edit coming due cuts the wait after a miss short, and the older edit still goes first', async () => {
+      const { it: s, sent } = await sender([new InternetError()]);
+      s.put(edit(1, 'a'));
+      await vi.advanceTimersByTimeAsync(1000);
+      s.put(edit(2, 'b'), 3000);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(sent.map((x) => [x.rowId, x.at])).toEqual([[1, 0], [1, 4000], [2, 4000]]);
+    });
+
+    it('kick sends what waits after a miss now, as when the network comes back', async () => {
+      const { it: s, sent } = await sender([new InternetError(), new InternetError(), new InternetError()]);
+      s.put(edit(1, 'a'));
+      await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS + 2 * RETRY_FIRST_MS);
+      expect(sent).toHaveLength(3);
+      await vi.advanceTimersByTimeAsync(1000);
+      s.kick();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sent.map((x) => x.at)).toEqual([0, RETRY_FIRST_MS, 3 * RETRY_FIRST_MS, 3 * RETRY_FIRST_MS + 1000]);
+    });
+
+    it('release sends edits in their quiet time at once, one after the other', async () => {
+      const { it: s, sent } = await sender([]);
+      s.put(edit(1, 'a'), 3000);
+      s.put(edit(2, 'b'), 3000);
+      await vi.advanceTimersByTimeAsync(1000);
+      s.release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sent.map((x) => [x.rowId, x.at])).toEqual([[1, 1000], [2, 1000]]);
+    });
+
+    it('hurry sends every waiting edit together, before any answer; a miss among them counts one step of the wait', async () => {
+      let answer!: () => void;
+      const held = new Promise<void>((done) => (answer = done));
+      const { box } = await store();
+      const outbox = new Outbox(box);
+      const started: CellEdit[] = [];
+      const failures: number[] = [];
+      const s = new OutboxSender({
+        user: 'u1',
+        enterpriseId: 3,
+        outbox,
+        stillSignedIn: () => true,
+        save: async (e) => {
+          started.push(e);
+          await held;
+          if (e.rowId === 2) throw new InternetError();
+          return { status: true };
+        },
+      });
+      s.subscribe((event) => {
+        if (event.kind === 'unanswered') failures.push(event.attempts);
+      });
+      s.put(edit(1, 'a'), 3000);
+      s.put(edit(2, 'b'), 3000);
+      s.put(edit(3, 'c'));
+      s.hurry();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(started.map((e) => e.rowId).sort()).toEqual([1, 2, 3]);
+      answer();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([failures, outbox.pending('u1', 3)]).toEqual([[1], [edit(2, 'b')]]);
+      await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
+      expect(started.map((e) => e.rowId)).toHaveLength(4);
+    });
   });
 });
