@@ -10,6 +10,10 @@ import { addStallLimit } from './stall_limit';
 
 export type RequestBody = Record<string, unknown> | FormData;
 
+export interface PostOptions {
+  onUploadProgress?: (sent: number) => void;
+}
+
 // A number whose text has an all-zero fraction or an exponent ("1500.0", "2e3"): only these need the
 // slower reviving parse, which keeps how they were written.
 const decimalWrittenInteger = /\d\.0+(?!\d)|\d[eE][+-]?\d/;
@@ -51,9 +55,20 @@ export class BaseProvider {
     if (token !== undefined) this.client.defaults.headers.common.Authorization = `Bearer ${token}`;
   }
 
-  /** Every call of the platform is a POST; a map goes as JSON, a form as multipart. */
-  post<T = unknown>(path: string, body?: RequestBody): Promise<AxiosResponse<T>> {
+  /**
+   * Every call of the platform is a POST; a map goes as JSON, a form as multipart. `onUploadProgress`
+   * hears the share of the body sent so far, 0 to 1, when the browser knows the body's size.
+   */
+  post<T = unknown>(path: string, body?: RequestBody, options: PostOptions = {}): Promise<AxiosResponse<T>> {
     const headers = body && !(body instanceof FormData) ? { 'Content-Type': 'application/json; charset=utf-8' } : undefined;
-    return this.client.post<T>(path, body, { headers });
+    const { onUploadProgress } = options;
+    return this.client.post<T>(path, body, {
+      headers,
+      onUploadProgress:
+        onUploadProgress &&
+        ((event) => {
+          if (event.total) onUploadProgress(Math.min(1, event.loaded / event.total));
+        }),
+    });
   }
 }

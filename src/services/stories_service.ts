@@ -6,6 +6,8 @@ import { mapConnectionFailure, RefusedError } from './exceptions';
 
 export const IMAGE_STORY_FILE_NAME = 'image.png';
 
+export type UploadProgress = (sent: number) => void;
+
 /** A named file part as the server expects it: raw bytes, whatever the picture or video is. */
 function octetStream(bytes: BlobPart, name: string): File {
   return new File([bytes], name, { type: 'application/octet-stream' });
@@ -58,17 +60,18 @@ export class StoriesService {
     });
   }
 
-  uploadStory(form: FormData): Promise<ActionAnswer> {
-    return this.upload('stories/upload', form);
+  /** `onProgress` hears the share of the form sent so far, 0 to 1. */
+  uploadStory(form: FormData, onProgress?: UploadProgress): Promise<ActionAnswer> {
+    return this.upload('stories/upload', form, onProgress);
   }
 
-  uploadStoryVideo(form: FormData): Promise<ActionAnswer> {
-    return this.upload('stories/upload-video', form);
+  uploadStoryVideo(form: FormData, onProgress?: UploadProgress): Promise<ActionAnswer> {
+    return this.upload('stories/upload-video', form, onProgress);
   }
 
-  private upload(path: string, form: FormData): Promise<ActionAnswer> {
+  private upload(path: string, form: FormData, onProgress?: UploadProgress): Promise<ActionAnswer> {
     return mapConnectionFailure(async () => {
-      const { status, msg } = readActionAnswer((await this.provider.post(path, form)).data);
+      const { status, msg } = readActionAnswer((await this.provider.post(path, form, { onUploadProgress: onProgress })).data);
       return { status, msg };
     });
   }

@@ -72,15 +72,16 @@ export class ReportsCubit extends Cubit<ReportsState> {
   /**
    * Posts an edited picture as an image story; one post at a time, and every outcome is told. Resolves
    * true when the post got no answer (the failure's words are in the state): the picture can go again.
+   * `onProgress` hears the share of the picture sent so far.
    */
-  async sendImage(png: Uint8Array<ArrayBuffer>): Promise<boolean> {
+  async sendImage(png: Uint8Array<ArrayBuffer>, onProgress?: (sent: number) => void): Promise<boolean> {
     if (this.sendingStory) return false;
     this.sendingStory = true;
     this.emit(this.state.copyWith(ReportsStatus.storySending));
     try {
       const stories = await import('@/services/stories_service');
       this.storiesService ??= new stories.StoriesService();
-      const answer = await this.storiesService.uploadStory(stories.imageStoryForm(png));
+      const answer = await this.storiesService.uploadStory(stories.imageStoryForm(png), onProgress);
       this.emit(this.state.copyWith(answer.status ? ReportsStatus.storySuccess : ReportsStatus.storyFailure));
       return false;
     } catch (error) {

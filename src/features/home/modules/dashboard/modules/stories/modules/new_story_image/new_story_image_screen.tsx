@@ -1,16 +1,26 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CubitProvider, useCubit, useOwnedCubit } from '@/platform/cubit/hooks';
 import { useBuildContext } from '@/platform/navigation/build_context';
 import { debugConsole } from '@/platform/log';
+import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { NewStoryImageCubit } from './cubit/new_story_image_cubit';
 import { editablePicture } from './editor/editable_picture';
 import { pngBytes } from './editor/png_bytes';
 import { StoryImageEditor, type EditedPicture } from './editor/story_image_editor';
 import './new_story_image.css';
 
-/** An address for the picture the editor opens (the picked file, or a small one enlarged) while the page shows it. */
-function usePictureUrl(file: File): string | null {
+export const UNREADABLE_PICTURE_TEXT = 'Não foi possível abrir a imagem escolhida.';
+
+/**
+ * An address for the picture the editor opens (the picked file, or a small one enlarged) while the
+ * page shows it; `onUnreadable` runs instead for a file that is no picture the browser can read.
+ */
+function usePictureUrl(file: File, onUnreadable: () => void): string | null {
   const [url, setUrl] = useState<string | null>(null);
+  const unreadable = useRef(onUnreadable);
+  useLayoutEffect(() => {
+    unreadable.current = onUnreadable;
+  });
   useEffect(() => {
     let made: string | null = null;
     let left = false;
@@ -18,6 +28,7 @@ function usePictureUrl(file: File): string | null {
       .catch(() => file)
       .then((picture) => {
         if (left) return;
+        if (!picture) return unreadable.current();
         made = URL.createObjectURL(picture);
         setUrl(made);
       });
@@ -33,8 +44,12 @@ function usePictureUrl(file: File): string | null {
 /** The whole page is the editor; it closes with the edited picture as PNG bytes, or with nothing. */
 export function NewStoryImageScreen({ file }: { file: File }) {
   const cubit = useCubit(NewStoryImageCubit);
-  const { navigator } = useBuildContext();
-  const source = usePictureUrl(file);
+  const context = useBuildContext();
+  const { navigator } = context;
+  const source = usePictureUrl(file, () => {
+    ToastHelper.showFail(context, UNREADABLE_PICTURE_TEXT);
+    navigator.pop();
+  });
   const onSave = async (picture: EditedPicture) => {
     try {
       const bytes = await cubit.save(() => pngBytes(picture));

@@ -42,7 +42,7 @@ function useUploadListener(cubit: NewStoryVideoCubit, context: BuildContext) {
     const closeModal = () => {
       if (context.rootNavigator.stack().at(-1) === PROGRESS_MODAL) context.rootNavigator.pop();
     };
-    if (state.status === NewStoryVideoStatus.sending) ModalHelper.progress(context, 'Enviando status....');
+    if (state.status === NewStoryVideoStatus.sending) ModalHelper.progress(context, 'Enviando status....', { subscribe: (changed) => cubit.subscribe(changed), current: () => cubit.state.progress });
     if (state.status === NewStoryVideoStatus.failure) closeModal();
     if (state.status === NewStoryVideoStatus.sent) {
       closeModal();

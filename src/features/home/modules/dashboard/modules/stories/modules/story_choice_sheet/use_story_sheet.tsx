@@ -5,7 +5,9 @@ import { DashboardCubit } from '@/features/home/modules/dashboard/cubit/dashboar
 import { useCubit, useCubitListener } from '@/platform/cubit/hooks';
 import { useBuildContext } from '@/platform/navigation/build_context';
 import { GENERIC_FAILURE_TEXT } from '@/services/failure';
+import { ModalHelper } from '@/widgets/alerts/modal_helper';
 import { ToastHelper } from '@/widgets/alerts/toast_helper';
+import { UploadShare } from './upload_share';
 
 // The sheet (and the gallery picker behind it) loads when it is first opened.
 const StoryChoiceSheet = lazy(() => import('./story_choice_sheet').then((module) => ({ default: module.StoryChoiceSheet })));
@@ -13,6 +15,8 @@ const StoryChoiceSheet = lazy(() => import('./story_choice_sheet').then((module)
 const STORIES_TAB = 1;
 export const STORY_ADDED_TEXT = 'Story adicionado.';
 export const STORY_NOT_SAVED_TEXT = 'Ocorreu um erro ao salvar o Story.';
+export const STORY_SENDING_TEXT = 'Enviando story...';
+const PROGRESS_MODAL = 'progress-modal';
 
 /** The overview's story sheet and what the overview tells of a post: the sheet to draw and how to open it. */
 export function useStorySheet(): { open: () => void; sheet: ReactNode } {
@@ -33,12 +37,22 @@ export function useStorySheet(): { open: () => void; sheet: ReactNode } {
       ToastHelper.showSuccess(context, STORY_ADDED_TEXT);
     }
   });
+  // The modal follows the upload's bytes; the back action may have closed it already.
+  const sendImage = async (png: Uint8Array<ArrayBuffer>) => {
+    const share = new UploadShare();
+    ModalHelper.progress(context, STORY_SENDING_TEXT, share);
+    try {
+      return await cubit.sendImage(png, share.set);
+    } finally {
+      if (context.rootNavigator.stack().at(-1) === PROGRESS_MODAL) context.rootNavigator.pop();
+    }
+  };
   const sheet = opened && (
     <Suspense>
       <StoryChoiceSheet
         open={isOpen}
         onClose={() => setOpen(false)}
-        onImage={(png) => cubit.sendImage(png)}
+        onImage={sendImage}
         onVideoPosted={() => void dashboard.changePage(STORIES_TAB)}
       />
     </Suspense>

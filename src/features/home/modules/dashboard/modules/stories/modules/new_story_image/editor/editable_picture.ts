@@ -26,14 +26,14 @@ function loaded(url: string): Promise<HTMLImageElement | null> {
 }
 
 /**
- * The picture the editor opens: the picked file itself, or an enlarged PNG copy of a small one. A
- * file the browser cannot read goes to the editor unchanged, which tells the user so itself.
+ * The picture the editor opens: the picked file itself, or an enlarged PNG copy of a small one; null
+ * for a file the browser cannot read, which the editor could only answer with its own English words.
  */
-export async function editablePicture(file: Blob, screen: Size): Promise<Blob> {
+export async function editablePicture(file: Blob, screen: Size): Promise<Blob | null> {
   const url = URL.createObjectURL(file);
   try {
     const image = await loaded(url);
-    if (!image) return file;
+    if (!image) return null;
     const own = { width: image.naturalWidth, height: image.naturalHeight };
     const size = editingSize(own, screen);
     if (size === own) return file;

@@ -33,8 +33,15 @@ function heldExporter() {
   return { exporter, get run() { return run!; } };
 }
 
+// The upload reports half its bytes sent, then all, before the answer.
 function upload(answer: () => Promise<ActionAnswer>) {
-  return { uploadStoryVideo: vi.fn((_form: FormData) => answer()) };
+  return {
+    uploadStoryVideo: vi.fn((_form: FormData, onProgress?: (sent: number) => void) => {
+      onProgress?.(0.5);
+      onProgress?.(1);
+      return answer();
+    }),
+  };
 }
 
 function record(cubit: NewStoryVideoCubit): NewStoryVideoState[] {
@@ -64,6 +71,9 @@ describe('NewStoryVideoCubit', () => {
       [true, 0.5, NewStoryVideoStatus.initial],
       [true, 1, NewStoryVideoStatus.initial],
       [false, 1, NewStoryVideoStatus.initial],
+      // While sending, the progress is the upload's share sent.
+      [false, 0, NewStoryVideoStatus.sending],
+      [false, 0.5, NewStoryVideoStatus.sending],
       [false, 1, NewStoryVideoStatus.sending],
       [false, 1, NewStoryVideoStatus.sent],
     ]);

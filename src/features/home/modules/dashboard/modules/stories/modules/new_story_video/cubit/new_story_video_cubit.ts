@@ -58,9 +58,10 @@ export class NewStoryVideoCubit extends Cubit<NewStoryVideoState> {
       this.emit(this.state.copyWith({ status: NewStoryVideoStatus.failure, failure: Failure.saying(UPLOAD_FAILED_TEXT) }));
       return;
     }
-    this.emit(this.state.copyWith({ status: NewStoryVideoStatus.sending }));
+    // While sending, `progress` is the share of the upload sent.
+    this.emit(this.state.copyWith({ status: NewStoryVideoStatus.sending, progress: 0 }));
     try {
-      const answer = await this.service.uploadStoryVideo(videoStoryForm(video, cover));
+      const answer = await this.service.uploadStoryVideo(videoStoryForm(video, cover), (progress) => this.emit(this.state.copyWith({ progress })));
       this.emit(
         answer.status
           ? this.state.copyWith({ status: NewStoryVideoStatus.sent })
