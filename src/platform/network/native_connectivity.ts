@@ -2,6 +2,10 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { Connectivity } from './connectivity';
 import { webConnectivity } from './web_connectivity';
 
+let appPlugin: Promise<typeof import('@capacitor/app')> | null = null;
+// One load of the app plugin for every listener that needs it.
+const loadApp = () => (appPlugin ??= import('@capacitor/app'));
+
 /** A plugin listener added on its way; stopping before it is in place removes it once it is. */
 function pluginListener(add: () => Promise<PluginListenerHandle>): () => void {
   let stopped = false;
@@ -31,7 +35,7 @@ export const nativeConnectivity: Connectivity = {
         });
       }),
       pluginListener(async () => {
-        const { App } = await import('@capacitor/app');
+        const { App } = await loadApp();
         return App.addListener('appStateChange', (state) => {
           if (state.isActive) listener();
         });
@@ -43,7 +47,7 @@ export const nativeConnectivity: Connectivity = {
     const stops = [
       webConnectivity.onLeaving(listener),
       pluginListener(async () => {
-        const { App } = await import('@capacitor/app');
+        const { App } = await loadApp();
         return App.addListener('appStateChange', (state) => {
           if (!state.isActive) listener();
         });
