@@ -44,7 +44,7 @@ export async function readMainStore(page: Page): Promise<Record<string, unknown>
         req.onsuccess = () => resolve(req.result as T | undefined);
         req.onerror = () => reject(req.error);
       });
-    const [key, sealed] = await Promise.all([read<CryptoKey>('keys'), read<{ iv: Uint8Array; data: ArrayBuffer }>('boxes')]);
+    const [key, sealed] = await Promise.all([read<CryptoKey>('keys'), read<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>('boxes')]);
     db.close();
     if (!key || !sealed) return undefined;
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
