@@ -34,12 +34,3 @@ export function displayArea(area: number): string {
 export function startOfToday(now: number): number {
   return Math.floor((now + UTC_OFFSET_MS) / DAY_MS) * DAY_MS - UTC_OFFSET_MS;
 }
-
-/** Reads "R$ 1.234,56", "1.234,56 m²" or a plain "1234.56" back into a number. */
-export function parseBrazilianNumber(text: string): number | undefined {
-  const cleaned = text.replace(/R\$|m²|\s/g, '');
-  if (cleaned === '') return undefined;
-  const normalised = cleaned.includes(',') ? cleaned.replace(/\./g, '').replace(',', '.') : cleaned;
-  if (!/^-?\d+(\.\d+)?$/.test(normalised)) return undefined;
-  return Number(normalised);
-}

@@ -2,9 +2,12 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { createReadStream, existsSync } from 'node:fs';
+import { guardBodies, uploadBytesOf } from './api/body_guard.ts';
 import { HttpError } from './api/http_error.ts';
 import { incomingFiles, MAX_VIDEO_BYTES } from './api/incoming_files.ts';
+import { unsoundFieldMessage } from './api/multipart_body.ts';
 import type { MediaStore } from './media/media_store.ts';
+import { hasOnlySoundText, UNSOUND_TEXT_MESSAGE } from './text.ts';
 
 
 const CLIENT_ERROR_MESSAGES: Record<number, string> = {
@@ -14,6 +17,16 @@ const CLIENT_ERROR_MESSAGES: Record<number, string> = {
   413: 'Arquivo grande demais.',
   415: 'Tipo de conteúdo não suportado.',
   429: 'Muitas tentativas. Tente novamente em alguns minutos.',
+};
+
+const FORM_LIMITS = { fileSize: MAX_VIDEO_BYTES, files: 4, fields: 30, fieldSize: 64 * 1024, parts: 40 };
+
+// Refusals of the parsers that name their own problem, by the parser's error code.
+const PARSER_MESSAGES: Record<string, string> = {
+  FST_FILES_LIMIT: `Arquivos demais no formulário: no máximo ${FORM_LIMITS.files}.`,
+  FST_FIELDS_LIMIT: `Campos demais no formulário: no máximo ${FORM_LIMITS.fields}.`,
+  FST_PARTS_LIMIT: `Partes demais no formulário: no máximo ${FORM_LIMITS.parts}.`,
+  FST_ERR_CTP_BODY_TOO_LARGE: 'Requisição grande demais.',
 };
 
 // The app's own origins: its dev and preview servers on loopback, and the Android WebView. APP_ORIGINS
@@ -50,25 +63,30 @@ export async function createHttpApp(media: MediaStore): Promise<FastifyInstance>
     allowedHeaders: ['Authorization', 'authorization', 'Content-Type', 'Accept'],
     maxAge: 600,
   });
-  const incoming = incomingFiles(media.incomingDir);
-  await app.register(multipart, {
-    attachFieldsToBody: true,
-    onFile: incoming.onFile,
-    limits: { fileSize: MAX_VIDEO_BYTES, files: 4, fields: 30, fieldSize: 64 * 1024, parts: 40 },
-  });
+  guardBodies(app);
+  const incoming = incomingFiles(media.incomingDir, uploadBytesOf);
+  await app.register(multipart, { attachFieldsToBody: true, onFile: incoming.onFile, limits: FORM_LIMITS });
   app.addHook('onResponse', async (request) => incoming.cleanUp(request));
   app.addHook('onRequestAbort', async (request) => incoming.cleanUp(request));
+  // Text is stored as sent or not at all: a form field that is not sound text is refused.
+  app.addHook('preHandler', async (request) => {
+    const message = request.isMultipart() ? unsoundFieldMessage(request.body) : undefined;
+    if (message) throw new HttpError(400, message);
+  });
 
   // The app posts without any body to several endpoints, sometimes still naming JSON as the type.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
     const source = typeof text === 'string' ? text : text.toString('utf8');
     if (source.trim() === '') return done(null, {});
+    let value: unknown;
     try {
-      done(null, JSON.parse(source));
+      value = JSON.parse(source);
     } catch {
-      done(new HttpError(400, 'JSON inválido.'), undefined);
+      return done(new HttpError(400, 'JSON inválido.'), undefined);
     }
+    if (!hasOnlySoundText(value)) return done(new HttpError(400, UNSOUND_TEXT_MESSAGE), undefined);
+    done(null, value);
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
@@ -77,7 +95,9 @@ export async function createHttpApp(media: MediaStore): Promise<FastifyInstance>
       console.error(error);
       return reply.code(500).send({ status: false, msg: 'Erro interno do servidor.' });
     }
-    const msg = error instanceof HttpError ? error.message : (CLIENT_ERROR_MESSAGES[status] ?? 'Requisição inválida.');
+    const msg =
+      error instanceof HttpError ? error.message : (PARSER_MESSAGES[(error as FastifyError).code] ?? CLIENT_ERROR_MESSAGES[status] ?? 'Requisição inválida.');
+    if (error instanceof HttpError) void reply.headers(error.headers);
     return reply.code(status).send({ status: false, msg });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ status: false, msg: 'Não encontrado.' }));

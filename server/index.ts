@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createApiServer } from './api/api_server.ts';
+import { sweepExpiredTokens } from './api/session.ts';
 import { createChatServer } from './chat/chat_server.ts';
 import { openDatabase } from './db/database.ts';
 import { DEMO_LOGIN } from './db/demo_catalog.ts';
@@ -18,7 +19,11 @@ export interface StandInOptions {
   host?: string;
   demoEmail?: string;
   demoPassword?: string;
+  /** How often expired tokens are deleted and the chat sockets of ended sessions closed. */
+  sessionSweepMs?: number;
 }
+
+const SESSION_SWEEP_MS = 60_000;
 
 export interface StandIns {
   /** REST origin; the app appends "/api/gestao/v1/". */
@@ -52,10 +57,19 @@ export async function startStandIns(opts: StandInOptions): Promise<StandIns> {
     throw error;
   }
 
+  const sweep = () => {
+    sweepExpiredTokens(db);
+    chat.announcer.closeEndedSessions();
+  };
+  sweep();
+  const sweeper = setInterval(sweep, opts.sessionSweepMs ?? SESSION_SWEEP_MS);
+  sweeper.unref();
+
   return {
     apiUrl,
     chatUrl,
     async close() {
+      clearInterval(sweeper);
       chat.io.disconnectSockets(true);
       await Promise.all([api.close(), chat.app.close()]);
       db.close();

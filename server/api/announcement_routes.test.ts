@@ -62,10 +62,10 @@ describe('the push stand-in', () => {
 });
 
 describe('announcements/save', () => {
-  it('keeps an untouched value and link as none, and the picture byte for byte', async () => {
+  it('keeps an untouched value as zero, the untouched link as none, and the picture byte for byte', async () => {
     await save({ ...base, send_push: '0', imagem: { bytes: TINY_PNG, name: 'foto.png' } });
     const { detail } = await newest();
-    expect(detail).toMatchObject({ name: 'Plantão', description: 'Estande aberto', price: null, link: null, enterpriseSlug: null });
+    expect(detail).toMatchObject({ name: 'Plantão', description: 'Estande aberto', price: 0, link: null, enterpriseSlug: null });
     expect(Buffer.from(await (await fetch(detail.thumb)).arrayBuffer())).toEqual(TINY_PNG);
   });
 

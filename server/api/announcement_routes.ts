@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { displayDate, parseBrazilianNumber } from '../format.ts';
+import { displayDate } from '../format.ts';
 import { mediaUrl } from '../media/media_store.ts';
 import { pushReach } from '../push/push_stand_in.ts';
+import { readAmount } from './amounts.ts';
 import { bodyObject, requireId } from './body.ts';
 import { requireOwned } from './company_scope.ts';
 import type { ApiContext } from './context.ts';
@@ -105,8 +106,7 @@ export function registerAnnouncementRoutes(api: FastifyInstance, ctx: ApiContext
     if (enterpriseId !== null) requireOwned(db, 'enterprises', enterpriseId, companyId);
 
     const priceText = textField(body, 'value');
-    const price = priceText ? parseBrazilianNumber(priceText) : undefined;
-    if (priceText && cleanText(priceText) && price === undefined) throw badRequest('Valor inválido.');
+    const price = priceText === undefined ? null : readAmount(priceText, 'money');
     const link = cleanText(textField(body, 'external_link'));
     if (link && link !== 'https://' && !isWebAddress(link)) return { status: false, msg: 'O link externo deve ser um endereço http ou https.' };
     const image = await fileField(body, 'imagem');
@@ -122,7 +122,7 @@ export function registerAnnouncementRoutes(api: FastifyInstance, ctx: ApiContext
       title,
       description,
       imageFile,
-      price ? price : null,
+      price,
       link && link !== 'https://' ? link : null,
       sendPush ? pushDescription : null,
       pushQuantity,

@@ -17,7 +17,7 @@ export const API_BASE = '/api/gestao/v1';
 
 export async function createApiServer(ctx: ApiContext, options: { dataDir: string; testHooks: boolean }): Promise<FastifyInstance> {
   const app = await createHttpApp(ctx.media);
-  const hooks = options.testHooks ? new TestHooks(ctx.db, API_BASE) : undefined;
+  const hooks = options.testHooks ? new TestHooks(ctx.db, API_BASE, () => ctx.chat.closeEndedSessions()) : undefined;
   hooks?.register(app);
   registerBrokerSimRoutes(app, ctx, options.dataDir);
   registerPlatformSiteRoutes(app, ctx);

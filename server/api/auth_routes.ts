@@ -62,7 +62,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: ApiContext): void 
       throttle.failed(email, request.ip);
       return { status: false };
     }
-    throttle.succeeded(email);
+    throttle.succeeded(email, request.ip);
 
     const token = newAccessToken();
     db.prepare('INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(hashToken(token), user.id, Date.now());

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from '../db/database.ts';
 import { AVAILABLE, RESERVED } from '../db/sale_table_terms.ts';
-import { parseBrazilianNumber } from '../format.ts';
 import { mediaUrl } from '../media/media_store.ts';
+import { readAmount } from './amounts.ts';
 import { bodyObject, pageOf, pageWindow, requireId, requireString } from './body.ts';
 import { requireOwned } from './company_scope.ts';
 import type { ApiContext } from './context.ts';
@@ -80,19 +80,17 @@ function saleTable(db: Database, enterpriseId: number) {
   };
 }
 
-// What a cell can hold: amounts stay exact in cents, and a text cell stays a cell, not a document.
-const MAX_AMOUNT = 1e13;
+// A text cell stays a cell, not a document.
 const MAX_CELL_TEXT = 1000;
 
-/** Turns the editor's text into the stored value, or undefined when the column cannot take it. */
-function storedValue(column: ColumnRow, text: string): { value: unknown } | undefined {
+/** Turns the editor's value into the stored one, or undefined when the column cannot take it; a bad amount is a 400. */
+function storedValue(column: ColumnRow, sent: string | number): { value: unknown } | undefined {
+  const text = String(sent);
   switch (column.input_type) {
     case 'money':
-    case 'm2': {
-      const amount = parseBrazilianNumber(text);
-      if (amount !== undefined && Math.abs(amount) >= MAX_AMOUNT) throw badRequest('Valor grande demais para a coluna.');
-      return amount === undefined ? undefined : { value: amount };
-    }
+      return { value: readAmount(sent, 'money') };
+    case 'm2':
+      return { value: readAmount(sent, 'area') };
     case 'int':
       if (text.trim() === '') return { value: null };
       return /^\d{1,9}$/.test(text.trim()) ? { value: Number(text.trim()) } : undefined;
@@ -139,8 +137,8 @@ export function registerEnterpriseRoutes(api: FastifyInstance, ctx: ApiContext):
     const body = bodyObject(request.body);
     const rowId = requireId(body, 'rowId');
     const slug = requireString(body, 'column');
-    if (typeof body.value !== 'string' && typeof body.value !== 'number') throw badRequest('Campo "value" inválido.');
-    const text = String(body.value);
+    const sent = body.value;
+    if (typeof sent !== 'string' && typeof sent !== 'number') throw badRequest('Campo "value" inválido.');
 
     const row = db
       .prepare('SELECT r.id, r.enterprise_id FROM sale_rows r JOIN enterprises e ON e.id = r.enterprise_id WHERE r.id = ? AND e.company_id = ?')
@@ -153,8 +151,9 @@ export function registerEnterpriseRoutes(api: FastifyInstance, ctx: ApiContext):
     const cell = db.prepare('SELECT disabled FROM sale_cells WHERE row_id = ? AND column_id = ?').get(rowId, column.id) as
       | { disabled: number }
       | undefined;
-    const stored = storedValue(column, text);
-    if (column.disabled || column.refuses_saves || cell?.disabled || !stored) return { status: false };
+    if (column.disabled || column.refuses_saves || cell?.disabled) return { status: false };
+    const stored = storedValue(column, sent);
+    if (!stored) return { status: false };
 
     db.prepare(
       `INSERT INTO sale_cells (row_id, column_id, value_json) VALUES (?, ?, ?)

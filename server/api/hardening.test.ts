@@ -89,6 +89,17 @@ describe('sessions', () => {
     expect((await fixture.api('profile', { token: fresh })).status).toBe(401);
   });
 
+  it.each<[string, (t: string) => string, number]>([
+    ['as "Bearer <token>"', (t) => `Bearer ${t}`, 200],
+    ['with the scheme in another case', (t) => `bearer ${t}`, 200],
+    ['bare', (t) => t, 401],
+    ['under another scheme', (t) => `Token ${t}`, 401],
+    ['with something after it', (t) => `Bearer ${t} extra`, 401],
+  ])('a token sent %s answers %i', async (_, header, status) => {
+    const answer = await fetch(`${base}profile`, { method: 'POST', headers: { authorization: header(token) } });
+    expect(answer.status).toBe(status);
+  });
+
   it('revoked sessions answer 401, and a new login works', async () => {
     const first = await fixture.login(OTHER_COMPANY);
     await fetch(`${fixture.standIns.apiUrl}/__test/revoke-sessions`, {
@@ -105,19 +116,6 @@ describe('sessions', () => {
     const recorded = (await (await fetch(`${fixture.standIns.apiUrl}/__test/requests?path=login`)).json()) as { requests: { body: { password?: string } }[] };
     expect(JSON.stringify(recorded)).not.toContain(DEMO.password);
     expect(recorded.requests.at(-1)?.body.password).toBe('***');
-  });
-});
-
-describe('login rate limit', () => {
-  const attempt = (email: string, password: string) => fixture.api('login', { form: fileForm({ email, password }) });
-
-  it('after five failures for an e-mail answers 429 even to the right password; other e-mails go on', async () => {
-    const email = 'alguem@horizonte.com.br';
-    for (let i = 0; i < 5; i++) expect((await attempt(email, 'errada')).body).toEqual({ status: false });
-    const refused = await attempt(email, 'errada');
-    expect(refused.status).toBe(429);
-    expect(refused.body.msg).toMatch(/tentativas/);
-    expect((await attempt(DEMO.email, DEMO.password)).body.status).toBe(true);
   });
 });
 

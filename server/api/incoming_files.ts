@@ -5,7 +5,7 @@ import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { HttpError } from './http_error.ts';
+import { tooLarge } from './http_error.ts';
 
 /** A file part of a multipart body, written to disk while it arrived; it never sits in memory whole. */
 export interface IncomingFile {
@@ -23,35 +23,44 @@ const limitOf = (fieldname: string) => (fieldname === 'video' ? MAX_VIDEO_BYTES 
 declare module 'fastify' {
   interface FastifyRequest {
     incomingFiles?: string[];
+    /** File bytes of this request written so far, against its route's allowance. */
+    incomingBytes?: number;
   }
 }
 
-/**
- * Passes at most `limit` bytes through and drops the rest, so the body is still read to its end and
- * the connection stays usable for the refusal that follows.
- */
+/** Passes at most `limit` bytes through and fails on the first byte over, so reading stops there. */
 function byteLimit(limit: number): Transform & { seen: number } {
   const counter = new Transform({
     transform(chunk: Buffer, _encoding, done) {
-      const room = limit + 1 - counter.seen;
       counter.seen += chunk.length;
-      done(null, room > 0 ? chunk.subarray(0, room) : undefined);
+      if (counter.seen > limit) done(tooLarge());
+      else done(null, chunk);
     },
   }) as Transform & { seen: number };
   counter.seen = 0;
   return counter;
 }
 
-/** Streams file parts into `dir` under generated names; whatever a request leaves there is removed when it ends. */
-export function incomingFiles(dir: string) {
+/**
+ * Streams file parts into `dir` under generated names, each within its own limit and all of a request
+ * within `allowance(request)`; whatever a request leaves there is removed when it ends.
+ */
+export function incomingFiles(dir: string, allowance: (request: FastifyRequest) => number) {
   mkdirSync(dir, { recursive: true });
   return {
     async onFile(this: FastifyRequest, part: MultipartFile): Promise<void> {
       const path = join(dir, randomUUID());
       (this.incomingFiles ??= []).push(path);
-      const counter = byteLimit(limitOf(part.fieldname));
-      await pipeline(part.file, counter, createWriteStream(path));
-      if (part.file.truncated || counter.seen > limitOf(part.fieldname)) throw new HttpError(413, 'Arquivo grande demais.');
+      const counter = byteLimit(Math.min(limitOf(part.fieldname), allowance(this) - (this.incomingBytes ?? 0)));
+      try {
+        await pipeline(part.file, counter, createWriteStream(path));
+      } catch (error) {
+        // The answer may already be out, and with it the clean-up of this request's files.
+        rmSync(path, { force: true });
+        throw error;
+      }
+      if (part.file.truncated) throw tooLarge();
+      this.incomingBytes = (this.incomingBytes ?? 0) + counter.seen;
       const file: IncomingFile = { path, size: counter.seen, filename: part.filename };
       (part as unknown as { value: IncomingFile }).value = file;
     },

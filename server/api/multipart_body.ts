@@ -1,4 +1,5 @@
 import type { MultipartFile, MultipartValue } from '@fastify/multipart';
+import { isSoundText, UNSOUND_TEXT_MESSAGE } from '../text.ts';
 import { badRequest } from './http_error.ts';
 import type { IncomingFile } from './incoming_files.ts';
 
@@ -49,4 +50,18 @@ export function textFields(body: unknown): Record<string, string | { file: strin
 
 export function requireMultipart(body: unknown): void {
   if (!isMultipart(body)) throw badRequest('Envie um formulário multipart.');
+}
+
+/** What is wrong with the first text part that is not sound text, if one is not. */
+export function unsoundFieldMessage(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  for (const [name, entry] of Object.entries(body)) {
+    if (!isSoundText(name)) return UNSOUND_TEXT_MESSAGE;
+    for (const part of Array.isArray(entry) ? (entry as unknown[]) : [entry]) {
+      if (isPart(part) && part.type === 'field' && typeof part.value === 'string' && !isSoundText(part.value)) {
+        return `Campo "${name}": ${UNSOUND_TEXT_MESSAGE.toLowerCase()}`;
+      }
+    }
+  }
+  return undefined;
 }

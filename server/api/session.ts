@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Database } from '../db/database.ts';
-import { hashToken, tokenFromHeader } from '../security/tokens.ts';
+import { bearerToken, hashToken } from '../security/tokens.ts';
 import { unauthorized } from './http_error.ts';
 
 export interface StaffSession {
@@ -43,8 +43,13 @@ export function revokeSessions(db: Database, userId: number): number {
   return db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(userId).changes;
 }
 
+/** Deletes the rows of tokens past their lifetime; they could never be used again. */
+export function sweepExpiredTokens(db: Database, now = Date.now()): number {
+  return db.prepare('DELETE FROM access_tokens WHERE created_at <= ?').run(now - tokenLifetimeMs()).changes;
+}
+
 export function sessionForRequest(db: Database, request: FastifyRequest): StaffSession | undefined {
-  return sessionForToken(db, tokenFromHeader(request.headers.authorization));
+  return sessionForToken(db, bearerToken(request.headers.authorization));
 }
 
 export function staffOf(request: FastifyRequest): StaffSession {

@@ -79,7 +79,7 @@ export function registerStoryRoutes(api: FastifyInstance, ctx: ApiContext): void
     return { status: true };
   });
 
-  api.post('/stories/upload-video', async (request) => {
+  api.post('/stories/upload-video', { config: { uploadBytes: MAX_VIDEO_BYTES + MAX_IMAGE_BYTES } }, async (request) => {
     requireMultipart(request.body);
     const video = await fileField(request.body, 'video');
     const cover = await fileField(request.body, 'cover');

@@ -36,6 +36,8 @@ export class TestHooks {
   constructor(
     private readonly db: Database,
     private readonly apiBase: string,
+    /** Runs after sessions were revoked, so what holds them (chat sockets) ends with them. */
+    private readonly sessionsEnded: () => void = () => undefined,
   ) {}
 
   /** Runs before authentication on every API request. */
@@ -80,15 +82,22 @@ export class TestHooks {
     });
     // One token ({"token"}) or every session of a user ({"email"}).
     app.post('/__test/revoke-sessions', async (request) => {
-      const { email, token } = bodyObject(request.body);
-      if (typeof token === 'string') return { status: true, revoked: revokeToken(this.db, token) };
-      if (typeof email !== 'string') throw badRequest();
-      const user = this.db.prepare('SELECT id FROM users WHERE email = ?').get(email.toLowerCase()) as { id: number } | undefined;
-      return { status: true, revoked: user ? revokeSessions(this.db, user.id) : 0 };
+      const revoked = this.revoke(bodyObject(request.body));
+      this.sessionsEnded();
+      return { status: true, revoked };
     });
+    // The process's memory, resident now and at its peak, for tests that must show it stays flat.
+    app.get('/__test/memory', async () => ({ rss: process.memoryUsage().rss, maxRss: process.resourceUsage().maxRSS * 1024 }));
     app.post('/__test/clear-requests', async () => {
       this.recorded = [];
       return { status: true };
     });
+  }
+
+  private revoke({ email, token }: Body): number {
+    if (typeof token === 'string') return revokeToken(this.db, token);
+    if (typeof email !== 'string') throw badRequest();
+    const user = this.db.prepare('SELECT id FROM users WHERE email = ?').get(email.toLowerCase()) as { id: number } | undefined;
+    return user ? revokeSessions(this.db, user.id) : 0;
   }
 }

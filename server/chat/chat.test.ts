@@ -44,9 +44,9 @@ const messageShape = {
 
 describe('chat rooms', () => {
   it.each([
-    ['auth.token with Bearer', (t: string) => ({ token: `Bearer ${t}` })],
-    ['auth.Authorization bare', (t: string) => ({ Authorization: t })],
-  ])('joins with the token in %s and gets the history as JSON text', async (_, auth) => {
+    ['auth.token', (t: string) => ({ token: t })],
+    ['auth.Authorization', (t: string) => ({ Authorization: t })],
+  ])('joins with the token as stored in %s and gets the history as JSON text', async (_, auth) => {
     const { history } = await joined(1, auth(token));
     expect(history.length).toBeGreaterThan(0);
     for (const message of history) expectShape(message, messageShape);
@@ -61,8 +61,11 @@ describe('chat rooms', () => {
     expect(Array.isArray(JSON.parse(await history))).toBe(true);
   });
 
-  it('refuses a connection without a valid token', async () => {
-    const error = await next<Error>(open({ token: 'nao-vale' }), 'connect_error');
+  it.each([
+    ['an unknown token', () => 'nao-vale'],
+    ['the token in the REST form', () => `Bearer ${token}`],
+  ])('refuses a connection with %s', async (_, tokenOf) => {
+    const error = await next<Error>(open({ token: tokenOf() }), 'connect_error');
     expect(error.message).toBe('Não autorizado.');
   });
 

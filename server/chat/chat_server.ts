@@ -8,8 +8,10 @@ import { MAX_IMAGE_BYTES, storeUpload } from '../api/uploads.ts';
 import type { Database } from '../db/database.ts';
 import { createHttpApp, isAppOrigin } from '../http_app.ts';
 import type { MediaStore } from '../media/media_store.ts';
-import { tokenFromHeader } from '../security/tokens.ts';
+import { rawToken } from '../security/tokens.ts';
+import { hasOnlySoundText, isSoundText, UNSOUND_TEXT_MESSAGE } from '../text.ts';
 import { ChatTestHooks } from './chat_test_hooks.ts';
+import { EventBudget } from './event_budget.ts';
 import { addMessage, markRead, messageById, roomHistory } from './messages.ts';
 import { mayEnter, participantForToken, type Participant } from './participants.ts';
 
@@ -25,7 +27,10 @@ interface ChatContext {
 
 interface SocketData {
   who: Participant;
+  /** Kept to check the session again on every event; never logged or sent. */
+  token: string;
   joined: Set<number>;
+  budget: EventBudget;
 }
 
 type ChatSocket = Socket<Record<string, (...args: unknown[]) => void>, Record<string, (...args: unknown[]) => void>, Record<string, never>, SocketData>;
@@ -52,7 +57,16 @@ function payloadObject(payload: unknown): Record<string, unknown> | undefined {
 
 function handshakeToken(socket: ChatSocket): string | undefined {
   const auth = (socket.handshake.auth ?? {}) as Record<string, unknown>;
-  return tokenFromHeader(socket.handshake.headers.authorization) ?? tokenFromHeader(auth.token) ?? tokenFromHeader(auth.Authorization);
+  return rawToken(socket.handshake.headers.authorization) ?? rawToken(auth.token) ?? rawToken(auth.Authorization);
+}
+
+const UNAUTHORIZED = 'Não autorizado.';
+const TOO_FAST = 'Mensagens demais em pouco tempo. Aguarde um instante e envie de novo.';
+
+/** Tells a socket its session is over, then closes it (the notice goes out before the close). */
+function endSession(socket: ChatSocket): void {
+  socket.emit('chat error', { msg: UNAUTHORIZED });
+  socket.disconnect(true);
 }
 
 export async function createChatServer(ctx: ChatContext): Promise<{ app: FastifyInstance; io: Server; announcer: ChatAnnouncer }> {
@@ -69,16 +83,34 @@ export async function createChatServer(ctx: ChatContext): Promise<{ app: Fastify
   };
 
   io.use((socket: ChatSocket, next) => {
-    const who = participantForToken(db, handshakeToken(socket));
-    if (!who) return next(new Error('Não autorizado.'));
+    const token = handshakeToken(socket);
+    const who = participantForToken(db, token);
+    if (!token || !who) return next(new Error(UNAUTHORIZED));
     socket.data.who = who;
+    socket.data.token = token;
     socket.data.joined = new Set();
+    socket.data.budget = new EventBudget();
     next();
   });
 
+  /** Ends the sockets whose session has ended (revoked or past its lifetime) since they connected. */
+  const closeEndedSessions = () => {
+    for (const socket of io.of('/').sockets.values() as Iterable<ChatSocket>) {
+      if (!participantForToken(db, socket.data.token)) endSession(socket);
+    }
+  };
+
   io.on('connection', (socket: ChatSocket) => {
-    const { who, joined } = socket.data;
+    const { who, joined, budget } = socket.data;
     const refuse = (msg: string) => socket.emit('chat error', { msg });
+
+    // Every event is checked against the session, the socket's budget and what text may be stored.
+    socket.use(([, ...args], next) => {
+      if (!participantForToken(db, socket.data.token)) return endSession(socket);
+      if (!budget.take()) return refuse(TOO_FAST);
+      if (!hasOnlySoundText(args)) return refuse(UNSOUND_TEXT_MESSAGE);
+      next();
+    });
 
     socket.on('chat join', (payload: unknown) => {
       const proposalId = idOf(payload) ?? idOf(payloadObject(payload)?.proposta_id);
@@ -95,6 +127,7 @@ export async function createChatServer(ctx: ChatContext): Promise<{ app: Fastify
       const text = body?.message;
       if (proposalId === undefined || !joined.has(proposalId)) return refuse('Entre na sala antes de enviar.');
       if (typeof text !== 'string' || text.length === 0 || text.length > MAX_MESSAGE_LENGTH) return refuse('Mensagem inválida.');
+      if (!isSoundText(text)) return refuse(UNSOUND_TEXT_MESSAGE);
       announce(proposalId, addMessage(db, { proposalId, userId: who.userId, text }));
     });
 
@@ -113,7 +146,7 @@ export async function createChatServer(ctx: ChatContext): Promise<{ app: Fastify
   app.post<{ Querystring: { roomPropostaId?: string } }>('/upload', {
     // Before the body is read: an anonymous upload is refused unread.
     onRequest: async (request) => {
-      request.staff = sessionForToken(db, tokenFromHeader(request.headers.authorization));
+      request.staff = sessionForToken(db, rawToken(request.headers.authorization));
       if (!request.staff) throw unauthorized();
     },
   }, async (request) => {
@@ -130,5 +163,5 @@ export async function createChatServer(ctx: ChatContext): Promise<{ app: Fastify
     return { status: true, message: messageById(db, messageId, ctx.origin()) };
   });
 
-  return { app, io, announcer: { announce } };
+  return { app, io, announcer: { announce, closeEndedSessions } };
 }

@@ -8,9 +8,15 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** Accepts "Bearer <token>" or the bare token, as the REST client and the chat client send it differently. */
-export function tokenFromHeader(value: unknown): string | undefined {
+const BEARER = /^Bearer +([\w-]+)$/i;
+
+/** The REST API's one form: "Bearer <token>"; a bare token is refused. */
+export function bearerToken(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
-  const token = value.trim().replace(/^Bearer\s+/i, '');
-  return token.length > 0 ? token : undefined;
+  return BEARER.exec(value)?.[1];
+}
+
+/** The chat server's one form, as its clients send it: the token as stored, with no scheme. */
+export function rawToken(value: unknown): string | undefined {
+  return typeof value === 'string' && /^[\w-]+$/.test(value) ? value : undefined;
 }

@@ -20,9 +20,9 @@ export interface Fixture {
 }
 
 /** Fresh stand-ins on free ports over a new data folder. */
-export async function startFixture(options: { testHooks?: boolean } = {}): Promise<Fixture> {
+export async function startFixture(options: { testHooks?: boolean; sessionSweepMs?: number } = {}): Promise<Fixture> {
   const dataDir = mkdtempSync(join(tmpdir(), 'standin-test-'));
-  const standIns = await startStandIns({ apiPort: 0, chatPort: 0, dataDir, testHooks: options.testHooks });
+  const standIns = await startStandIns({ apiPort: 0, chatPort: 0, dataDir, ...options });
 
   const api: Fixture['api'] = async (path, { token, json, form, rawBody } = {}) => {
     const headers: Record<string, string> = {};
