@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { Broker, bubble, chatPage, OwnStandIns, openChat, roomSeen, routeChatSocket } from './support/chat';
+import { apiAnswer, Broker, bubble, chatPage, login, OwnStandIns, openChat, pinchOut, roomSeen, routeChatSocket, sharedStandIns, uploadToRoom } from './support/chat';
 import { expect, pressBack, rootStack, test, urls } from './support/test';
 import { expectAccessible } from './support/axe';
+import { barEntry, reportCard } from './support/home';
 
 // The smallest valid PNG.
 const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64');
@@ -11,6 +12,9 @@ const field = (page: Page) => chatPage(page).getByRole('textbox', { name: 'Mensa
 const connecting = (page: Page) => chatPage(page).getByText('Conectando ao servidor de mensagens....', { exact: true });
 const failToast = (page: Page) => page.locator('[data-toast-kind=fail]');
 const live = (page: Page) => chatPage(page).locator('[data-chat-status="success"][data-chat-connected="true"]');
+const pendingBubble = (page: Page, text: string) => bubble(page, text).and(chatPage(page).locator('[data-pending]'));
+const failedBubble = (page: Page, text: string) => bubble(page, text).and(chatPage(page).locator('[data-failed]'));
+const chatButton = (page: Page, proposalId: number) => page.locator(`.proposal-card[data-proposal-id="${proposalId}"]`).getByRole('button', { name: /^Chat/ });
 
 async function send(page: Page, text: string) {
   await field(page).fill(text);
@@ -20,8 +24,13 @@ async function send(page: Page, text: string) {
 test.describe('proposal chat', () => {
   test('history, live messages both ways and read marks both ways', async ({ page }) => {
     const broker = await Broker.join(2);
-    await openChat(page, 2);
+    const session = await openChat(page, 2);
     await expect(live(page)).toBeVisible();
+    const detail = await apiAnswer(sharedStandIns, session, 'proposals/detail', { proposal_id: '2' });
+    const sender = detail.user as { first_name: string; last_name: string };
+    const header = chatPage(page).locator('[data-chat-header]');
+    await expect(header.locator('.chat-header__broker')).toHaveText(`${sender.first_name} ${sender.last_name}`);
+    await expect(header.locator('.chat-header__about')).toHaveText(`${detail.subject} · ${(detail.enterprise as { name: string }).name}`);
     await expect(conversation(page)).toHaveAttribute('data-message-count', String(broker.history.length));
     const last = broker.history.at(-1)!;
     await expect(chatPage(page).locator(`.chat-bubble[data-message-id="${last.id}"]`)).toBeInViewport();
@@ -61,9 +70,9 @@ test.describe('proposal chat', () => {
     broker.leave();
   });
 
-  test('an image from the gallery reaches the conversation, and the button is ready again', async ({ page }) => {
+  test('an image from the gallery shows as a thumbnail that opens full screen and zooms; other files open outside', async ({ page }) => {
     const broker = await Broker.join(5);
-    await openChat(page, 5);
+    const session = await openChat(page, 5);
     await expect(live(page)).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
     await chatPage(page).getByRole('button', { name: 'Anexar imagem' }).click();
@@ -72,13 +81,69 @@ test.describe('proposal chat', () => {
     await expect.poll(() => broker.created.some((m) => typeof m.url_file === 'string')).toBe(true);
     const file = broker.created.find((m) => typeof m.url_file === 'string')!;
     const attachment = chatPage(page).locator(`.chat-bubble[data-message-id="${file.id}"]`);
-    await expect(attachment.getByRole('button', { name: /^Abrir anexo/ })).toBeVisible();
-    await expect(attachment.locator('.chat-bubble__file')).toBeVisible();
+    const open = attachment.getByRole('button', { name: `Abrir imagem. Você. ${file.createdAt}. Enviada` });
+    await expect(open).toBeVisible();
+    await expect(attachment.locator('[data-thumbnail="shown"] img')).toBeVisible();
+    await expect(attachment.locator('.chat-bubble__file')).toHaveCount(0);
     await expect(chatPage(page).locator('[data-sending-file="false"]')).toBeVisible();
 
+    await open.click();
+    const viewer = page.getByRole('dialog', { name: `Imagem enviada por você em ${file.createdAt}` });
+    await expect(viewer.locator('img')).toBeVisible();
+    await expectAccessible(page, 'an image attachment full screen');
+    await pinchOut(page, viewer, 80);
+    await expect.poll(async () => Number(await viewer.locator('[data-zoom]').getAttribute('data-zoom'))).toBeGreaterThan(1.5);
+    await pressBack(page);
+    await expect(viewer).toHaveCount(0);
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/home', '/chat']);
+
+    await uploadToRoom(sharedStandIns, session, 5, { name: 'contrato.pdf', type: 'application/pdf', bytes: Buffer.from('%PDF-1.4\n%%EOF\n') });
+    await expect.poll(() => broker.created.some((m) => typeof m.url_file === 'string' && m.url_file.endsWith('.pdf'))).toBe(true);
+    const pdf = broker.created.find((m) => typeof m.url_file === 'string' && m.url_file.endsWith('.pdf'))!;
+    const document = chatPage(page).locator(`.chat-bubble[data-message-id="${pdf.id}"]`);
+    await expect(document.locator('.chat-bubble__file')).toBeVisible();
     const opened = page.waitForEvent('popup');
-    await attachment.getByRole('button', { name: /^Abrir anexo/ }).click();
-    expect((await opened).url()).toBe(file.url_file);
+    await document.getByRole('button', { name: `Abrir anexo. Você. ${pdf.createdAt}. Enviada` }).click();
+    expect((await opened).url()).toBe(pdf.url_file);
+    broker.leave();
+  });
+
+  test('an image that cannot be loaded shows its failure mark in the bubble and in the full view', async ({ page }) => {
+    const broker = await Broker.join(12);
+    await openChat(page, 12);
+    await expect(live(page)).toBeVisible();
+    await page.route(/\/media\/[^/]+\.png$/, (route) => route.abort('connectionrefused'));
+    const chooser = page.waitForEvent('filechooser');
+    await chatPage(page).getByRole('button', { name: 'Anexar imagem' }).click();
+    await (await chooser).setFiles({ name: 'planta.png', mimeType: 'image/png', buffer: TINY_PNG });
+    await expect.poll(() => broker.created.some((m) => typeof m.url_file === 'string')).toBe(true);
+    const file = broker.created.find((m) => typeof m.url_file === 'string')!;
+    const attachment = chatPage(page).locator(`.chat-bubble[data-message-id="${file.id}"]`);
+    await expect(attachment.locator('[data-thumbnail="failed"]')).toContainText('Imagem indisponível');
+    await attachment.getByRole('button', { name: /^Abrir imagem/ }).click();
+    await expect(page.getByRole('dialog').getByRole('status')).toHaveText('Imagem indisponível');
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    broker.leave();
+  });
+
+  test('a text over the server\'s limit stays in the field with its count and the reason; blanks are not sent', async ({ page }) => {
+    const broker = await Broker.join(11);
+    await openChat(page, 11);
+    await expect(live(page)).toBeVisible();
+    const long = 'a'.repeat(5001);
+    await send(page, long);
+    await expect(field(page)).toHaveValue(long);
+    await expect(chatPage(page).getByRole('alert')).toHaveText('A mensagem passa do limite de 5000 caracteres. Encurte o texto para enviar.');
+    await expect(chatPage(page).locator('.chat-input-bar__count')).toHaveText('5001/5000');
+    await expectAccessible(page, 'the chat with a text over the limit');
+    await send(page, '   ');
+    await expect(field(page)).toHaveValue('   ');
+    await send(page, 'Agora sim');
+    await expect(field(page)).toHaveValue('');
+    await expect(chatPage(page).locator('[data-length-limit]')).toHaveCount(0);
+    await broker.received('Agora sim');
+    expect(broker.created.map((m) => m.message)).toEqual(['Agora sim']);
     broker.leave();
   });
 
@@ -179,7 +244,7 @@ test.describe('proposal chat across a restart of the chat stand-in', () => {
     await socketRoute.block();
     await own.stop();
     await expect(connecting(page)).toBeVisible();
-    await expect(field(page)).toHaveCount(0);
+    await expect(field(page)).toHaveValue('rascunho guardado');
     await page.screenshot({ path: 'docs/screens/chat_connecting.png', scale: 'css' });
 
     await own.start();
@@ -199,5 +264,64 @@ test.describe('proposal chat across a restart of the chat stand-in', () => {
     await page.waitForTimeout(1000);
     expect((await roomSeen(3, own)).staffJoins).toBe(1);
     second.leave();
+  });
+
+  test('a message sent while the server is away waits pending, turns "Não enviada" after the reconnect, survives leaving, and one tap sends it once', async ({ page }) => {
+    const socketRoute = await routeChatSocket(page, own);
+    await openChat(page, 3, own);
+    await expect(live(page)).toBeVisible();
+    await socketRoute.block();
+    await own.stop();
+    await expect(connecting(page)).toBeVisible();
+    await send(page, 'Escrita sem servidor');
+    await expect(field(page)).toHaveValue('');
+    await expect(pendingBubble(page, 'Escrita sem servidor').getByRole('img', { name: 'Enviando' })).toBeVisible();
+
+    await own.start();
+    await socketRoute.unblock();
+    await expect(live(page)).toBeVisible({ timeout: 20_000 });
+    await expect(failedBubble(page, 'Escrita sem servidor')).toContainText('Não enviada');
+    await expectAccessible(page, 'the chat with a message not sent');
+
+    await pressBack(page);
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+    await chatButton(page, 3).click();
+    await expect(live(page)).toBeVisible();
+    const retry = failedBubble(page, 'Escrita sem servidor');
+    await expect(retry).toContainText('Não enviada');
+
+    const broker = await Broker.join(3, own);
+    expect(broker.history.map((m) => m.message)).not.toContain('Escrita sem servidor');
+    await retry.getByRole('button', { name: /Não enviada · toque para enviar$/ }).click();
+    const sent = await broker.received('Escrita sem servidor');
+    await expect(chatPage(page).locator(`.chat-bubble[data-message-id="${sent.id}"]`)).toHaveAttribute('data-own', 'true');
+    await expect(conversation(page)).toHaveAttribute('data-pending-count', '0');
+    await expect(bubble(page, 'Escrita sem servidor')).toHaveCount(1);
+
+    await pressBack(page);
+    await chatButton(page, 3).click();
+    await expect(live(page)).toBeVisible();
+    await expect(bubble(page, 'Escrita sem servidor')).toHaveCount(1);
+    expect(broker.created.filter((m) => m.message === 'Escrita sem servidor')).toHaveLength(1);
+    broker.leave();
+  });
+
+  test('opening a chat reads what the broker wrote: the card\'s badge and the unread counter fall', async ({ page }) => {
+    await routeChatSocket(page, own);
+    const session = await login(own);
+    const unread = async () => (await apiAnswer(own, session, 'reports/unread-messages')).value as number;
+    const before = await unread();
+    const badge = page.locator('.proposal-card[data-proposal-id="2"] [data-unread-badge]');
+    await openChat(page, 2, own, async () => {
+      await expect(badge).toHaveText('+99');
+    });
+    await expect(live(page)).toBeVisible();
+    await expect.poll(unread).toBe(before - 120);
+
+    await pressBack(page);
+    await expect(badge).toHaveText('');
+    await expect(chatButton(page, 2)).toHaveAccessibleName('Chat, nenhuma mensagem não lida');
+    await barEntry(page, 'Relatórios').click();
+    await expect(reportCard(page, 'Mensagens não lidas').locator('.report-card__number')).toHaveText(String(before - 120));
   });
 });

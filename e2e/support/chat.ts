@@ -35,7 +35,8 @@ export const sharedStandIns: StandInUrls = {
   },
 };
 
-async function login(standIns: StandInUrls): Promise<SignedIn> {
+/** Signs in against `standIns`' REST API, as the app's login does. */
+export async function login(standIns: StandInUrls): Promise<SignedIn> {
   const form = new FormData();
   form.set('email', demoLogin.email);
   form.set('password', demoLogin.password);
@@ -72,12 +73,14 @@ export async function openChat(
   beforeTap: () => Promise<void> = async () => undefined,
 ): Promise<SignedIn> {
   const session = await login(standIns);
-  const entry = await listEntry(standIns, session, proposalId);
+  await listEntry(standIns, session, proposalId);
   await page.route(`${urls.apiOrigin}/**`, async (route) => {
     const target = route.request().url().replace(urls.apiOrigin, standIns.apiOrigin);
     const response = await route.fetch({ url: target });
     if (!target.endsWith('/proposals') || route.request().postDataJSON()?.page !== 1) return route.fulfill({ response });
     const body = (await response.json()) as { proposals: Json[] };
+    // Asked anew each time: a list reloaded after the chat shows the entry as it is now.
+    const entry = await listEntry(standIns, session, proposalId);
     body.proposals = [entry, ...body.proposals.filter((p) => p.id !== proposalId)];
     return route.fulfill({ response, json: body });
   });
@@ -238,4 +241,38 @@ export async function routeChatSocket(page: Page, standIns: StandInUrls): Promis
   );
   const target = (to: string) => page.evaluate((t) => void (window.__e2eChatTarget = t), to);
   return { block: () => target(nowhere), unblock: () => target(own) };
+}
+
+/** One call of the REST API of `standIns` as the signed-in user; its JSON answer. */
+export async function apiAnswer(standIns: StandInUrls, session: SignedIn, path: string, body: Json = {}): Promise<Json> {
+  const res = await fetch(`${standIns.apiOrigin}/api/gestao/v1/${path}`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${session.token}`, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Json;
+}
+
+/** An upload to the room as the app makes it, for files the app's gallery picker does not offer. */
+export async function uploadToRoom(standIns: StandInUrls, session: SignedIn, proposalId: number, file: { name: string; type: string; bytes: Buffer }): Promise<void> {
+  const form = new FormData();
+  form.set('roomPropostaId', '1');
+  form.set('file', new Blob([new Uint8Array(file.bytes)], { type: file.type }), file.name);
+  const res = await fetch(`${standIns.chat}/upload?roomPropostaId=${proposalId}`, { method: 'POST', headers: { authorization: session.token }, body: form });
+  if (!res.ok) throw new Error(`upload refused: ${res.status} ${await res.text()}`);
+}
+
+/** Two fingers spread apart over the middle of `target`, by `spreadPx` each, as a pinch to zoom in. */
+export async function pinchOut(page: Page, target: Locator, spreadPx: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (d: number) => [
+    { x: x - 20 - d, y, id: 1 },
+    { x: x + 20 + d, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) });
+  for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers((step * spreadPx) / 8) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

@@ -2,11 +2,15 @@ import { IonButton } from '@/widgets/ionic/ion_button';
 import { IonIcon } from '@/widgets/ionic/ion_icon';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { useBuildContext } from '@/platform/navigation/build_context';
 import './back_app_bar.css';
 
-/** The app bar of a pushed page: centred title, and a back arrow that takes the system back road. */
-export function BackAppBar({ title }: { title: string }) {
+/**
+ * The app bar of a pushed page: centred title, and a back arrow that takes the system back road.
+ * `children`, when given, are lines of the bar under the title.
+ */
+export function BackAppBar({ title, children }: { title: string; children?: ReactNode }) {
   const context = useBuildContext();
   return (
     <IonHeader>
@@ -20,6 +24,7 @@ export function BackAppBar({ title }: { title: string }) {
           {title}
         </IonTitle>
       </IonToolbar>
+      {children && <IonToolbar className="back-app-bar__below">{children}</IonToolbar>}
     </IonHeader>
   );
 }

@@ -21,8 +21,10 @@ import { GENERIC_FAILURE_TEXT } from '@/services/failure';
 
 function Body({ state, scroller, onRetry }: { state: ProposalState; scroller: HTMLElement | null; onRetry: () => void }) {
   const { navigatorKey } = useCubit(AppCubit);
-  const onOpenDetail = useCallback((p: ProposalsModel) => openProposalPage(navigatorKey, '/proposal/detail', p.id), [navigatorKey]);
-  const onOpenChat = useCallback((p: ProposalsModel) => openProposalPage(navigatorKey, '/chat', p.id), [navigatorKey]);
+  const cubit = useCubit(ProposalsCubit);
+  const onOpenDetail = useCallback((p: ProposalsModel) => void openProposalPage(navigatorKey, '/proposal/detail', p.id), [navigatorKey]);
+  // Reading the chat lowers its unread count on the server: the list is asked again on the way back.
+  const onOpenChat = useCallback((p: ProposalsModel) => void openProposalPage(navigatorKey, '/chat', p.id).then(() => cubit.refresh()), [navigatorKey, cubit]);
   if (state.proposals.length > 0 && scroller) {
     return (
       <ProposalCardsList

@@ -5,7 +5,9 @@ import type { GalleryPicker } from '@/platform/picker/gallery_picker';
 import { BaseChatProvider } from '@/providers/base_chat_provider';
 import { BaseProvider } from '@/providers/base_provider';
 import { AuthService } from '@/services/auth_service';
+import { PendingMessages } from '@/services/chat_pending';
 import { ChatProvider } from '@/services/chat_provider';
+import { ProposalsService } from '@/services/proposals_service';
 import { MemoryBackend } from '@/test_support/memory_backend';
 import { freePort } from '@/test_support/free_port';
 import { startStandInProcess, type StandInProcess } from '@/test_support/stand_in_process';
@@ -55,6 +57,9 @@ function makeCubit(options: { chatUrl?: string; apiUrl?: string; picker?: Galler
   const cubit = new ChatCubit({
     auth: new AuthService(restClient(options.apiUrl ?? fixture.apiUrl), store),
     chat: new ChatProvider(provider),
+    proposals: new ProposalsService(restClient(options.apiUrl ?? fixture.apiUrl)),
+    pending: new PendingMessages(store),
+    owner: () => 'staff',
     picker: async () => options.picker ?? { pick: async () => null },
     retryMs: options.retryMs,
   });
@@ -107,11 +112,15 @@ describe('ChatCubit in a room of the stand-in', () => {
     expect(provider.emitted).toEqual([['chat join', 1]]);
   });
 
-  it("marks each new broker message read once, and none of the user's own echoes", async () => {
+  it("reads the history's unread broker messages on opening, then each new one once, and none of the user's own echoes", async () => {
     const { cubit, provider } = makeCubit();
     cubit.getUser(2);
-    await until(cubit, live);
-    const { socket: broker } = await brokerIn(2);
+    const opened = await until(cubit, live);
+    const { socket: broker, brokerId } = await brokerIn(2);
+    const reads = () => provider.emitted.filter(([event]) => event === 'chat readMessages').map(([, payload]) => (payload as { message_id: number }).message_id);
+    const unread = opened.messages.filter((m) => m.userId === brokerId && m.hasRead !== 1).map((m) => m.id);
+    expect(unread.length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(reads()).toEqual(unread));
 
     broker.emit('chat send', { proposta_id: 2, message: 'Oi' });
     const arrived = await until(cubit, (s) => s.messages.at(-1)?.message === 'Oi');
@@ -120,7 +129,7 @@ describe('ChatCubit in a room of the stand-in', () => {
 
     cubit.sendMessage({ text: 'Tudo certo', clear: () => undefined });
     await until(cubit, (s) => s.messages.at(-1)?.message === 'Tudo certo');
-    expect(provider.emitted.filter(([event]) => event === 'chat readMessages')).toHaveLength(1);
+    expect(reads()).toEqual([...unread, fromBroker.id]);
   });
 
   it("turns an own message's mark read when the broker reads it, and ignores a notice for an unknown id", async () => {
@@ -141,9 +150,12 @@ describe('ChatCubit in a room of the stand-in', () => {
   });
 
   it.each([
-    ['an empty field sends nothing and keeps it', '', 0],
-    ['one space is a message', ' ', 1],
-  ])('%s', async (_, text, sent) => {
+    ['an empty field', '', 0],
+    ['blanks only', ' \n ', 0],
+    ['a text over the limit', 'a'.repeat(5001), 0],
+    ['one space between words', 'a b', 1],
+    ['a text at the limit', 'a'.repeat(5000), 1],
+  ])('%s: sent as often as the field is cleared', async (_, text, sent) => {
     const { cubit, provider } = makeCubit();
     cubit.getUser(5);
     await until(cubit, live);
@@ -167,8 +179,9 @@ describe('ChatCubit in a room of the stand-in', () => {
     expect(provider.emitted.filter(([event]) => event === 'chat join')).toEqual([['chat join', 6], ['chat join', 6]]);
     const ids = after.messages.map((m) => m.id);
     expect(new Set(ids).size).toBe(ids.length);
-    expect(after.messages.slice(0, before.messages.length)).toEqual(before.messages);
-    await vi.waitFor(() => expect(provider.emitted.filter(([event]) => event === 'chat readMessages')).toHaveLength(1));
+    expect(after.messages.slice(0, before.messages.length).map((m) => m.id)).toEqual(before.messages.map((m) => m.id));
+    const unreadBefore = before.messages.filter((m) => m.userId !== before.user?.id && m.hasRead !== 1).length;
+    await vi.waitFor(() => expect(provider.emitted.filter(([event]) => event === 'chat readMessages')).toHaveLength(unreadBefore + 1));
   });
 
   it('connects again by itself after the server closed the socket, which the client alone would not', async () => {
@@ -200,6 +213,63 @@ describe('ChatCubit in a room of the stand-in', () => {
     cubit.attachment();
     const ready = await until(cubit, (s) => !s.sendFile);
     expect([ready.messages, ready.failure]).toEqual([joined.messages, null]);
+  });
+});
+
+describe('ChatCubit pending messages', () => {
+  const sends = (provider: WatchedChatProvider) => provider.emitted.filter(([event]) => event === 'chat send');
+  const shelf = (room: number) => new PendingMessages(store).of('staff', room);
+
+  it('an own message waits as pending, kept in the store, until its echo comes', async () => {
+    const { cubit } = makeCubit();
+    cubit.getUser(4);
+    await until(cubit, live);
+    cubit.sendMessage({ text: 'Já vou', clear: () => undefined });
+    expect(cubit.state.pending.map((p) => [p.text, p.failed])).toEqual([['Já vou', false]]);
+    expect(shelf(4).map((p) => p.text)).toEqual(['Já vou']);
+    const arrived = await until(cubit, (s) => s.pending.length === 0);
+    expect(arrived.messages.at(-1)?.message).toBe('Já vou');
+    expect(shelf(4)).toEqual([]);
+  });
+
+  it('one written while the connection is down is not sent by itself; the history after the reconnect fails it, and one tap sends it once', async () => {
+    const { cubit, provider } = makeCubit();
+    cubit.getUser(9);
+    await until(cubit, live);
+    provider.socket!.io.engine.close();
+    await until(cubit, (s) => !s.isConnected);
+    cubit.sendMessage({ text: 'Sem rede', clear: () => undefined });
+    const failed = await until(cubit, (s) => live(s) && s.pending[0]?.failed === true);
+    expect(sends(provider)).toEqual([]);
+
+    cubit.resend(failed.pending[0].key);
+    expect(cubit.state.pending[0].failed).toBe(false);
+    const sent = await until(cubit, (s) => s.pending.length === 0);
+    expect(sends(provider)).toEqual([['chat send', { proposta_id: 9, message: 'Sem rede' }]]);
+    expect(sent.messages.filter((m) => m.message === 'Sem rede')).toHaveLength(1);
+  });
+
+  it('kept from a visit before: the one the history holds goes, the other turns failed and can be dismissed', async () => {
+    const first = makeCubit();
+    first.cubit.getUser(13);
+    await until(first.cubit, live);
+    first.cubit.sendMessage({ text: 'Chegou', clear: () => undefined });
+    const arrived = (await until(first.cubit, (s) => s.pending.length === 0)).messages.at(-1)!;
+    first.cubit.close();
+    new PendingMessages(store).keep('staff', 13, [
+      { key: 'k1', text: 'Chegou', after: arrived.id! - 1, failed: false },
+      { key: 'k2', text: 'Perdida', after: arrived.id!, failed: false },
+    ]);
+
+    const { cubit, provider } = makeCubit();
+    cubit.getUser(13);
+    const opened = await until(cubit, live);
+    expect(opened.pending).toEqual([{ key: 'k2', text: 'Perdida', after: arrived.id!, failed: true }]);
+    expect(shelf(13).map((p) => [p.key, p.failed])).toEqual([['k2', true]]);
+    expect(sends(provider)).toEqual([]);
+    cubit.dismiss('k2');
+    expect(cubit.state.pending).toEqual([]);
+    expect(shelf(13)).toEqual([]);
   });
 });
 

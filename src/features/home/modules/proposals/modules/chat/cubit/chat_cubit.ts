@@ -7,15 +7,27 @@ import { readHistory, readReadNotice, Message } from '@/data/models/message_mode
 import { readProfileUser } from '@/data/models/profile_answer';
 import type { UserModel } from '@/data/models/user_model';
 import { AuthService } from '@/services/auth_service';
+import { PendingMessages, type PendingMessage } from '@/services/chat_pending';
 import { attachmentForm, ChatProvider } from '@/services/chat_provider';
 import { Failure } from '@/services/failure';
-import { ChatState, ChatStatus } from './chat_state';
+import { outboxUserOf } from '@/services/outbox/outbox';
+import { ProposalsService } from '@/services/proposals_service';
+import { ChatState, ChatStatus, type ChatHeader } from './chat_state';
 import { mergeHistory, withLiveMessage } from './merge_messages';
+import { echoOf, settleByHistory } from './pending_echo';
 
 /** First wait before the profile, or a connection the client gave up on, is tried again; it doubles up to half a minute. */
 export const RETRY_MS = 2000;
 export const ATTACHMENT_FAILED_TEXT = 'Não foi possível enviar o anexo.';
 const MAX_RETRY_MS = 30_000;
+/** The longest text the chat server takes in one message. */
+export const MESSAGE_MAX_LENGTH = 5000;
+
+/** Why a text stays in the field instead of going: too long for the server, or nothing but blanks. */
+export function unsendableText(text: string): 'tooLong' | 'blank' | null {
+  if (text.length > MESSAGE_MAX_LENGTH) return 'tooLong';
+  return text.trim() === '' ? 'blank' : null;
+}
 
 const backoff = (firstMs: number, failures: number) => Math.min(firstMs * 2 ** failures, MAX_RETRY_MS);
 
@@ -31,6 +43,15 @@ export interface ChatCubitDeps {
   picker?: () => Promise<GalleryPicker>;
   launch?: (url: string) => Promise<boolean>;
   retryMs?: number;
+  proposals?: ProposalsService;
+  pending?: PendingMessages;
+  /** Whose pending messages these are: the signed-in user, as the outbox names them. */
+  owner?: () => string | undefined;
+}
+
+function headerOf(detail: Awaited<ReturnType<ProposalsService['getProposal']>>): ChatHeader {
+  const broker = detail.user ? `${detail.user.firstName} ${detail.user.lastName}`.trim() : '';
+  return { broker, subject: detail.subject ?? '', enterprise: detail.enterprise?.name ?? '' };
 }
 
 /**
@@ -51,14 +72,24 @@ export class ChatCubit extends Cubit<ChatState> {
   private profileFailures = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private connectFailures = 0;
+  private readonly proposals: ProposalsService;
+  private readonly pendingStore: PendingMessages;
+  private readonly owner: () => string | undefined;
+  private ownerKey: string | undefined;
+  /** Which connection this is; a pending message sent on it is answered by its echo, not its history. */
+  private round = 0;
+  private readonly sentOn = new Map<string, number>();
 
-  constructor({ auth, chat, picker, launch, retryMs }: ChatCubitDeps = {}) {
+  constructor({ auth, chat, picker, launch, retryMs, proposals, pending, owner }: ChatCubitDeps = {}) {
     super(new ChatState());
     this.auth = auth ?? new AuthService();
     this.chat = chat ?? new ChatProvider();
     this.picker = picker ?? galleryPicker;
     this.launch = launch ?? openWebAddress;
     this.retryMs = retryMs ?? RETRY_MS;
+    this.proposals = proposals ?? new ProposalsService();
+    this.pendingStore = pending ?? new PendingMessages();
+    this.owner = owner ?? (() => outboxUserOf());
   }
 
   /** The route gave no proposal identifier: say so, and connect nothing. */
@@ -85,7 +116,21 @@ export class ChatCubit extends Cubit<ChatState> {
     if (this.isClosed) return;
     this.profileFailures = 0;
     this.propostaId = propostaId;
+    this.ownerKey = this.owner();
+    const pending = this.ownerKey === undefined ? [] : this.pendingStore.of(this.ownerKey, propostaId);
+    if (pending.length > 0) this.emit(this.state.copyWith({ pending }));
+    void this.loadHeader(propostaId);
     this.initSocket(propostaId, user);
+  }
+
+  /** Asked once the profile came; a failure leaves the title alone and is asked again on the next connection. */
+  private async loadHeader(propostaId: number): Promise<void> {
+    try {
+      const header = headerOf(await this.proposals.getProposal(String(propostaId)));
+      if (!this.isClosed) this.emit(this.state.copyWith({ header }));
+    } catch (error) {
+      debugConsole.debug('chat header not loaded', String(error));
+    }
   }
 
   initSocket(propostaId: number, user: UserModel): void {
@@ -94,6 +139,8 @@ export class ChatCubit extends Cubit<ChatState> {
     this.socket = socket;
     socket.on('connect', () => {
       this.connectFailures = 0;
+      this.round += 1;
+      if (this.round > 1 && this.state.header === null) void this.loadHeader(propostaId);
       socket.emit('chat join', propostaId);
       this.emit(this.state.copyWith({ isConnected: true, user }));
     });
@@ -140,22 +187,29 @@ export class ChatCubit extends Cubit<ChatState> {
     }
   }
 
+  /**
+   * The first history is the conversation; a later one is merged into it. Whatever of the other side
+   * it brings unread is read now, and the pending messages it can tell about are settled.
+   */
   private onHistory(payload: unknown): void {
     const history = readHistory(payload);
-    if (this.state.status === ChatStatus.initial) {
-      this.emit(this.state.copyWith({ status: ChatStatus.success, messages: history }));
-      return;
-    }
-    const { messages, added } = mergeHistory(this.state.messages, history);
+    const { messages, added } = this.state.status === ChatStatus.initial ? { messages: history, added: history } : mergeHistory(this.state.messages, history);
     for (const message of added) if (message.hasRead !== 1) this.markRead(message);
-    this.emit(this.state.copyWith({ status: ChatStatus.success, messages }));
+    const settled = settleByHistory(this.state.pending, history, this.user?.id, (p) => this.sentOn.get(p.key) !== this.round);
+    const pending = this.keepPending(settled);
+    this.emit(this.state.copyWith({ status: ChatStatus.success, messages, pending }));
   }
 
   private onCreated(payload: unknown): void {
     const message = Message.fromJson(payload);
     const { messages, isNew } = withLiveMessage(this.state.messages, message);
     if (isNew) this.markRead(message);
-    this.emit(this.state.copyWith({ status: ChatStatus.success, messages }));
+    let pending = this.state.pending;
+    if (isNew && message.userId === this.user?.id) {
+      const echoed = echoOf(pending, message, (key) => this.sentOn.get(key) === this.round);
+      if (echoed >= 0) pending = this.keepPending(pending.filter((_, i) => i !== echoed));
+    }
+    this.emit(this.state.copyWith({ status: ChatStatus.success, messages, pending }));
   }
 
   /** Tells the room that a message of the other side was seen; one's own are read by the other side. */
@@ -173,11 +227,54 @@ export class ChatCubit extends Cubit<ChatState> {
     this.emit(this.state.copyWith({ status: ChatStatus.success, messages }));
   }
 
-  /** Sends the field's text (spaces too); nothing while the room is not joined, so the text stays. */
+  /**
+   * The field's text becomes a pending message, kept until the server shows it back, and goes out
+   * when the room is joined. A text the server would refuse (too long, blanks only) stays in the field.
+   */
   sendMessage(field: MessageField): void {
-    if (field.text === '' || !this.socket || !this.state.isConnected || this.propostaId === null) return;
-    this.socket.emit('chat send', { proposta_id: this.propostaId, message: field.text });
+    if (unsendableText(field.text) !== null || this.propostaId === null || this.state.status !== ChatStatus.success) return;
+    const message: PendingMessage = { key: crypto.randomUUID(), text: field.text, after: this.newestId(), failed: false };
+    const pending = this.keepPending([...this.state.pending, message]);
     field.clear();
+    this.emit(this.state.copyWith({ pending }));
+    this.post(message);
+  }
+
+  /** A message that never arrived, sent once more on the user's tap; it moves after what was said meanwhile. */
+  resend(key: string): void {
+    const failed = this.state.pending.find((p) => p.key === key && p.failed);
+    if (!failed) return;
+    const message: PendingMessage = { ...failed, failed: false, after: this.newestId() };
+    const pending = this.keepPending([...this.state.pending.filter((p) => p !== failed), message]);
+    this.emit(this.state.copyWith({ pending }));
+    this.post(message);
+  }
+
+  /** The user gave up on a message that never arrived. */
+  dismiss(key: string): void {
+    const pending = this.state.pending.filter((p) => p.key !== key || !p.failed);
+    if (pending.length !== this.state.pending.length) this.emit(this.state.copyWith({ pending: this.keepPending(pending) }));
+  }
+
+  /**
+   * Only on a joined socket: the client would hold a message emitted while down and send it by itself
+   * on reconnecting, after the history had already called it not sent.
+   */
+  private post(message: PendingMessage): void {
+    if (!this.socket?.connected || !this.state.isConnected || this.propostaId === null) return;
+    this.sentOn.set(message.key, this.round);
+    this.socket.emit('chat send', { proposta_id: this.propostaId, message: message.text });
+  }
+
+  private newestId(): number {
+    const { messages } = this.state;
+    for (let i = messages.length - 1; i >= 0; i--) if (messages[i].id !== undefined) return messages[i].id!;
+    return 0;
+  }
+
+  private keepPending(pending: PendingMessage[]): PendingMessage[] {
+    if (this.ownerKey !== undefined && this.propostaId !== null) this.pendingStore.keep(this.ownerKey, this.propostaId, pending);
+    return pending;
   }
 
   attachment(): void {

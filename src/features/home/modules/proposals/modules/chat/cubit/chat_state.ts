@@ -1,7 +1,15 @@
 import type { ValueRecord } from '@/platform/cubit/equality';
 import type { Message } from '@/data/models/message_model';
 import type { UserModel } from '@/data/models/user_model';
+import type { PendingMessage } from '@/services/chat_pending';
 import type { Failure } from '@/services/failure';
+
+/** Who the user talks to, under the page's title: the proposal's broker, its subject and enterprise. */
+export interface ChatHeader {
+  readonly broker: string;
+  readonly subject: string;
+  readonly enterprise: string;
+}
 
 export enum ChatStatus {
   initial = 'initial',
@@ -20,6 +28,9 @@ export class ChatState implements ValueRecord {
     readonly isConnected: boolean = false,
     readonly sendFile: boolean = false,
     readonly failure: Failure | null = null,
+    /** Own messages sent and not yet seen back from the server, drawn after the conversation. */
+    readonly pending: readonly PendingMessage[] = [],
+    readonly header: ChatHeader | null = null,
   ) {}
 
   copyWith({
@@ -29,6 +40,8 @@ export class ChatState implements ValueRecord {
     sendFile,
     user,
     failure,
+    pending,
+    header,
   }: {
     status?: ChatStatus;
     messages?: readonly Message[];
@@ -36,6 +49,8 @@ export class ChatState implements ValueRecord {
     sendFile?: boolean;
     user?: UserModel;
     failure?: Failure;
+    pending?: readonly PendingMessage[];
+    header?: ChatHeader;
   } = {}): ChatState {
     return new ChatState(
       status ?? this.status,
@@ -44,14 +59,16 @@ export class ChatState implements ValueRecord {
       isConnected ?? this.isConnected,
       sendFile ?? this.sendFile,
       failure ?? this.failure,
+      pending ?? this.pending,
+      header ?? this.header,
     );
   }
 
   props(): readonly unknown[] {
-    return [this.status, this.messages, this.user, this.isConnected, this.sendFile, this.failure];
+    return [this.status, this.messages, this.user, this.isConnected, this.sendFile, this.failure, this.pending, this.header];
   }
 
   toString(): string {
-    return `ChatState { status: ChatStatus.${this.status}, messages: ${this.messages.length}, isConnected: ${this.isConnected}, sendFile: ${this.sendFile} }`;
+    return `ChatState { status: ChatStatus.${this.status}, messages: ${this.messages.length}, isConnected: ${this.isConnected}, sendFile: ${this.sendFile}, pending: ${this.pending.length} }`;
   }
 }

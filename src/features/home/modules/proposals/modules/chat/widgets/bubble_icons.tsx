@@ -30,3 +30,31 @@ export function PersonIcon(props: IconProps) {
     </svg>
   );
 }
+
+export function ClockIcon(props: IconProps) {
+  return (
+    <svg viewBox="0 0 512 512" {...props}>
+      <path d="M256 64C150 64 64 150 64 256s86 192 192 192 192-86 192-192S362 64 256 64z" {...stroke} />
+      <path d="M256 128v144h96" {...stroke} />
+    </svg>
+  );
+}
+
+export function AlertIcon(props: IconProps) {
+  return (
+    <svg viewBox="0 0 512 512" aria-hidden="true" {...props}>
+      <path d="M256 80a176 176 0 1 0 176 176A176 176 0 0 0 256 80z" {...stroke} />
+      <path d="M256 176v96" {...stroke} />
+      <circle cx="256" cy="336" r="20" fill="currentColor" />
+    </svg>
+  );
+}
+
+export function BrokenImageIcon(props: IconProps) {
+  return (
+    <svg viewBox="0 0 512 512" aria-hidden="true" {...props}>
+      <rect x="48" y="80" width="416" height="352" rx="48" {...stroke} />
+      <path d="m48 352 112-112 96 96M304 384l-48-48M336 160l-64 272" {...stroke} />
+    </svg>
+  );
+}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { Message, User } from '@/data/models/message_model';
 import { RemoteImageWidget } from '@/utils/remote_image_widget';
+import { AttachmentThumbnail, isImageAddress } from './attachment_thumbnail';
 import { DownloadIcon, PersonIcon, ReadMarkIcon } from './bubble_icons';
 
 function Avatar({ author }: { author: User | undefined }) {
@@ -16,25 +17,39 @@ function authorName(author: User | undefined): string {
   return `${author?.firstName ?? ''} ${author?.lastName ?? ''} `;
 }
 
+/** What an attachment's button says: what it opens, its text, who sent it and when, and, for one's own, whether it was read. */
+export function attachmentLabel(message: Message, own: boolean, image: boolean): string {
+  const parts = [image ? 'Abrir imagem' : 'Abrir anexo'];
+  if (message.message) parts.push(message.message);
+  parts.push(own ? 'Você' : authorName(message.user).trim() || 'Corretor');
+  if (message.createdAt) parts.push(message.createdAt);
+  if (own) parts.push(message.hasRead === 1 ? 'Lida' : 'Enviada');
+  return parts.join('. ');
+}
+
 /** One message: own ones on the right with the read mark, the broker's on the left with avatar and name. */
 export const MessageBubble = memo(function MessageBubble({
   message,
   own,
   onOpenFile,
+  onOpenImage,
 }: {
   message: Message;
   own: boolean;
   onOpenFile: (url: string) => void;
+  onOpenImage: (message: Message) => void;
 }) {
   const file = message.urlFile;
+  const image = file !== undefined && isImageAddress(file);
   const read = message.hasRead === 1;
   const content = (
     <>
       {!own && <Avatar author={message.user} />}
-      {file !== undefined && <DownloadIcon className="chat-bubble__file" />}
+      {file !== undefined && !image && <DownloadIcon className="chat-bubble__file" />}
       <div className="chat-bubble__column">
         {!own && <div className="chat-bubble__name">{authorName(message.user)}</div>}
-        <div className="chat-bubble__text">{message.message ?? ''}</div>
+        {image && <AttachmentThumbnail url={file} />}
+        {(!image || message.message) && <div className="chat-bubble__text">{message.message ?? ''}</div>}
         <div className="chat-bubble__meta">
           <span className="chat-bubble__time">{message.createdAt ?? ''}</span>
           {own && (
@@ -52,7 +67,12 @@ export const MessageBubble = memo(function MessageBubble({
       data-read={read}
     >
       {file !== undefined ? (
-        <button type="button" className="chat-bubble__body" aria-label={`Abrir anexo. ${message.message ?? ''}`} onClick={() => onOpenFile(file)}>
+        <button
+          type="button"
+          className="chat-bubble__body"
+          aria-label={attachmentLabel(message, own, image)}
+          onClick={() => (image ? onOpenImage(message) : onOpenFile(file))}
+        >
           {content}
         </button>
       ) : (

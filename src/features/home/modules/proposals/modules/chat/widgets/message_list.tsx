@@ -1,7 +1,9 @@
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Message } from '@/data/models/message_model';
 import { onKeyboardShown } from '@/platform/keyboard/keyboard_shown';
+import type { PendingMessage } from '@/services/chat_pending';
 import { MessageBubble } from './message_bubble';
+import { PendingBubble } from './pending_bubble';
 import { useConversationWindow } from './use_conversation_window';
 
 /** How close to the end the reader must be for a new message to take the view along. */
@@ -16,38 +18,48 @@ function scrollToEnd(el: HTMLElement): void {
   if (Math.abs(el.scrollTop - end) > 1) el.scrollTop = end;
 }
 
+export interface ConversationActions {
+  onOpenFile: (url: string) => void;
+  onOpenImage: (message: Message) => void;
+  onResend: (key: string) => void;
+  onDismiss: (key: string) => void;
+}
+
 /**
- * The conversation, drawing only the bubbles near the view. It opens at its end, stays there while
- * messages come in (unless the reader scrolled up to read, and then not for the reader's own), and
- * comes back to it when the keyboard appears.
+ * The conversation, drawing only the bubbles near the view, the pending messages after it. It opens
+ * at its end, stays there while messages come in (unless the reader scrolled up to read, and then not
+ * for the reader's own), and comes back to it when the keyboard appears.
  */
 export const MessageList = memo(function MessageList({
   messages,
+  pending,
   userId,
-  onOpenFile,
+  actions,
 }: {
   messages: readonly Message[];
+  pending: readonly PendingMessage[];
   userId: number | undefined;
-  onOpenFile: (url: string) => void;
+  actions: ConversationActions;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const count = messages.length + pending.length;
   const { rows, measure, before, after } = useConversationWindow({
-    count: messages.length,
+    count,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_BUBBLE_PX,
     overscan: 8,
-    getItemKey: (index) => messages[index].id ?? `at-${index}`,
+    getItemKey: (index) => (index < messages.length ? (messages[index].id ?? `at-${index}`) : `pending-${pending[index - messages.length].key}`),
     // The first frame already draws the end of the conversation, where it opens.
-    initialOffset: () => messages.length * ESTIMATED_BUBBLE_PX,
+    initialOffset: () => count * ESTIMATED_BUBBLE_PX,
   });
 
   // Whether the view sticks to the end: it does while the reader is near it, and again after they send.
   const sticks = useRef(true);
-  const shownCount = useRef(0);
+  const shown = useRef({ messages: 0, pending: 0 });
   useLayoutEffect(() => {
-    const grew = messages.length > shownCount.current;
-    shownCount.current = messages.length;
-    if (grew && messages.length > 0 && messages[messages.length - 1].userId === userId) sticks.current = true;
+    const sent = pending.length > shown.current.pending || (messages.length > shown.current.messages && messages.at(-1)?.userId === userId);
+    shown.current = { messages: messages.length, pending: pending.length };
+    if (sent) sticks.current = true;
     if (sticks.current) scrollToEnd(scroller.current!);
   });
 
@@ -96,13 +108,18 @@ export const MessageList = memo(function MessageList({
       tabIndex={0}
       data-chat-conversation=""
       data-message-count={messages.length}
+      data-pending-count={pending.length}
     >
       <div ref={bubbles} className="chat__bubbles" style={{ paddingTop: before, paddingBottom: after }}>
         {rows.map((item) => {
           const message = messages[item.index];
           return (
             <div key={item.key} ref={measure} data-index={item.index} className="chat__slot">
-              <MessageBubble message={message} own={message.userId === userId} onOpenFile={onOpenFile} />
+              {message ? (
+                <MessageBubble message={message} own={message.userId === userId} onOpenFile={actions.onOpenFile} onOpenImage={actions.onOpenImage} />
+              ) : (
+                <PendingBubble message={pending[item.index - messages.length]} onResend={actions.onResend} onDismiss={actions.onDismiss} />
+              )}
             </div>
           );
         })}
