@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { io as connect, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BROKER_SIM_HEADER, BROKER_SIM_SECRET_FILE } from '../api/broker_sim_routes.ts';
+import { openDatabase } from '../db/database.ts';
+import { hashToken } from '../security/tokens.ts';
 import { expectShape } from '../testing/json_shape.ts';
 import { fileForm, OTHER_COMPANY, startFixture, TINY_PNG, type Fixture } from '../testing/stand_in_fixture.ts';
 
@@ -130,6 +132,95 @@ describe('chat rooms', () => {
       body: fileForm({ roomPropostaId: '1', file: { bytes: TINY_PNG, name: 'a.png' } }),
     });
     expect(response.status).toBe(status);
+  });
+});
+
+describe('what a socket may send', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a lone surrogate', { proposta_id: 8, message: 'Olá \ud800' }],
+    ['a replacement character, where text was already lost', { proposta_id: 8, message: 'Ol\ufffd' }],
+    ['a lone surrogate inside a payload sent as JSON text', JSON.stringify({ proposta_id: 8, message: 'Olá \ud800' })],
+  ])('a message with %s is refused with "chat error" and kept nowhere', async (_, payload) => {
+    const { socket, history } = await joined(8);
+    const refusal = next<{ msg: string }>(socket, 'chat error');
+    socket.emit('chat send', payload);
+    expect(await refusal).toEqual({ msg: 'Texto com caracteres inválidos.' });
+    expect((await joined(8)).history).toEqual(history);
+  });
+
+  it('takes a burst of events, then a steady rate, and answers each one past it with "chat error"', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { socket } = await joined(7);
+    const refusals: string[] = [];
+    socket.on('chat error', ({ msg }: { msg: string }) => refusals.push(msg));
+    // The join took one event of the burst of 300; read notices of a message of another room change nothing.
+    for (let i = 0; i < 310; i++) socket.emit('chat readMessages', { proposta_id: 7, message_id: 1 });
+    await expect.poll(() => refusals.length).toBe(11);
+    expect(new Set(refusals)).toEqual(new Set(['Mensagens demais em pouco tempo. Aguarde um instante e envie de novo.']));
+
+    const send = (message: string) => socket.emit('chat send', { proposta_id: 7, message });
+    send('Sem fôlego');
+    await expect.poll(() => refusals.length).toBe(12);
+    vi.advanceTimersByTime(1000);
+    const delivered = next<Record<string, unknown>>(socket, 'chat onCreated');
+    for (let i = 1; i <= 11; i++) send(`Depois da pausa ${i}`);
+    // A second refills ten events: ten messages pass, the eleventh is refused.
+    expect((await delivered).message).toBe('Depois da pausa 1');
+    await expect.poll(() => refusals.length).toBe(13);
+    expect((await joined(7)).history.filter((m) => String(m.message).startsWith('Depois da pausa'))).toHaveLength(10);
+  });
+});
+
+describe('a chat socket ends with its session', () => {
+  let own: Fixture;
+  beforeAll(async () => {
+    own = await startFixture({ testHooks: true, sessionSweepMs: 50 });
+  });
+  afterAll(() => own.close());
+  afterEach(() => {
+    delete process.env.TOKEN_TTL_DAYS;
+  });
+
+  const tokenRows = (session: string) => {
+    const db = openDatabase(own.dataDir);
+    try {
+      return (db.prepare('SELECT COUNT(*) AS n FROM access_tokens WHERE token_hash = ?').get(hashToken(session)) as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  };
+  const ends: [string, (session: string, socket: Socket) => Promise<void>][] = [
+    ['revoked: at once', async (session) => {
+      await fetch(`${own.standIns.apiUrl}/__test/revoke-sessions`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: session }) });
+    }],
+    ['past its lifetime: by the sweep, which deletes its row too', async () => {
+      process.env.TOKEN_TTL_DAYS = String(1 / (24 * 60 * 60 * 1000));
+    }],
+    ['deleted behind the server\'s back: at its next event', async (session, socket) => {
+      const db = openDatabase(own.dataDir);
+      db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(hashToken(session));
+      db.close();
+      socket.emit('chat send', { proposta_id: 1, message: 'Ainda estou aqui?' });
+    }],
+  ];
+
+  it.each(ends)('%s, told "Não autorizado." first', async (_, end) => {
+    const session = await own.login();
+    const socket = connect(own.standIns.chatUrl, { transports: ['websocket'], auth: { token: session }, reconnection: false, forceNew: true });
+    sockets.push(socket);
+    const history = next<string>(socket, 'chat messages');
+    socket.emit('chat join', 1);
+    await history;
+    const told = next<{ msg: string }>(socket, 'chat error');
+    const gone = next<string>(socket, 'disconnect');
+    await end(session, socket);
+    expect(await told).toEqual({ msg: 'Não autorizado.' });
+    expect(await gone).toBe('io server disconnect');
+    expect(tokenRows(session)).toBe(0);
   });
 });
 
