@@ -51,11 +51,14 @@ export function incomingFiles(dir: string, allowance: (request: FastifyRequest) 
     async onFile(this: FastifyRequest, part: MultipartFile): Promise<void> {
       const path = join(dir, randomUUID());
       (this.incomingFiles ??= []).push(path);
-      const counter = byteLimit(Math.min(limitOf(part.fieldname), allowance(this) - (this.incomingBytes ?? 0)));
+      const limit = Math.min(limitOf(part.fieldname), allowance(this) - (this.incomingBytes ?? 0));
+      const counter = byteLimit(limit);
       try {
         await pipeline(part.file, counter, createWriteStream(path));
       } catch (error) {
-        // The answer may already be out, and with it the clean-up of this request's files.
+        // Over the limit the body is read no further; the answer may already be out, and with it
+        // the clean-up of this request's files.
+        if (counter.seen > limit) this.raw.unpipe();
         rmSync(path, { force: true });
         throw error;
       }
