@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openSignedIn, overrideAnswer, rootStack, test, urls } from './support/test';
-import { barEntry, reportCard } from './support/home';
+import { barEntry, dashboardTab, reportCard } from './support/home';
+import { holdMatching } from './support/outage';
 import { demoEnterprises } from './support/demo';
 import { enterpriseEntry, openEnterprises } from './support/enterprises';
 import { pull } from './support/gestures';
@@ -114,6 +115,64 @@ test.describe('each screen tells a failure in words, keeps what it showed and ca
     await pull(page, page.locator('ion-content.reports-overview__content'));
     await expect(page.locator('.report-card__number')).toHaveCount(7);
   });
+});
+
+test.describe('a failed load offers "Tentar novamente" beside its words; the retry shows progress, not the old words', () => {
+  const screens: Array<{ name: string; path: string; open: (page: Page) => Promise<void>; progress: string; loaded: string }> = [
+    {
+      name: 'the Stories tab',
+      path: 'stories',
+      open: (page) => dashboardTab(page, 'Stories').click(),
+      progress: '[data-stories-loading]',
+      loaded: '[data-stories-list]',
+    },
+    {
+      name: 'the announcement detail',
+      path: 'announcements/detail',
+      open: async (page) => {
+        await dashboardTab(page, 'Notificações').click();
+        await page.locator('.announcement-entry__item').first().click();
+      },
+      progress: '[data-announcement-waiting=initial]',
+      loaded: '[data-announcement-detail]',
+    },
+    { name: 'the "Acessos Hoje" detail', path: 'reports/access-detail', open: (page) => reportCard(page, 'Acessos Hoje').click(), progress: '[data-list-progress]', loaded: '.access-row' },
+    {
+      name: 'the shared enterprises detail',
+      path: 'reports/shared-detail',
+      open: (page) => reportCard(page, 'Emp. Compartilhados 7 dias').click(),
+      progress: '[data-list-progress]',
+      loaded: '.access-row',
+    },
+    {
+      name: 'the broker ranking',
+      path: 'reports/access-per-broker',
+      open: (page) => reportCard(page, 'Corretores com mais acessos - 30 dias').click(),
+      progress: '[data-list-progress]',
+      loaded: '.broker-rank__row',
+    },
+  ];
+
+  for (const screen of screens) {
+    test(screen.name, async ({ page }) => {
+      const server = await away(page, screen.path);
+      await openSignedIn(page);
+      await screen.open(page);
+      const failure = topPage(page).locator('.load-failure');
+      await expect(failure.locator('.load-failure__text')).toHaveText(NO_CONNECTION);
+      await expect(topPage(page).locator(screen.progress)).toHaveCount(0);
+      await page.screenshot({ path: `${shots}/retry-${screen.path.replace('/', '-')}.png` });
+      await expectAccessible(page, `${screen.name} with its failure`);
+      await server.back();
+      const held = await holdMatching(page, screen.path, () => true);
+      await failure.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(topPage(page).locator(screen.progress)).toBeVisible();
+      await expect(failure).toHaveCount(0);
+      await expect.poll(() => held.length).toBe(1);
+      await held[0].fallback();
+      await expect(topPage(page).locator(screen.loaded).first()).toBeVisible();
+    });
+  }
 });
 
 test.describe('a page whose code cannot be fetched takes only itself down', () => {

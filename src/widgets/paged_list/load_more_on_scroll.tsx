@@ -7,10 +7,13 @@ import './paged_list.css';
 /** The distance to the end of the list at which the next page is asked for. */
 export const LOAD_MORE_DISTANCE = '120px';
 
+/** A user's push past the end, where the list cannot scroll any further. */
+const GESTURES_AT_END = ['wheel', 'touchend'] as const;
+
 /**
  * The end of a paged list inside IonContent: calls `onLoadMore` when the user scrolls within 120 px
  * of the end, shows a spinner while that page loads, and after a failed page a row with the words and
- * "Tentar novamente" (scrolling at the end asks again too). It goes at the end of the page's panel.
+ * "Tentar novamente" (the user scrolling at the end asks again too). It goes at the end of the page's panel.
  *
  * Ionic's element stays silent for good when it is switched off in the middle of a load, so it is
  * kept on until the load it started has finished. Whenever a new list arrives (`items`), the end is
@@ -31,6 +34,7 @@ export function LoadMoreOnScroll({
   onLoadMore: () => Promise<void>;
 }) {
   const element = useRef<HTMLIonInfiniteScrollElement>(null);
+  const end = useRef<HTMLDivElement>(null);
   const running = useRef(false);
   const [loading, setLoading] = useState(false);
 
@@ -58,6 +62,35 @@ export function LoadMoreOnScroll({
     void element.current?.closest('ion-content')?.getScrollElement().then((scroller) => scroller.dispatchEvent(new Event('scroll')));
   }, [enabled, failure, items]);
 
+  // After a failure, only scrolling toward the end or a gesture at the end asks again: the scroll
+  // events that the row's own changes of height bring would ask on and on while the server is away.
+  useEffect(() => {
+    const host = end.current;
+    if (!enabled || !failure || !host) return;
+    let scroller: HTMLElement | undefined;
+    let lastTop = 0;
+    let live = true;
+    const atEnd = () => Boolean(scroller) && host.getBoundingClientRect().top - scroller!.getBoundingClientRect().bottom < parseFloat(LOAD_MORE_DISTANCE);
+    const onScroll = () => {
+      const down = scroller!.scrollTop > lastTop;
+      lastTop = scroller!.scrollTop;
+      if (down && atEnd()) load();
+    };
+    const onGesture = () => atEnd() && load();
+    void host.closest('ion-content')?.getScrollElement().then((element) => {
+      if (!live) return;
+      scroller = element;
+      lastTop = element.scrollTop;
+      scroller.addEventListener('scroll', onScroll, { passive: true });
+      for (const gesture of GESTURES_AT_END) scroller.addEventListener(gesture, onGesture, { passive: true });
+    });
+    return () => {
+      live = false;
+      scroller?.removeEventListener('scroll', onScroll);
+      for (const gesture of GESTURES_AT_END) scroller?.removeEventListener(gesture, onGesture);
+    };
+  }, [enabled, failure, load]);
+
   return (
     <>
       {enabled && loading && (
@@ -68,10 +101,11 @@ export function LoadMoreOnScroll({
       {enabled && !loading && failure && (
         <LoadFailureWidget className="load-failure--row" data-load-more="failed" message={failure} onRetry={() => load()} />
       )}
+      <div ref={end} aria-hidden="true" />
       <IonInfiniteScroll
         ref={element}
         threshold={LOAD_MORE_DISTANCE}
-        disabled={!enabled && !loading}
+        disabled={(!enabled || Boolean(failure)) && !loading}
         onIonInfinite={(event) => {
           const target = event.target;
           load(() => void target.complete());
