@@ -42,24 +42,19 @@ class WatchedChatProvider extends BaseChatProvider {
   }
 }
 
-/** Node's HTTP adapter names a form type for a call without a body, which the stand-in refuses; the WebView's names none. */
-function restClient(apiUrl: string): BaseProvider {
-  const provider = new BaseProvider(apiUrl, store);
-  provider.client.interceptors.request.use((options) => {
-    if (options.data === undefined) options.headers.setContentType('application/json');
-    return options;
-  });
-  return provider;
-}
 
 function makeCubit(options: { chatUrl?: string; apiUrl?: string; picker?: GalleryPicker; retryMs?: number } = {}) {
   const provider = new WatchedChatProvider(options.chatUrl ?? fixture.chatUrl, store);
   const cubit = new ChatCubit({
-    auth: new AuthService(restClient(options.apiUrl ?? fixture.apiUrl), store),
+    auth: new AuthService(new BaseProvider(options.apiUrl ?? fixture.apiUrl, store), store),
     chat: new ChatProvider(provider),
-    proposals: new ProposalsService(restClient(options.apiUrl ?? fixture.apiUrl)),
+    proposals: new ProposalsService(new BaseProvider(options.apiUrl ?? fixture.apiUrl, store)),
     pending: new PendingMessages(store),
     owner: () => 'staff',
+    afterPaint: (work) => {
+      const timer = setTimeout(work, 0);
+      return () => clearTimeout(timer);
+    },
     picker: async () => options.picker ?? { pick: async () => null },
     retryMs: options.retryMs,
   });
@@ -303,7 +298,7 @@ describe('ChatCubit when things fail', () => {
     const failed = await until(cubit, (s) => s.failure !== null);
     expect(failed.failure?.message).toBe('Sem conexão com o servidor.');
     expect(provider.socket).toBeNull();
-    Object.assign(cubit, { auth: new AuthService(restClient(fixture.apiUrl), store) });
+    Object.assign(cubit, { auth: new AuthService(new BaseProvider(fixture.apiUrl, store), store) });
     const joined = await until(cubit, live);
     expect(joined.failure).toBe(failed.failure);
   });

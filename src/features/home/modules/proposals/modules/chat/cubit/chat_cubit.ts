@@ -3,6 +3,7 @@ import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import { galleryPicker, type GalleryPicker } from '@/platform/picker/gallery_picker';
 import { openWebAddress } from '@/platform/launcher/launcher';
+import { afterNextPaint } from '@/platform/scheduling/idle';
 import { readHistory, readReadNotice, Message } from '@/data/models/message_model';
 import { readProfileUser } from '@/data/models/profile_answer';
 import type { UserModel } from '@/data/models/user_model';
@@ -12,6 +13,7 @@ import { attachmentForm, ChatProvider } from '@/services/chat_provider';
 import { Failure } from '@/services/failure';
 import { outboxUserOf } from '@/services/outbox/outbox';
 import { ProposalsService } from '@/services/proposals_service';
+import { AfterPaintBatch, type Later } from './after_paint_batch';
 import { ChatState, ChatStatus, type ChatHeader } from './chat_state';
 import { mergeHistory, withLiveMessage } from './merge_messages';
 import { echoOf, settleByHistory } from './pending_echo';
@@ -47,6 +49,8 @@ export interface ChatCubitDeps {
   pending?: PendingMessages;
   /** Whose pending messages these are: the signed-in user, as the outbox names them. */
   owner?: () => string | undefined;
+  /** When read notices are handled: after the frame that shows their messages is painted. */
+  afterPaint?: Later;
 }
 
 function headerOf(detail: Awaited<ReturnType<ProposalsService['getProposal']>>): ChatHeader {
@@ -79,8 +83,10 @@ export class ChatCubit extends Cubit<ChatState> {
   /** Which connection this is; a pending message sent on it is answered by its echo, not its history. */
   private round = 0;
   private readonly sentOn = new Map<string, number>();
+  private readonly readsToSend: AfterPaintBatch<number>;
+  private readonly readsSeen: AfterPaintBatch<number>;
 
-  constructor({ auth, chat, picker, launch, retryMs, proposals, pending, owner }: ChatCubitDeps = {}) {
+  constructor({ auth, chat, picker, launch, retryMs, proposals, pending, owner, afterPaint }: ChatCubitDeps = {}) {
     super(new ChatState());
     this.auth = auth ?? new AuthService();
     this.chat = chat ?? new ChatProvider();
@@ -90,6 +96,9 @@ export class ChatCubit extends Cubit<ChatState> {
     this.proposals = proposals ?? new ProposalsService();
     this.pendingStore = pending ?? new PendingMessages();
     this.owner = owner ?? (() => outboxUserOf());
+    const later = afterPaint ?? afterNextPaint;
+    this.readsToSend = new AfterPaintBatch(later, (ids) => this.sendReads(ids));
+    this.readsSeen = new AfterPaintBatch(later, (ids) => this.applyReads(ids));
   }
 
   /** The route gave no proposal identifier: say so, and connect nothing. */
@@ -214,17 +223,30 @@ export class ChatCubit extends Cubit<ChatState> {
 
   /** Tells the room that a message of the other side was seen; one's own are read by the other side. */
   private markRead(message: Message): void {
-    if (message.userId === this.user?.id || message.id === undefined || this.propostaId === null) return;
-    this.socket?.emit('chat readMessages', { proposta_id: this.propostaId, message_id: message.id });
+    if (message.userId === this.user?.id || message.id === undefined) return;
+    this.readsToSend.add(message.id);
+  }
+
+  private sendReads(ids: readonly number[]): void {
+    if (this.propostaId === null) return;
+    for (const id of ids) this.socket?.emit('chat readMessages', { proposta_id: this.propostaId, message_id: id });
   }
 
   private onRead(payload: unknown): void {
     const { id } = readReadNotice(payload);
-    const at = id === undefined ? -1 : this.state.messages.findIndex((message) => message.id === id);
-    if (at < 0) return;
-    const messages = [...this.state.messages];
-    messages[at] = messages[at].markedRead();
-    this.emit(this.state.copyWith({ status: ChatStatus.success, messages }));
+    if (id !== undefined) this.readsSeen.add(id);
+  }
+
+  /** The messages named by the read notices that came since the last paint, marked read at once. */
+  private applyReads(ids: readonly number[]): void {
+    const read = new Set(ids);
+    let changed = false;
+    const messages = this.state.messages.map((message) => {
+      if (message.id === undefined || !read.has(message.id) || message.hasRead === 1) return message;
+      changed = true;
+      return message.markedRead();
+    });
+    if (changed) this.emit(this.state.copyWith({ status: ChatStatus.success, messages }));
   }
 
   /**
@@ -303,6 +325,8 @@ export class ChatCubit extends Cubit<ChatState> {
     for (const timer of [this.retryTimer, this.reconnectTimer]) if (timer !== null) clearTimeout(timer);
     this.retryTimer = null;
     this.reconnectTimer = null;
+    this.readsToSend.drop();
+    this.readsSeen.drop();
     this.dropSocket();
   }
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Message } from '@/data/models/message_model';
 import { onKeyboardShown } from '@/platform/keyboard/keyboard_shown';
 import type { PendingMessage } from '@/services/chat_pending';
@@ -43,12 +43,17 @@ export const MessageList = memo(function MessageList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const count = messages.length + pending.length;
+  // The same function while the rows stay the same: a new one has the virtualizer lay out every row again.
+  const getItemKey = useCallback(
+    (index: number) => (index < messages.length ? (messages[index].id ?? `at-${index}`) : `pending-${pending[index - messages.length].key}`),
+    [messages, pending],
+  );
   const { rows, measure, before, after } = useConversationWindow({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_BUBBLE_PX,
     overscan: 8,
-    getItemKey: (index) => (index < messages.length ? (messages[index].id ?? `at-${index}`) : `pending-${pending[index - messages.length].key}`),
+    getItemKey,
     // The first frame already draws the end of the conversation, where it opens.
     initialOffset: () => count * ESTIMATED_BUBBLE_PX,
   });
