@@ -36,9 +36,13 @@ async function expectedCounters(ctx, token) {
 
 /** The stack's floor pages of bench/floor, and what each holds. */
 const stackFloorPages = [
+  ['react_fetch.html', 'React 19 and fetch alone'],
   ['react.html', 'React 19 and axios alone'],
   ['ionic.html', 'React 19, axios and Ionic (ion-app, ion-content) alone'],
+  ['ionic_fetch.html', "React 19, fetch and Ionic (ion-app, ion-content) alone, the app's stack"],
 ];
+/** The floor of the app's own stack: what the home start costs above it is the app's own work. */
+const appStackFloor = 'ionic_fetch.html';
 
 const countersPainted = (want) => [...document.querySelectorAll('.report-card__number')].map((e) => e.textContent).join() === want.join();
 
@@ -53,8 +57,8 @@ async function homeWithStoredUser(ctx) {
 
 /**
  * A floor page of bench/floor asks the same counters with the same token and paints them: `index.html`
- * with no framework; the stack's floors (what it costs before the app) through axios and React alone,
- * and again inside Ionic's least shell.
+ * with no framework; the stack's floors (what it costs before the app) through fetch or axios and React
+ * alone, and again inside Ionic's least shell.
  */
 async function floor(ctx, file) {
   const page = await ctx.newPage();
@@ -136,11 +140,16 @@ export async function run(ctx) {
   return [
     { metric: 'start → home dashboard counters painted (stored user)', median_ms: Math.round(ctx.median(home)), target: '≤ 600 ms' },
     { metric: 'start → the same counters painted by the floor page (no framework)', median_ms: Math.round(ctx.median(floors)), target: '' },
-    { metric: 'home / floor (ratio, same run)', median_ms: `${ctx.median(ratios).toFixed(2)}x`, target: '≤ 2x' },
+    { metric: 'home / floor (ratio, same run)', median_ms: `${ctx.median(ratios).toFixed(2)}x`, target: '≤ 1.9x' },
     ...stackFloorPages.flatMap(([file, stack]) => [
       { metric: `start → the same counters painted by ${stack} (the stack, no app)`, median_ms: Math.round(ctx.median(stackFloors[file])), target: '' },
       { metric: `${stack} / floor (ratio, same run)`, median_ms: `${ctx.median(stackFloors[file].map((time, i) => time / floors[i])).toFixed(2)}x`, target: '' },
     ]),
+    {
+      metric: "the app's own share: (home − the app's stack floor) / floor (same run)",
+      median_ms: `${ctx.median(home.map((time, i) => (time - stackFloors[appStackFloor][i]) / floors[i])).toFixed(2)}x`,
+      target: '≤ 0.3x',
+    },
     { metric: 'first tap on a bottom-bar entry → its page drawn (after the idle preload)', median_ms: Math.round(ctx.median(visits)), target: 'one frame' },
     { metric: 'start → splash painted (no user)', median_ms: Math.round(ctx.median(out.splash)), target: '' },
     { metric: 'start → welcome carousel (3 s splash clock included)', median_ms: Math.round(ctx.median(out.carousel)), target: '' },

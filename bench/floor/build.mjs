@@ -2,12 +2,12 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { eagerCompileEntry } from '../../tools/eager_compile_entry.ts';
 
-const pages = ['index', 'react', 'ionic', 'chat'];
+const pages = ['index', 'react', 'react_fetch', 'ionic', 'ionic_fetch', 'chat'];
 
 /**
  * Builds the floor pages into `outDir` as the app is built: minified, production React, and each page
  * one script with the same eager-compile hint as the app's start-up chunk. A build of its own per page
- * keeps what the pages share (React, axios) from moving into chunks without the hint.
+ * keeps what the pages share (React, the HTTP clients) from moving into chunks without the hint.
  */
 export async function buildFloors(outDir) {
   const root = import.meta.dirname;

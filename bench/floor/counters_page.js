@@ -1,18 +1,18 @@
-// The counters of floor.js asked through axios and painted by React 19; `around` wraps the grid in
-// whatever shell the page brings. The requests leave before the first render, as the app's do.
+// The counters of floor.js painted by React 19, asked through `client` (axios or fetch, see ask_*.js);
+// `around` wraps the grid in whatever shell the page brings. The requests leave before the first
+// render, as the app's do.
 // Address: <page>.html?api=<REST base>&paths=<counter paths, comma-separated>#<token>
-import axios from 'axios';
 import { createElement as h, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { shownStore } from './shown_store.js';
 
-export function showCounters(around) {
+export function showCounters(around, client) {
   const query = new URLSearchParams(location.search);
   const paths = query.get('paths').split(',');
-  const client = axios.create({ baseURL: query.get('api'), headers: { authorization: `Bearer ${location.hash.slice(1)}` } });
+  const ask = client(query.get('api'), location.hash.slice(1));
   const values = shownStore({});
   for (const path of paths) {
-    client.post(path, {}).then((answer) => values.set({ ...values.get(), [path]: String(answer.data.value) }));
+    ask(path).then((answer) => values.set({ ...values.get(), [path]: String(answer.value) }));
   }
 
   function Counters() {

@@ -1,12 +1,13 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequest, HttpResponse } from './http';
+import type { Interceptor } from './http_client';
 
 /** The one place where requests and answers could be adjusted; today everything passes unchanged. */
-export class ApiInterceptors {
-  onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+export class ApiInterceptors implements Interceptor {
+  onRequest(options: HttpRequest): HttpRequest {
     return options;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     return response;
   }
 }

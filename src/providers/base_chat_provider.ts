@@ -1,13 +1,12 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { io, type Socket } from 'socket.io-client';
 import { config } from '@/config';
 import { createLogger, type Logger } from '@/platform/log';
 import { mainStore } from '@/platform/storage/main_store';
 import type { Box } from '@/platform/storage/box';
 import { AuthService } from '@/services/auth_service';
-import { ApiInterceptors } from './api_interceptors';
-import { addLoggingInterceptor } from './logging_interceptor';
-import { addStallLimit } from './stall_limit';
+import { apiClient } from './api_client';
+import type { HttpResponse } from './http';
+import type { HttpClient } from './http_client';
 
 /** Writes what goes through a chat socket, both ways, through the masking logger. */
 function logSocket(socket: Socket, logger: Logger): void {
@@ -23,7 +22,7 @@ function logSocket(socket: Socket, logger: Logger): void {
  * once, here, and sent as it is stored, without "Bearer ".
  */
 export class BaseChatProvider {
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   private readonly token: string | undefined;
   private readonly logger: Logger;
 
@@ -33,26 +32,11 @@ export class BaseChatProvider {
     logger: Logger = createLogger('chat'),
   ) {
     this.logger = logger;
-    const origin = chatUrl.replace(/\/+$/, '');
-    this.client = axios.create({ maxRedirects: 5, timeout: 0 });
-    addStallLimit(this.client);
-    const interceptors = new ApiInterceptors();
-    this.client.interceptors.request.use((options) => interceptors.onRequest(options));
-    this.client.interceptors.response.use(
-      (response) => interceptors.onResponse(response),
-      (error: unknown) => {
-        // As on the REST API: a token the chat server no longer takes ends the session.
-        if (axios.isAxiosError(error) && error.response?.status === 401 && this.token !== undefined) AuthService.sessionRefused(store);
-        return Promise.reject(error);
-      },
-    );
-    this.client.defaults.baseURL = `${origin}/`;
-    addLoggingInterceptor(this.client, this.logger);
+    this.client = apiClient({ baseURL: `${chatUrl.replace(/\/+$/, '')}/`, store, authorization: (token) => token, logger });
     this.token = AuthService.token(store);
-    if (this.token !== undefined) this.client.defaults.headers.common.authorization = this.token;
   }
 
-  post<T = unknown>(path: string, form: FormData): Promise<AxiosResponse<T>> {
+  post<T = unknown>(path: string, form: FormData): Promise<HttpResponse<T>> {
     return this.client.post<T>(path, form);
   }
 

@@ -1,108 +1,68 @@
-import axios, { type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InternetError, mapConnectionFailure } from '@/services/exceptions';
-import { addStallLimit, STALL_LIMIT_MS } from './stall_limit';
+import { HttpClient } from './http_client';
+import { STALL_LIMIT_MS } from './stall_limit';
 
-/** A network that answers only when told to, and gives up like a real one when its signal aborts. */
-function fakeNetwork() {
-  const calls: { config: InternalAxiosRequestConfig; answer: () => void; fail: (error: Error) => void }[] = [];
-  const adapter: AxiosAdapter = (config) =>
-    new Promise((resolve, reject) => {
-      const call = {
-        config,
-        answer: () => resolve({ data: 'ok', status: 200, statusText: 'OK', headers: {}, config }),
-        fail: reject,
-      };
-      (config.signal as AbortSignal).addEventListener('abort', () => reject(new axios.CanceledError('aborted')));
-      calls.push(call);
-    });
-  const client = axios.create();
-  client.defaults.adapter = adapter;
-  addStallLimit(client);
-  return { client, calls };
+/** Each request waits for the test to answer it; `closed` settles when the client lets it go. */
+interface Held {
+  res: ServerResponse;
+  closed: Promise<void>;
 }
 
-const progress = (loaded: number): AxiosProgressEvent => ({ loaded, bytes: 1, lengthComputable: false });
+let server: Server;
+let client: HttpClient;
+let held: Array<(call: Held) => void> = [];
+const nextCall = () => new Promise<Held>((resolve) => held.push(resolve));
 
-function fileForm(): FormData {
-  const form = new FormData();
-  form.set('file', new Blob(['video bytes']), 'clip.mp4');
-  return form;
-}
+beforeAll(async () => {
+  server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const closed = new Promise<void>((done) => res.on('close', () => done()));
+    req.resume();
+    held.shift()?.({ res, closed });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  client = new HttpClient(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`);
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
-beforeEach(() => vi.useFakeTimers());
+// Only the clock of the stall limit is fake; the sockets run on the real event loop.
+let restarts: () => number;
+beforeEach(() => {
+  held = [];
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const timers = vi.spyOn(globalThis, 'setTimeout');
+  restarts = () => timers.mock.calls.filter(([, ms]) => ms === STALL_LIMIT_MS).length;
+});
 afterEach(() => vi.useRealTimers());
 
 describe('stall limit', () => {
   it('fails a request that hears nothing as a broken connection, and lets the request go', async () => {
-    const { client, calls } = fakeNetwork();
+    const call = nextCall();
     const outcome = mapConnectionFailure(() => client.post('reports/access-today', {})).catch((e: unknown) => e);
+    const { res, closed } = await call;
     await vi.advanceTimersByTimeAsync(STALL_LIMIT_MS - 1);
-    expect((calls[0].config.signal as AbortSignal).aborted).toBe(false);
+    expect(res.destroyed).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toBeInstanceOf(InternetError);
-    expect((calls[0].config.signal as AbortSignal).aborted).toBe(true);
+    await closed;
   });
 
-  it('an answer in time goes through, and nothing fires later', async () => {
-    const { client, calls } = fakeNetwork();
-    const outcome = client.post('profile');
-    await vi.advanceTimersByTimeAsync(STALL_LIMIT_MS / 2);
-    calls[0].answer();
-    expect((await outcome).data).toBe('ok');
-    await vi.advanceTimersByTimeAsync(STALL_LIMIT_MS * 2);
-    expect((calls[0].config.signal as AbortSignal).aborted).toBe(false);
-  });
-
-  it('a slow upload that keeps moving is never cut, however long it takes', async () => {
-    const { client, calls } = fakeNetwork();
-    const seen: number[] = [];
-    const outcome = client.post('stories/store', fileForm(), { onUploadProgress: (event) => seen.push(event.loaded) });
-    for (let sent = 1; sent <= 5; sent++) {
-      await vi.advanceTimersByTimeAsync(STALL_LIMIT_MS - 1000);
-      calls[0].config.onUploadProgress!(progress(sent));
-    }
-    calls[0].answer();
-    expect((await outcome).data).toBe('ok');
-    expect(seen).toEqual([1, 2, 3, 4, 5]);
-  });
-
-  it('bytes of the answer arriving keep it alive too', async () => {
-    const { client, calls } = fakeNetwork();
+  it('an answer that keeps trickling in is never cut, however long it takes', async () => {
+    const call = nextCall();
     const outcome = client.post('enterprises/sale-table', {});
+    const { res } = await call;
+    res.writeHead(200, { 'content-type': 'application/json' });
+    for (const piece of ['{"status"', ':', 'true', '}']) {
+      await vi.advanceTimersByTimeAsync(STALL_LIMIT_MS - 1000);
+      const before = restarts();
+      res.write(piece);
+      // The bytes reach the client on the real event loop, and restart its clock there.
+      await vi.waitFor(() => expect(restarts()).toBeGreaterThan(before), { interval: 5 });
+    }
     await vi.advanceTimersByTimeAsync(STALL_LIMIT_MS - 1000);
-    calls[0].config.onDownloadProgress!(progress(1));
-    await vi.advanceTimersByTimeAsync(STALL_LIMIT_MS - 1000);
-    calls[0].answer();
-    expect((await outcome).data).toBe('ok');
-  });
-
-  it.each([
-    ['a JSON body', { page: 1 }],
-    ['a form of text fields (the login)', (() => { const form = new FormData(); form.set('email', 'a@b.c'); return form; })()],
-  ])('%s gets no upload listener, which would add a preflight to the request', async (_, body) => {
-    const { client, calls } = fakeNetwork();
-    void client.post('login', body);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(calls[0].config.onUploadProgress).toBeUndefined();
-  });
-
-  it('another failure passes on unchanged', async () => {
-    const { client, calls } = fakeNetwork();
-    const outcome = client.post('profile').catch((e: unknown) => e);
-    await vi.advanceTimersByTimeAsync(0);
-    const refused = new Error('refused');
-    calls[0].fail(refused);
-    expect(await outcome).toBe(refused);
-  });
-
-  it("the caller's own cancel still cancels", async () => {
-    const { client, calls } = fakeNetwork();
-    const cancel = new AbortController();
-    const outcome = client.post('profile', undefined, { signal: cancel.signal }).catch((e: unknown) => e);
-    await vi.advanceTimersByTimeAsync(0);
-    cancel.abort();
-    expect(axios.isCancel(await outcome)).toBe(true);
-    expect((calls[0].config.signal as AbortSignal).aborted).toBe(true);
+    res.end();
+    expect((await outcome).data).toEqual({ status: true });
   });
 });

@@ -90,6 +90,6 @@ describe('ChatProvider.sendFile', () => {
     await new ChatProvider(new BaseChatProvider(origin, await storeWith({ token: 'segredo-123' }), logger)).sendFile(5, attachmentForm(picture()));
     expect(lines.some((line) => line.includes('upload?roomPropostaId=5'))).toBe(true);
     expect(lines.join('\n')).not.toContain('segredo-123');
-    expect(lines.join('\n')).toContain('"authorization":"***"');
+    expect(lines.join('\n')).toMatch(/"authorization":"\*\*\*"/i);
   });
 });

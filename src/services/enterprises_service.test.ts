@@ -1,12 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AvaliableUnitysModel } from '@/data/models/avaliable_unity_model';
 import { BaseProvider } from '@/providers/base_provider';
 import { Box } from '@/platform/storage/box';
 import { MemoryBackend } from '@/test_support/memory_backend';
 import { freePort } from '@/test_support/free_port';
+import { HttpError } from '@/providers/http';
 import { EnterprisesService } from './enterprises_service';
 import { InternetError } from './exceptions';
 
@@ -72,7 +72,7 @@ describe('EnterprisesService over HTTP', () => {
   it('sends a cell save as given and lets an error status through unchanged', async () => {
     const error = await (await serviceAt(base)).saveColumn({ rowId: 5, column: 'valor', value: 'R$ 1,23' }).catch((e: unknown) => e);
     expect(seen.at(-1)?.body).toBe('{"rowId":5,"column":"valor","value":"R$ 1,23"}');
-    expect(axios.isAxiosError(error) && error.response?.status).toBe(500);
+    expect(error instanceof HttpError && error.response.status).toBe(500);
   });
 
   it('turns a refused connection into InternetError', async () => {

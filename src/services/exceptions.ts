@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { ConnectionError } from '@/providers/http';
 
 export class AppException extends Error {
   constructor(
@@ -21,30 +21,14 @@ export class InternetError extends AppException {
   }
 }
 
-const connectionCodes = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ECONNABORTED',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-  'ETIMEDOUT',
-  'ERR_SOCKET_CONNECTION_TIMEOUT',
-]);
+// What the network layer itself names a connection that could not be made or broke.
+const connectionCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'EPIPE', 'ETIMEDOUT']);
 
 /** True when no answer came back because the connection could not be made or broke. */
 export function isConnectionFailure(error: unknown): boolean {
-  if (!axios.isAxiosError(error)) {
-    const code = (error as { code?: unknown } | null)?.code;
-    return typeof code === 'string' && connectionCodes.has(code);
-  }
-  if (error.response) return false;
-  if (error.code && connectionCodes.has(error.code)) return true;
-  const cause = (error as { cause?: { code?: unknown } }).cause;
-  return typeof cause?.code === 'string' && connectionCodes.has(cause.code);
+  if (error instanceof ConnectionError) return true;
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && connectionCodes.has(code);
 }
 
 /** Runs a REST call and the reading of its answer; a failure to connect becomes `InternetError`. */

@@ -1,11 +1,10 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { HttpError } from '@/providers/http';
 import { InternetError, RefusedError } from './exceptions';
 import { Failure } from './failure';
 
-function answered(status: number, data: unknown): AxiosError {
-  const response = { status, data, headers: {}, config: { headers: new AxiosHeaders() }, statusText: '' } as AxiosResponse;
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', undefined, undefined, response);
+function answered(status: number, data: unknown): HttpError {
+  return new HttpError({ status, data, headers: {} });
 }
 
 describe('Failure.of', () => {

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { HttpError } from '@/providers/http';
 import { InternetError, RefusedError } from './exceptions';
 
 export const NO_CONNECTION_TEXT = 'Sem conexão com o servidor.';
@@ -6,8 +6,8 @@ export const GENERIC_FAILURE_TEXT = 'Não foi possível carregar.';
 
 function serverMessage(error: unknown): string | undefined {
   if (error instanceof RefusedError) return error.serverMessage;
-  if (axios.isAxiosError(error)) {
-    const msg = (error.response?.data as { msg?: unknown } | undefined)?.msg;
+  if (error instanceof HttpError) {
+    const msg = (error.response.data as { msg?: unknown } | undefined)?.msg;
     return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined;
   }
   return undefined;
@@ -27,7 +27,7 @@ export class Failure {
   /** `fallback` names what did not happen when neither the connection nor the server's words tell it. */
   static of(error: unknown, fallback: string = GENERIC_FAILURE_TEXT): Failure {
     if (error instanceof InternetError) return new Failure(NO_CONNECTION_TEXT);
-    const sessionEnded = axios.isAxiosError(error) && error.response?.status === 401;
+    const sessionEnded = error instanceof HttpError && error.response.status === 401;
     return new Failure(serverMessage(error) ?? fallback, sessionEnded);
   }
 

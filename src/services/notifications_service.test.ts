@@ -1,6 +1,6 @@
-import axios from 'axios';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { multipartParts, recordingApi, signedInProvider, type SeenRequest } from '@/test_support/recording_api';
+import { HttpError } from '@/providers/http';
 import { InternetError, RefusedError } from './exceptions';
 import { announcementForm, NotificationsService } from './notifications_service';
 
@@ -74,7 +74,7 @@ describe('NotificationsService', () => {
   it('lets an error status through as the client failure, and no connection becomes InternetError', async () => {
     api.answer = { status: 500, body: '{}' };
     const error = await service.announcementDelete(1).catch((e: unknown) => e);
-    expect(axios.isAxiosError(error) && error.response?.status).toBe(500);
+    expect(error instanceof HttpError && error.response.status).toBe(500);
     const closed = new NotificationsService(await signedInProvider('http://127.0.0.1:1/'));
     await expect(closed.getAnnouncements()).rejects.toBeInstanceOf(InternetError);
   });

@@ -1,11 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BaseProvider } from '@/providers/base_provider';
 import { Box } from '@/platform/storage/box';
 import { MemoryBackend } from '@/test_support/memory_backend';
 import { freePort } from '@/test_support/free_port';
+import { HttpError } from '@/providers/http';
 import { InternetError, RefusedError } from './exceptions';
 import { ProposalsService } from './proposals_service';
 
@@ -89,7 +89,7 @@ describe('ProposalsService over HTTP', () => {
   it('lets an HTTP error status through unchanged', async () => {
     answering(500, { message: 'boom' });
     const error = await (await serviceAt()).refuseProposal(1, 2).catch((e: unknown) => e);
-    expect(axios.isAxiosError(error) && error.response?.status).toBe(500);
+    expect(error instanceof HttpError && error.response.status).toBe(500);
   });
 
   it('turns a refused connection into InternetError on every operation', async () => {

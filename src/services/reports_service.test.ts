@@ -1,11 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BaseProvider } from '@/providers/base_provider';
 import { Box } from '@/platform/storage/box';
 import { MemoryBackend } from '@/test_support/memory_backend';
 import { freePort } from '@/test_support/free_port';
+import { HttpError } from '@/providers/http';
 import { InternetError, RefusedError } from './exceptions';
 import { ReportsService } from './reports_service';
 
@@ -123,6 +123,6 @@ describe('ReportsService over HTTP', () => {
   it('lets an error status through unchanged, as the client failure', async () => {
     const anonymous = await serviceWith();
     const error = await anonymous.getAccessToday().catch((e: unknown) => e);
-    expect(axios.isAxiosError(error) && error.response?.status).toBe(500);
+    expect(error instanceof HttpError && error.response.status).toBe(500);
   });
 });

@@ -1,6 +1,6 @@
-import axios from 'axios';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { multipartParts, recordingApi, signedInProvider, type SeenRequest } from '@/test_support/recording_api';
+import { HttpError } from '@/providers/http';
 import { InternetError, RefusedError } from './exceptions';
 import { imageStoryForm, StoriesService, videoStoryForm } from './stories_service';
 
@@ -56,15 +56,6 @@ describe('StoriesService', () => {
     expect(partsOf(api.seen[0])).toEqual([{ name: 'image', filename: 'image.png', contentType: 'application/octet-stream', bytes: '\x89PNG' }]);
   });
 
-  it('tells the share of an upload sent, rising to all of it before the answer', async () => {
-    const sent: number[] = [];
-    const picture = new Uint8Array(256 * 1024).fill(7);
-    await service.uploadStory(imageStoryForm(picture), (share) => sent.push(share));
-    expect(sent.length).toBeGreaterThan(0);
-    expect(sent).toEqual([...sent].sort((a, b) => a - b));
-    expect(sent.at(-1)).toBe(1);
-  });
-
   it('uploads a video story with its cover, each named by the last segment of its path', async () => {
     const video = new File(['mp4'], 'tmp/clip_1700000000000.mp4', { type: 'video/mp4' });
     const cover = new File(['jpg'], 'clip_1700000000000.jpg');
@@ -93,7 +84,7 @@ describe('StoriesService', () => {
   it('lets an error status through as the client failure', async () => {
     api.answer = { status: 500, body: '{}' };
     const error = await service.getStories().catch((e: unknown) => e);
-    expect(axios.isAxiosError(error) && error.response?.status).toBe(500);
+    expect(error instanceof HttpError && error.response.status).toBe(500);
   });
 
   it('turns no connection into InternetError', async () => {

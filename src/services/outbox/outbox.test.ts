@@ -1,7 +1,7 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActionAnswer } from '@/data/models/action_answer';
 import { Box } from '@/platform/storage/box';
+import { HttpError } from '@/providers/http';
 import { InternetError } from '@/services/exceptions';
 import { MemoryBackend } from '@/test_support/memory_backend';
 import { Outbox, outboxUserOf, watchOutbox, type CellEdit } from './outbox';
@@ -9,9 +9,8 @@ import { OutboxSender, RETRY_FIRST_MS, RETRY_MAX_MS, type SendEvent } from './ou
 
 const edit = (rowId: number, value: string, column = 'valor'): CellEdit => ({ rowId, column, value });
 
-function httpError(status: number, data: unknown): AxiosError {
-  const response = { status, data, headers: {}, config: { headers: new AxiosHeaders() }, statusText: '' } as AxiosResponse;
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', undefined, undefined, response);
+function httpError(status: number, data: unknown): HttpError {
+  return new HttpError({ status, data, headers: {} });
 }
 
 async function store() {

@@ -1,6 +1,6 @@
-import axios from 'axios';
 import type { ActionAnswer } from '@/data/models/action_answer';
 import { debugConsole } from '@/platform/log';
+import { HttpError } from '@/providers/http';
 import type { CellEdit, Outbox, WaitingEdit } from './outbox';
 
 /** First wait before an edit that got no answer is sent again; it doubles up to a minute. */
@@ -32,7 +32,7 @@ export interface SenderSettings {
  * A server fault, a refused token, a timeout or a rate limit may pass, so those are sent again.
  */
 function refusalOf(error: unknown): { readonly msg?: string } | null {
-  if (!axios.isAxiosError(error) || !error.response) return null;
+  if (!(error instanceof HttpError)) return null;
   const { status, data } = error.response;
   if (status < 400 || status >= 500 || status === 401 || status === 408 || status === 429) return null;
   const msg = (data as { msg?: unknown } | undefined)?.msg;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AxiosError, type AxiosResponse } from 'axios';
 import { Box } from '@/platform/storage/box';
 import type { BaseProvider } from '@/providers/base_provider';
+import { HttpError, type HttpResponse } from '@/providers/http';
 import { AuthService } from '@/services/auth_service';
 import { InternetError } from '@/services/exceptions';
 import { MemoryBackend } from '@/test_support/memory_backend';
@@ -14,9 +14,9 @@ const user = { id: 7, first_name: 'Gestora', email: 'gestor@demo.com.br' };
 function authServiceAnswering(answer: () => unknown, store: Box) {
   const sent: FormData[] = [];
   const provider = {
-    async post(_path: string, body: FormData): Promise<AxiosResponse> {
+    async post(_path: string, body: FormData): Promise<HttpResponse> {
       sent.push(body);
-      return { data: answer() } as AxiosResponse;
+      return { data: answer(), status: 200, headers: {} };
     },
   } as unknown as BaseProvider;
   return { service: new AuthService(provider, store), sent };
@@ -38,10 +38,7 @@ async function setUp(answer: () => unknown, getDeviceID: () => Promise<string | 
 }
 
 const statusError = () => {
-  throw new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', undefined, undefined, {
-    status: 500,
-    data: { message: 'boom' },
-  } as AxiosResponse);
+  throw new HttpError({ status: 500, data: { message: 'boom' }, headers: {} });
 };
 
 describe('LoginCubit.login', () => {
