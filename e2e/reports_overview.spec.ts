@@ -1,6 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, openSignedIn, overrideAnswer, pressBack, rootStack, test, urls } from './support/test';
-import { barEntry, homePage, reportCard } from './support/home';
+import { barEntry, dashboardTab, homePage, reportCard } from './support/home';
+import { expectAccessible } from './support/axe';
+
+const shots = 'e2e/.artifacts/screens/reports_overview';
 
 const counters = [
   { path: 'reports/unread-messages', label: 'Mensagens não lidas' },
@@ -59,6 +62,56 @@ test.describe('counters', () => {
     expect(answers.get(shared)).toEqual({ value: null });
     await expect(number(page, 'Acessos 30 dias')).not.toHaveText('0');
     await expect(number(page, 'Emp. Compartilhados 7 dias')).toHaveCount(0);
+  });
+});
+
+test.describe('each counter card tells how its counter stands', () => {
+  const isCounter = (url: URL) => counters.some((c) => `${urls.api}${c.path}` === `${url.origin}${url.pathname}`);
+  const marks = (page: Page, kind: 'loading' | 'failed') => page.locator(`.report-card [data-counter-mark=${kind}]`);
+  const failure = (page: Page) => page.locator('[data-counters-failure]');
+
+  /** Holds every counter request until the test lets them go. */
+  async function holdCounters(page: Page): Promise<Route[]> {
+    const held: Route[] = [];
+    await page.route(isCounter, (route) => void held.push(route));
+    return held;
+  }
+
+  test('a ring in each card while its answer is on its way, then its number', async ({ page }) => {
+    const held = await holdCounters(page);
+    await openSignedIn(page);
+    await expect(marks(page, 'loading')).toHaveCount(7);
+    await expect(page.locator('.report-card__number')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/counters-loading.png`, scale: 'css' });
+    await expectAccessible(page, 'the overview while its counters load');
+    await expect.poll(() => held.length).toBe(7);
+    await page.unroute(isCounter);
+    await Promise.all(held.map((route) => route.fallback()));
+    await expect(page.locator('.report-card__number')).toHaveCount(7);
+    await expect(marks(page, 'loading')).toHaveCount(0);
+  });
+
+  test('opened again after a failure: a mark in each card, the words and "Tentar novamente" in place; the retry shows progress, then the numbers', async ({ page }) => {
+    await page.route(isCounter, (route) => route.abort('connectionrefused'));
+    await openSignedIn(page);
+    await expect(marks(page, 'failed')).toHaveCount(7);
+    await dashboardTab(page, 'Stories').click();
+    await dashboardTab(page, 'Acessos').click();
+    await expect(marks(page, 'failed')).toHaveCount(7);
+    await expect(failure(page).locator('.load-failure__text')).toHaveText('Sem conexão com o servidor.');
+    await page.screenshot({ path: `${shots}/counters-failed.png`, scale: 'css' });
+    await expectAccessible(page, 'the overview whose counters failed');
+
+    await page.unroute(isCounter);
+    const held = await holdCounters(page);
+    await failure(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(failure(page)).toHaveCount(0);
+    await expect(marks(page, 'loading')).toHaveCount(7);
+    await expect.poll(() => held.length).toBe(7);
+    await page.unroute(isCounter);
+    await Promise.all(held.map((route) => route.fallback()));
+    await expect(page.locator('.report-card__number')).toHaveCount(7);
+    await expect(marks(page, 'failed')).toHaveCount(0);
   });
 });
 
