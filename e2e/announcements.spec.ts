@@ -474,3 +474,68 @@ test('the list, the form with its messages and the detail pass the accessibility
   await page.screenshot({ path: 'docs/screens/announcement_create_errors.png', scale: 'css' });
   await expectAccessible(page, 'the announcement form with its messages');
 });
+
+test.describe('leaving a new announcement', () => {
+  const discardAlert = (page: Page) => page.locator('ion-alert.confirm-discard-alert');
+  const leaveBy: { name: string; leave: (page: Page) => Promise<void> }[] = [
+    { name: 'the back key', leave: (page) => pressBack(page) },
+    { name: "the bar's back arrow", leave: (page) => topPage(page).getByRole('button', { name: 'Voltar' }).click() },
+  ];
+
+  for (const { name, leave } of leaveBy) {
+    test(`by ${name} with something typed asks first; "Continuar editando" keeps it, "Descartar" throws it away`, async ({ page }) => {
+      const saves: string[] = [];
+      page.on('request', (r) => r.url() === `${urls.api}announcements/save` && saves.push(r.url()));
+      await openCreate(page);
+      await field(page, 'Título').fill('Rascunho do plantão');
+
+      await leave(page);
+      await expect(discardAlert(page)).toBeVisible();
+      await expect(discardAlert(page).locator('.alert-title')).toHaveText('Descartar comunicado?');
+      await page.screenshot({ path: `${shots}/discard-question.png`, scale: 'css' });
+      await expectAccessible(page, 'the question before a new announcement is thrown away');
+      await discardAlert(page).getByRole('button', { name: 'Continuar editando' }).click();
+      await expect(discardAlert(page)).toHaveCount(0);
+      expect(await rootStack(page)).toEqual(['/', '/home', '/annoucement/create']);
+      await expect(field(page, 'Título')).toHaveValue('Rascunho do plantão');
+
+      await leave(page);
+      await discardAlert(page).getByRole('button', { name: 'Descartar' }).click();
+      await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+      await expect(page.locator('.announcement-entry').first()).toBeVisible();
+      expect(saves).toEqual([]);
+    });
+  }
+
+  const untouched: { name: string; change: (page: Page) => Promise<void> }[] = [
+    { name: 'an untouched form', change: async () => {} },
+    {
+      name: 'a form whose push choice went back to "Não"',
+      change: async (page) => {
+        await topPage(page).locator('ion-radio', { hasText: 'Sim' }).click();
+        await topPage(page).locator('ion-radio', { hasText: 'Não' }).click();
+      },
+    },
+  ];
+  for (const { name, change } of untouched) {
+    test(`${name} leaves at once by the back key`, async ({ page }) => {
+      await openCreate(page);
+      await change(page);
+      await pressBack(page);
+      await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+      await expect(discardAlert(page)).toHaveCount(0);
+    });
+  }
+
+  test('a picked image alone is something to ask about', async ({ page }) => {
+    await openCreate(page);
+    await pickImage(page);
+    await pressBack(page);
+    await expect(discardAlert(page)).toBeVisible();
+    // The back key answers the question as "Continuar editando".
+    await pressBack(page);
+    await expect(discardAlert(page)).toHaveCount(0);
+    expect(await rootStack(page)).toEqual(['/', '/home', '/annoucement/create']);
+    await expect(topPage(page).locator('[data-image-picked="foto.png"] img')).toBeVisible();
+  });
+});

@@ -29,11 +29,16 @@ async function closeFloating(): Promise<boolean> {
  * with nothing left to pop, leave the app.
  */
 export function installBackButton(rootKey: NavigatorKey): () => void {
+  let asking = false;
   const onBack = (event: Event) => {
     (event as BackButtonEvent).detail.register(PRIORITY, async () => {
-      if (await closeFloating()) return;
-      const outcome = await rootKey.current?.maybePop();
-      if (outcome === 'none') exitApp();
+      if ((await closeFloating()) || asking) return;
+      // Not awaited: Ionic takes no back action while a handler runs, and a page asking whether to
+      // leave must let the next back answer its question (Ionic's alert closes on it).
+      asking = true;
+      void Promise.resolve(rootKey.current?.maybePop())
+        .then((outcome) => outcome === 'none' && exitApp())
+        .finally(() => (asking = false));
     });
   };
   document.addEventListener('ionBackButton', onBack);

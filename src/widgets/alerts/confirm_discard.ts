@@ -7,11 +7,14 @@ defineCustomElement();
  * Asks before an editor throws its changes away. Resolves true only when the user picks "Descartar";
  * a tap on the barrier or the back key keeps editing.
  */
-export async function confirmDiscardEdit(): Promise<boolean> {
+export async function confirmDiscardEdit({
+  header = 'Descartar edição?',
+  message = 'As alterações feitas serão perdidas.',
+}: { header?: string; message?: string } = {}): Promise<boolean> {
   const alert = await alertController.create({
     cssClass: 'confirm-discard-alert',
-    header: 'Descartar edição?',
-    message: 'As alterações feitas serão perdidas.',
+    header,
+    message,
     buttons: [
       { text: 'Continuar editando', role: 'cancel' },
       { text: 'Descartar', role: 'destructive' },

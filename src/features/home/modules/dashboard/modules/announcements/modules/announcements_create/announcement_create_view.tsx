@@ -2,8 +2,10 @@ import { useEffect, useRef, type FormEvent } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { useCubit, useCubitListener, useCubitState } from '@/platform/cubit/hooks';
 import { useBuildContext, type BuildContext } from '@/platform/navigation/build_context';
+import { useWillPop } from '@/platform/navigation/route_context';
 import type { AnnouncementFields } from '@/services/notifications_service';
 import { formatAmount, moneyMask } from '@/utils/amount_mask';
+import { confirmDiscardEdit } from '@/widgets/alerts/confirm_discard';
 import { ModalHelper } from '@/widgets/alerts/modal_helper';
 import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
@@ -38,6 +40,13 @@ const START: CreateFormValues = {
   external_link: 'https://',
 };
 
+const blank = (value: unknown) => value === undefined || value === null || value === '';
+
+/** Whether any field holds something other than what the form starts with (a field gone counts as untouched). */
+function hasEdits(values: CreateFormValues): boolean {
+  return (Object.keys(values) as (keyof CreateFormValues)[]).some((key) => values[key] !== START[key] && !(blank(values[key]) && blank(START[key])));
+}
+
 const PROGRESS_MODAL = 'progress-modal';
 export const ENTERPRISES_FAILED_TEXT = 'Não foi possível carregar os empreendimentos.';
 
@@ -70,6 +79,12 @@ export function AnnouncementCreateView() {
   useSaveReactions(cubit);
   // Fields that leave the form (the push text, the enterprise) leave its values too.
   const form = useForm<CreateFormValues>({ mode: 'onSubmit', shouldUnregister: true, defaultValues: START });
+  // Back (the key or the bar's arrow) on a form with anything in it asks before throwing it away.
+  useWillPop(() =>
+    hasEdits(form.getValues())
+      ? confirmDiscardEdit({ header: 'Descartar comunicado?', message: 'O que você preencheu será perdido.' })
+      : true,
+  );
 
   useEffect(() => {
     cubit.formKey.current = {
@@ -90,7 +105,7 @@ export function AnnouncementCreateView() {
   return (
     <FormProvider {...form}>
       <form className="announcement-create" noValidate onSubmit={onSubmit} data-create-status={state.status}>
-        <ImagePickerFieldWidget name="imagem" label="Imagem do comunicado" />
+        <ImagePickerFieldWidget name="imagem" label="Imagem do comunicado" validators={announcementRules.image} />
         <PrimaryTextFieldWidget name="title" label="Título" validators={announcementRules.title} />
         <MoneyFieldWidget name="value" label="Valor" />
         <PrimaryTextFieldWidget name="description" label="Descrição" validators={announcementRules.description} maxLines={5} />

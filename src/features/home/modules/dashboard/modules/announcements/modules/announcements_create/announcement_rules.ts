@@ -1,9 +1,14 @@
-import { validators } from '@/utils/validators';
+import { uploadRefusal } from '@/services/upload_limits';
+import { validators, type Validator } from '@/utils/validators';
 
 export const PUSH_TEXT_MAX = 120;
 
+// The picture stays in the field, to be replaced or dropped; only the save is held back.
+const imageWithinLimit: Validator = (value) => (value instanceof File ? (uploadRefusal('image', value.size) ?? undefined) : undefined);
+
 /** The creation form's rules, each with its message. */
 export const announcementRules = {
+  image: [imageWithinLimit],
   title: [validators.required('O campo "titulo" é importante para nós!')],
   description: [validators.required('O campo "Descrição" é importante para nós!')],
   pushDescription: [

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CubitProvider, useCubit, useOwnedCubit } from '@/platform/cubit/hooks';
 import { useBuildContext } from '@/platform/navigation/build_context';
 import { debugConsole } from '@/platform/log';
+import { uploadRefusal } from '@/services/upload_limits';
 import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { NewStoryImageCubit } from './cubit/new_story_image_cubit';
 import { editablePicture } from './editor/editable_picture';
@@ -53,7 +54,10 @@ export function NewStoryImageScreen({ file }: { file: File }) {
   const onSave = async (picture: EditedPicture) => {
     try {
       const bytes = await cubit.save(() => pngBytes(picture));
-      if (bytes) navigator.pop(bytes);
+      // Too large a picture stays in the editor, edits and all, rather than leave to be refused.
+      const refusal = bytes && uploadRefusal('image', bytes.length);
+      if (refusal) ToastHelper.showFail(context, refusal);
+      else if (bytes) navigator.pop(bytes);
     } catch (error) {
       debugConsole.debug('edited picture not encoded', String(error));
     }

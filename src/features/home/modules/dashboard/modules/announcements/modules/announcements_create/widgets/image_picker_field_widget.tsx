@@ -3,6 +3,7 @@ import { closeCircle, imageOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useController, useFormContext } from 'react-hook-form';
 import { galleryPicker } from '@/platform/picker/gallery_picker';
+import { validate, type Validator } from '@/utils/validators';
 
 /** A preview address for the picked picture, released when it changes or the field goes away. */
 function usePreview(file: File | null): string | null {
@@ -16,15 +17,25 @@ function usePreview(file: File | null): string | null {
   return file && preview?.file === file ? preview.url : null;
 }
 
-/** At most one picture from the gallery; a tap on the box picks (or replaces) it, the cross drops it. */
-export function ImagePickerFieldWidget({ name, label }: { name: string; label: string }) {
-  const { control } = useFormContext();
-  const { field } = useController({ name, control });
+/**
+ * At most one picture from the gallery; a tap on the box picks (or replaces) it, the cross drops it.
+ * A picked picture is checked at once, so a refusal shows before the save is even tried.
+ */
+export function ImagePickerFieldWidget({ name, label, validators = [] }: { name: string; label: string; validators?: readonly Validator[] }) {
+  const { control, trigger } = useFormContext();
+  const { field, fieldState } = useController({ name, control, rules: { validate: (value: unknown) => validate(value, validators) ?? true } });
   const file = (field.value as File | null | undefined) ?? null;
   const preview = usePreview(file);
+  const error = fieldState.error?.message;
   const pick = async () => {
     const picked = await (await galleryPicker()).pick('image');
-    if (picked) field.onChange(picked);
+    if (!picked) return;
+    field.onChange(picked);
+    void trigger(name);
+  };
+  const drop = () => {
+    field.onChange(null);
+    void trigger(name);
   };
   return (
     <div className="image-picker-field" data-image-picked={file ? file.name : undefined}>
@@ -34,11 +45,16 @@ export function ImagePickerFieldWidget({ name, label }: { name: string; label: s
           {preview ? <img src={preview} alt="" className="image-picker-field__preview" /> : <IonIcon icon={imageOutline} aria-hidden="true" />}
         </button>
         {file && (
-          <button type="button" className="image-picker-field__remove" aria-label="Remover imagem" onClick={() => field.onChange(null)}>
+          <button type="button" className="image-picker-field__remove" aria-label="Remover imagem" onClick={drop}>
             <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>
         )}
       </div>
+      {error && (
+        <p className="primary-field__error" role="alert">
+          {error}
+        </p>
+      )}
     </div>
   );
 }

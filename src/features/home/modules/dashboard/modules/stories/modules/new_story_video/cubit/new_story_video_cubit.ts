@@ -2,6 +2,7 @@ import { Cubit } from '@/platform/cubit/cubit';
 import { openVideoExporter, type VideoExporter, type VideoExportJob } from '@/platform/media/video_export';
 import { Failure } from '@/services/failure';
 import { StoriesService, videoStoryForm } from '@/services/stories_service';
+import { uploadRefusal } from '@/services/upload_limits';
 import { NewStoryVideoState, NewStoryVideoStatus } from './new_story_video_state';
 
 export const UPLOAD_FAILED_TEXT = 'Ocorreu um erro.';
@@ -56,6 +57,12 @@ export class NewStoryVideoCubit extends Cubit<NewStoryVideoState> {
     if (!video) return;
     if (!cover) {
       this.emit(this.state.copyWith({ status: NewStoryVideoStatus.failure, failure: Failure.saying(UPLOAD_FAILED_TEXT) }));
+      return;
+    }
+    // Too large an export is refused here; the editor keeps the video, to be trimmed shorter.
+    const refusal = uploadRefusal('video', video.size) ?? uploadRefusal('image', cover.size);
+    if (refusal) {
+      this.emit(this.state.copyWith({ status: NewStoryVideoStatus.failure, failure: Failure.saying(refusal) }));
       return;
     }
     // While sending, `progress` is the share of the upload sent.
