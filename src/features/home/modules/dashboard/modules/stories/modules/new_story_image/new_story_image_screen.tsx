@@ -1,8 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CubitProvider, useCubit, useOwnedCubit } from '@/platform/cubit/hooks';
 import { useBuildContext } from '@/platform/navigation/build_context';
+import { useWillPop } from '@/platform/navigation/route_context';
 import { debugConsole } from '@/platform/log';
 import { uploadRefusal } from '@/services/upload_limits';
+import { confirmDiscardEdit } from '@/widgets/alerts/confirm_discard';
 import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { NewStoryImageCubit } from './cubit/new_story_image_cubit';
 import { editablePicture } from './editor/editable_picture';
@@ -51,6 +53,9 @@ export function NewStoryImageScreen({ file }: { file: File }) {
     ToastHelper.showFail(context, UNREADABLE_PICTURE_TEXT);
     navigator.pop();
   });
+  // Back (the key or the editor's ✕) with an edit made asks before throwing it away.
+  const edited = useRef(false);
+  useWillPop(() => !edited.current || confirmDiscardEdit());
   const onSave = async (picture: EditedPicture) => {
     try {
       const bytes = await cubit.save(() => pngBytes(picture));
@@ -63,8 +68,8 @@ export function NewStoryImageScreen({ file }: { file: File }) {
     }
   };
   return (
-    <main className="new-story-image" data-new-story-image="">
-      {source && <StoryImageEditor source={source} onSave={(picture) => void onSave(picture)} onClose={() => navigator.pop()} />}
+    <main className="new-story-image" data-new-story-image="" data-keeps-focus="">
+      {source && <StoryImageEditor source={source} onSave={(picture) => void onSave(picture)} onClose={() => void navigator.maybePop()} onEdited={(now) => (edited.current = now)} />}
     </main>
   );
 }

@@ -30,7 +30,18 @@ const theme = {
  * The image editor on one picture: the crop ratios, pen palette and emoji stickers of a story, its
  * own strings in Portuguese, and the result in the picture's own pixels (brought to a story's size on saving).
  */
-export function StoryImageEditor({ source, onSave, onClose }: { source: string; onSave: (picture: EditedPicture) => void; onClose: () => void }) {
+export function StoryImageEditor({
+  source,
+  onSave,
+  onClose,
+  onEdited,
+}: {
+  source: string;
+  onSave: (picture: EditedPicture) => void;
+  onClose: () => void;
+  /** Whether the picture now differs from the one opened: true while there is an edit to undo. */
+  onEdited: (edited: boolean) => void;
+}) {
   // Before the editor's first draw, which is when its colour picker reads the palette.
   useLayoutEffect(() => seedPinnedColors(penColors), []);
   return (
@@ -57,6 +68,8 @@ export function StoryImageEditor({ source, onSave, onClose }: { source: string; 
       onBeforeSave={() => false}
       onSave={(picture) => onSave(picture as EditedPicture)}
       onClose={onClose}
+      // The editor hands its whole state over, undo history included, though its types name less.
+      onModify={(state) => onEdited(!!(state as { hasUndo?: boolean }).hasUndo)}
     />
   );
 }
