@@ -145,6 +145,22 @@ test.describe('a failed load offers "Tentar novamente" beside its words; the ret
       loaded: '.access-row',
     },
     {
+      name: 'the announcement list',
+      path: 'announcements',
+      open: (page) => dashboardTab(page, 'Notificações').click(),
+      progress: '[data-announcements-loading]',
+      loaded: '.announcement-entry',
+    },
+    {
+      name: 'the available units',
+      path: 'enterprises/avaliable-unitys',
+      open: (page) => reportCard(page, 'Unidades disponíveis').click(),
+      progress: '[data-unitys-waiting]',
+      loaded: '.unity-entry',
+    },
+    { name: 'the enterprise list', path: 'enterprises', open: (page) => barEntry(page, 'Empreendimentos').click(), progress: '.enterprises__progress', loaded: '.enterprise-entry' },
+    { name: 'the proposal list', path: 'proposals', open: (page) => barEntry(page, 'Propostas/Reservas').click(), progress: '.proposals__progress', loaded: '.proposal-card' },
+    {
       name: 'the broker ranking',
       path: 'reports/access-per-broker',
       open: (page) => reportCard(page, 'Corretores com mais acessos - 30 dias').click(),

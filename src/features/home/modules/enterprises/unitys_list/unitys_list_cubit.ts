@@ -28,6 +28,8 @@ export abstract class UnitysListCubit<M extends UnityFields> extends Cubit<Unity
   }
 
   private async loadNow(): Promise<void> {
+    // Nothing shown yet: a retry shows progress rather than the last failure's words.
+    if (this.state.salesTableUnitys.length === 0) this.emit(this.state.copyWith(UnitysStatus.initial));
     try {
       const answer = await this.source.fetch();
       if (answer.status) this.emit(this.state.copyWith(UnitysStatus.success, answer.units));

@@ -1,6 +1,7 @@
 import { IonAlert } from '@/widgets/ionic/ion_alert';
 import { IonContent } from '@/widgets/ionic/ion_content';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
+import { IonSpinner } from '@/widgets/ionic/ion_spinner';
 import { useRef, useState } from 'react';
 import type { AnnouncementModel } from '@/data/models/announcement_model';
 import { useCubit, useCubitListener, useCubitState } from '@/platform/cubit/hooks';
@@ -64,9 +65,14 @@ export function AnnouncementsView() {
         <GradientButtonWidget text="Adicionar Comunicado / Notificação" onPressed={onCreate} />
         <div className="announcements__gap" />
         {/* Nothing was ever loaded: an empty page would read as "no announcements". */}
-        {state.status === AnnouncementsStatus.initial && state.failure && (
-          <LoadFailureWidget className="load-failure--spaced" data-announcements-failure="" message={state.failure.message} onRetry={() => void cubit.getAnnouncements()} />
-        )}
+        {state.status === AnnouncementsStatus.initial &&
+          (state.failure ? (
+            <LoadFailureWidget className="load-failure--spaced" data-announcements-failure="" message={state.failure.message} onRetry={() => void cubit.getAnnouncements()} />
+          ) : (
+            <div className="announcements__progress" data-announcements-loading="">
+              <IonSpinner name="circular" aria-label="Carregando" />
+            </div>
+          ))}
         {state.announcements.length > 0 && <h2 className="announcements__heading text-title-medium">{'Últimos comunicados/notificações '}</h2>}
         {state.announcements.length > 0 && scroller && (
           <AnnouncementList announcements={state.announcements} scroller={scroller} onOpen={onOpen} onRemove={setRemoving} />

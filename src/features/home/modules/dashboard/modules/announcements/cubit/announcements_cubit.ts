@@ -18,6 +18,8 @@ export class AnnouncementsCubit extends Cubit<AnnouncementsState> {
   /** Loads or reloads; only the latest load's answer is shown, and a failure keeps what was there. */
   async getAnnouncements(): Promise<void> {
     const load = ++this.loads;
+    // Nothing loaded yet: a retry shows progress rather than the last failure's words.
+    if (this.state.status === AnnouncementsStatus.initial) this.emit(this.state.copyWith({ failure: null }));
     try {
       const announcements = await this.notificationsService.getAnnouncements();
       if (load !== this.loads) return;
