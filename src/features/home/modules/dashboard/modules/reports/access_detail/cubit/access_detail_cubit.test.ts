@@ -82,6 +82,24 @@ describe('AccessDetailCubit paging', () => {
     expect([held.cubit.state.status, held.cubit.state.rows.length]).toEqual([AccessDetailStatus.success, 40]);
   });
 
+  it('only a failed further page ends the list with its failure; a failed switch or the next page clears it', async () => {
+    const held = heldService();
+    await firstPage(held);
+    const failing = held.cubit.getMoreDetailAccess();
+    held.pages[1].reject(new InternetError());
+    await failing;
+    expect(held.cubit.state.pageFailed).toBe(true);
+    const switching = held.cubit.getDetailAccess(30);
+    expect(held.cubit.state.pageFailed).toBe(false);
+    held.pages[2].reject(new InternetError());
+    await switching;
+    expect([held.cubit.state.pageFailed, held.cubit.state.period, held.cubit.state.rows.length]).toEqual([false, 7, 20]);
+    const next = held.cubit.getMoreDetailAccess();
+    held.pages[3].resolve(rows(7, 2));
+    await next;
+    expect([held.cubit.state.pageFailed, held.cubit.state.failure, held.cubit.state.rows.length]).toEqual([false, null, 40]);
+  });
+
   it('a failed first load ends the progress with the failure; reload asks the period again', async () => {
     const held = heldService();
     const first = held.cubit.getDetailAccess(7);
