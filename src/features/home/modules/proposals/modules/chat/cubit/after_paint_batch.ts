@@ -2,7 +2,7 @@
 export type Later = (work: () => void) => () => void;
 
 /**
- * Items gathered while a frame is being made, handled together once it is painted: what an event
+ * Items gathered while a frame is being made, handled together later (once it is painted): what an event
  * brings along (read notices both ways) never delays drawing the event itself.
  */
 export class AfterPaintBatch<T> {

@@ -43,6 +43,12 @@ class WatchedChatProvider extends BaseChatProvider {
 }
 
 
+/** Node has no frames: what waits for a paint runs on the next turn. */
+function soon(work: () => void): () => void {
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
 function makeCubit(options: { chatUrl?: string; apiUrl?: string; picker?: GalleryPicker; retryMs?: number } = {}) {
   const provider = new WatchedChatProvider(options.chatUrl ?? fixture.chatUrl, store);
   const cubit = new ChatCubit({
@@ -51,10 +57,8 @@ function makeCubit(options: { chatUrl?: string; apiUrl?: string; picker?: Galler
     proposals: new ProposalsService(new BaseProvider(options.apiUrl ?? fixture.apiUrl, store)),
     pending: new PendingMessages(store),
     owner: () => 'staff',
-    afterPaint: (work) => {
-      const timer = setTimeout(work, 0);
-      return () => clearTimeout(timer);
-    },
+    afterPaint: soon,
+    whenIdle: soon,
     picker: async () => options.picker ?? { pick: async () => null },
     retryMs: options.retryMs,
   });

@@ -3,7 +3,7 @@ import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import { galleryPicker, type GalleryPicker } from '@/platform/picker/gallery_picker';
 import { openWebAddress } from '@/platform/launcher/launcher';
-import { afterNextPaint } from '@/platform/scheduling/idle';
+import { afterNextPaint, whenIdleAfterPaint } from '@/platform/scheduling/idle';
 import { readHistory, readReadNotice, Message } from '@/data/models/message_model';
 import { readProfileUser } from '@/data/models/profile_answer';
 import type { UserModel } from '@/data/models/user_model';
@@ -11,7 +11,6 @@ import { AuthService } from '@/services/auth_service';
 import { PendingMessages, type PendingMessage } from '@/services/chat_pending';
 import { attachmentForm, ChatProvider } from '@/services/chat_provider';
 import { Failure } from '@/services/failure';
-import { uploadRefusal } from '@/services/upload_limits';
 import { outboxUserOf } from '@/services/outbox/outbox';
 import { ProposalsService } from '@/services/proposals_service';
 import { AfterPaintBatch, type Later } from './after_paint_batch';
@@ -23,6 +22,8 @@ import { echoOf, settleByHistory } from './pending_echo';
 export const RETRY_MS = 2000;
 export const ATTACHMENT_FAILED_TEXT = 'Não foi possível enviar o anexo.';
 const MAX_RETRY_MS = 30_000;
+/** Read notices sent in one go: a long unread history goes out in slices between frames. */
+const READS_PER_SLICE = 50;
 /** The longest text the chat server takes in one message. */
 export const MESSAGE_MAX_LENGTH = 5000;
 
@@ -50,8 +51,10 @@ export interface ChatCubitDeps {
   pending?: PendingMessages;
   /** Whose pending messages these are: the signed-in user, as the outbox names them. */
   owner?: () => string | undefined;
-  /** When read notices are handled: after the frame that shows their messages is painted. */
+  /** When read notices that came are shown: after the frame that shows their messages is painted. */
   afterPaint?: Later;
+  /** When read notices go out: in idle time after that frame. */
+  whenIdle?: Later;
 }
 
 function headerOf(detail: Awaited<ReturnType<ProposalsService['getProposal']>>): ChatHeader {
@@ -87,7 +90,7 @@ export class ChatCubit extends Cubit<ChatState> {
   private readonly readsToSend: AfterPaintBatch<number>;
   private readonly readsSeen: AfterPaintBatch<number>;
 
-  constructor({ auth, chat, picker, launch, retryMs, proposals, pending, owner, afterPaint }: ChatCubitDeps = {}) {
+  constructor({ auth, chat, picker, launch, retryMs, proposals, pending, owner, afterPaint, whenIdle }: ChatCubitDeps = {}) {
     super(new ChatState());
     this.auth = auth ?? new AuthService();
     this.chat = chat ?? new ChatProvider();
@@ -97,9 +100,8 @@ export class ChatCubit extends Cubit<ChatState> {
     this.proposals = proposals ?? new ProposalsService();
     this.pendingStore = pending ?? new PendingMessages();
     this.owner = owner ?? (() => outboxUserOf());
-    const later = afterPaint ?? afterNextPaint;
-    this.readsToSend = new AfterPaintBatch(later, (ids) => this.sendReads(ids));
-    this.readsSeen = new AfterPaintBatch(later, (ids) => this.applyReads(ids));
+    this.readsToSend = new AfterPaintBatch(whenIdle ?? whenIdleAfterPaint, (ids) => this.sendReads(ids));
+    this.readsSeen = new AfterPaintBatch(afterPaint ?? afterNextPaint, (ids) => this.applyReads(ids));
   }
 
   /** The route gave no proposal identifier: say so, and connect nothing. */
@@ -230,7 +232,8 @@ export class ChatCubit extends Cubit<ChatState> {
 
   private sendReads(ids: readonly number[]): void {
     if (this.propostaId === null) return;
-    for (const id of ids) this.socket?.emit('chat readMessages', { proposta_id: this.propostaId, message_id: id });
+    for (const id of ids.slice(0, READS_PER_SLICE)) this.socket?.emit('chat readMessages', { proposta_id: this.propostaId, message_id: id });
+    for (const id of ids.slice(READS_PER_SLICE)) this.readsToSend.add(id);
   }
 
   private onRead(payload: unknown): void {
@@ -309,11 +312,6 @@ export class ChatCubit extends Cubit<ChatState> {
     this.emit(this.state.copyWith({ sendFile: true }));
     try {
       const file = await (await this.picker()).pick('image');
-      const refusal = file && uploadRefusal('image', file.size);
-      if (refusal) {
-        this.emit(this.state.copyWith({ sendFile: false, failure: Failure.saying(refusal) }));
-        return;
-      }
       if (file && !this.isClosed) await this.chat.sendFile(propostaId, attachmentForm(file));
       this.emit(this.state.copyWith({ sendFile: false }));
     } catch (error) {
