@@ -4,6 +4,7 @@ import { BaseProvider } from '@/providers/base_provider';
 import { mainStore } from '@/platform/storage/main_store';
 import type { Box } from '@/platform/storage/box';
 import { mapConnectionFailure } from './exceptions';
+import { forgetKeptAnswers } from './kept_answers/kept_answers';
 
 const refusedListeners = new Set<() => void>();
 // A refusal that came while nobody listened (the start's first calls may answer before the root is
@@ -34,6 +35,7 @@ export class AuthService {
     if (store.get('token') === undefined && store.get('user') === undefined) return;
     store.put('token', undefined);
     store.put('user', undefined);
+    forgetKeptAnswers(store);
     if (refusedListeners.size === 0) unheardRefusal = true;
     for (const listener of [...refusedListeners]) listener();
   }
@@ -76,5 +78,6 @@ export class AuthService {
   clearSession(): void {
     this.store.put('token', undefined);
     this.store.put('user', undefined);
+    forgetKeptAnswers(this.store);
   }
 }

@@ -7,6 +7,7 @@ import { ReservedUnitysModel } from '@/data/models/reserved_unity_model';
 import { readSaleTable, type SaleTableAnswer } from '@/data/models/sale_table_model';
 import { readUnitList, type UnitListAnswer } from '@/data/models/unity_fields';
 import { mapConnectionFailure } from './exceptions';
+import { readKept } from './kept_answers/kept_read';
 
 /** The platform's enterprise endpoints, each answer read into models; an answer that cannot be read fails with a TypeError. */
 export class EnterprisesService {
@@ -17,7 +18,7 @@ export class EnterprisesService {
   }
 
   getEnterprises(body: { page: number }): Promise<EnterpriseModel[]> {
-    return this.answerOf('enterprises', body, (answer) =>
+    return readKept(this.provider, 'enterprises', body, (answer) =>
       reqList(reqMap(answer, 'answer'), 'enterprises').map((item) => EnterpriseModel.fromJson(item)),
     );
   }
@@ -35,7 +36,7 @@ export class EnterprisesService {
   }
 
   getSaleTable(body: { enterpriseId: number }): Promise<SaleTableAnswer> {
-    return this.answerOf('enterprises/sale-table', body, readSaleTable);
+    return readKept(this.provider, 'enterprises/sale-table', body, readSaleTable);
   }
 
   saveColumn(body: { rowId: number; column: string; value: string }): Promise<ActionAnswer> {

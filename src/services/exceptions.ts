@@ -14,8 +14,17 @@ export class AppException extends Error {
   }
 }
 
+/** What a read last showed, for a screen that failed to connect: its value as read, and when it arrived. */
+export interface Kept<T = unknown> {
+  readonly value: T;
+  readonly at: number;
+}
+
 export class InternetError extends AppException {
-  constructor() {
+  constructor(
+    /** The read's last answer the server carried out, when one is kept. */
+    readonly kept?: Kept,
+  ) {
     super('No internet Connection', 'Internet connection not found');
     this.name = 'InternetError';
   }

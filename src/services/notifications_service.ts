@@ -5,6 +5,7 @@ import { readAllEnterprisesAnswer, readAnnouncementAnswer, readAnnouncementsAnsw
 import type { EnterpriseModel } from '@/data/models/enterprise_model';
 import { BaseProvider, type RequestBody } from '@/providers/base_provider';
 import { mapConnectionFailure, RefusedError } from './exceptions';
+import { readKept } from './kept_answers/kept_read';
 
 /** What the creation form sends; a field without a value is left out of the form. */
 export interface AnnouncementFields {
@@ -45,12 +46,12 @@ export class NotificationsService {
   }
 
   getAnnouncements(): Promise<AnnouncementModel[]> {
-    return this.carriedOut('announcements', undefined, readAnnouncementsAnswer);
+    return this.carriedOut('announcements', undefined, readAnnouncementsAnswer, true);
   }
 
   /** The identifier travels as decimal text. */
   getAnnouncement(announcementId: string): Promise<AnnouncementDetailModel> {
-    return this.carriedOut('announcements/detail', { announcement_id: announcementId }, readAnnouncementAnswer);
+    return this.carriedOut('announcements/detail', { announcement_id: announcementId }, readAnnouncementAnswer, true);
   }
 
   saveAnnouncement(form: FormData): Promise<ActionAnswer> {
@@ -72,11 +73,14 @@ export class NotificationsService {
     return this.carriedOut('enterprises/all', undefined, readAllEnterprisesAnswer);
   }
 
-  private carriedOut<T>(path: string, body: RequestBody | undefined, read: (value: unknown) => Answer<T>): Promise<T> {
-    return mapConnectionFailure(async () => {
-      const answer = read((await this.provider.post(path, body)).data);
+  /** `kept`: the answer is kept for a screen opened without a connection. */
+  private carriedOut<T>(path: string, body: RequestBody | undefined, read: (value: unknown) => Answer<T>, kept = false): Promise<T> {
+    const value = (data: unknown) => {
+      const answer = read(data);
       if (!answer.status) throw new RefusedError(answer.msg);
       return answer.value;
-    });
+    };
+    if (kept) return readKept(this.provider, path, body, value);
+    return mapConnectionFailure(async () => value((await this.provider.post(path, body)).data));
   }
 }

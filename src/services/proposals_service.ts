@@ -3,6 +3,7 @@ import { readActionAnswer, type ActionAnswer } from '@/data/models/action_answer
 import { ProposalDetailModel } from '@/data/models/proposal_detail_model';
 import { ProposalsModel } from '@/data/models/proposals_model';
 import { mapConnectionFailure, RefusedError } from './exceptions';
+import { readKept } from './kept_answers/kept_read';
 
 /** The platform's proposal endpoints: the paged list, one proposal's detail, and a unit's acceptance or refusal. */
 export class ProposalsService {
@@ -13,13 +14,13 @@ export class ProposalsService {
   }
 
   getProposals(body: { page: number }): Promise<ProposalsModel[]> {
-    return mapConnectionFailure(async () => ProposalsModel.listFromAnswer((await this.provider.post('proposals', { page: body.page })).data));
+    return readKept(this.provider, 'proposals', { page: body.page }, (answer) => ProposalsModel.listFromAnswer(answer));
   }
 
   /** The identifier goes as decimal text, as the endpoint takes it. An answer saying "status" false was refused. */
   getProposal(proposalId: string): Promise<ProposalDetailModel> {
-    return mapConnectionFailure(async () => {
-      const { json, msg } = readActionAnswer((await this.provider.post('proposals/detail', { proposal_id: proposalId })).data);
+    return readKept(this.provider, 'proposals/detail', { proposal_id: proposalId }, (answer) => {
+      const { json, msg } = readActionAnswer(answer);
       if (json.status === false) throw new RefusedError(msg);
       return ProposalDetailModel.fromJson(json);
     });

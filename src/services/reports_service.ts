@@ -5,6 +5,7 @@ import { reqMap, type JsonMap } from '@/data/models/json_read';
 import { NotCarriedOut, readAccessRows, readBrokerDetail, readCheckedAccessRows } from '@/data/models/report_answers';
 import { BaseProvider } from '@/providers/base_provider';
 import { mapConnectionFailure, RefusedError } from './exceptions';
+import { readKept } from './kept_answers/kept_read';
 
 export interface PeriodPage {
   period: number;
@@ -32,32 +33,41 @@ export class ReportsService {
     return mapConnectionFailure(async () => reqMap((await this.provider.post(path, body)).data, path));
   }
 
+  /** A read the screens show again without a connection: its last answer carried out is kept. */
+  private kept<T>(path: string, body: JsonMap, read: (answer: JsonMap) => T): Promise<T> {
+    return readKept(this.provider, path, body, (data) => read(reqMap(data, path)));
+  }
+
+  private counter(path: string): Promise<number | undefined> {
+    return this.kept(path, {}, readCounter);
+  }
+
   getUnreadMessages(): Promise<number | undefined> {
-    return this.post('reports/unread-messages').then(readCounter);
+    return this.counter('reports/unread-messages');
   }
 
   getAvaliableUnitys(): Promise<number | undefined> {
-    return this.post('reports/avaliable-unitys').then(readCounter);
+    return this.counter('reports/avaliable-unitys');
   }
 
   getReservedUnits(): Promise<number | undefined> {
-    return this.post('reports/reserved-unitys').then(readCounter);
+    return this.counter('reports/reserved-unitys');
   }
 
   getAccessToday(): Promise<number | undefined> {
-    return this.post('reports/access-today').then(readCounter);
+    return this.counter('reports/access-today');
   }
 
   getAccessLast7Days(): Promise<number | undefined> {
-    return this.post('reports/access-last-7Days').then(readCounter);
+    return this.counter('reports/access-last-7Days');
   }
 
   getAccessLast30Days(): Promise<number | undefined> {
-    return this.post('reports/access-last-30Days').then(readCounter);
+    return this.counter('reports/access-last-30Days');
   }
 
   getSharedEnterprises7days(): Promise<number | undefined> {
-    return this.post('reports/shared-enterprises-7days').then(readCounter);
+    return this.counter('reports/shared-enterprises-7days');
   }
 
   getAccessDetail(body: PeriodPage): Promise<AccessModel[]> {
@@ -70,9 +80,9 @@ export class ReportsService {
 
   /** The per-broker list has one period of its own: only the page goes, whatever the screen was given. */
   getAccessPerBroker(body: { page: number }): Promise<AccessModel[]> {
-    return mapConnectionFailure(async () =>
-      carriedOut(readCheckedAccessRows(await this.post('reports/access-per-broker', { page: body.page }), 'access_per_brokers')),
-    );
+    const read = (answer: JsonMap) => carriedOut(readCheckedAccessRows(answer, 'access_per_brokers'));
+    if (body.page === 1) return this.kept('reports/access-per-broker', { page: 1 }, read);
+    return mapConnectionFailure(async () => read(await this.post('reports/access-per-broker', { page: body.page })));
   }
 
   getBrokerDetail(body: { id: number }): Promise<BrokerModel> {
@@ -81,10 +91,8 @@ export class ReportsService {
 
   /** Only a first page must say "status": true; further pages are read as they come. */
   private periodPage(path: string, { period, page }: PeriodPage): Promise<AccessModel[]> {
-    return mapConnectionFailure(async () => {
-      const answer = await this.post(path, { period, page });
-      return page === 1 ? carriedOut(readCheckedAccessRows(answer, 'access')) : readAccessRows(answer, 'access');
-    });
+    if (page === 1) return this.kept(path, { period, page }, (answer) => carriedOut(readCheckedAccessRows(answer, 'access')));
+    return mapConnectionFailure(async () => readAccessRows(await this.post(path, { period, page }), 'access'));
   }
 }
 

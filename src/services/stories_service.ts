@@ -3,6 +3,7 @@ import { readStoriesAnswer } from '@/data/models/stories_answer';
 import type { StoriesModel } from '@/data/models/stories_model';
 import { BaseProvider } from '@/providers/base_provider';
 import { mapConnectionFailure, RefusedError } from './exceptions';
+import { readKept } from './kept_answers/kept_read';
 
 export const IMAGE_STORY_FILE_NAME = 'image.png';
 
@@ -46,8 +47,8 @@ export class StoriesService {
   }
 
   getStories(): Promise<StoriesModel[]> {
-    return mapConnectionFailure(async () => {
-      const answer = readStoriesAnswer((await this.provider.post('stories', {})).data);
+    return readKept(this.provider, 'stories', {}, (data) => {
+      const answer = readStoriesAnswer(data);
       if (!answer.status) throw new RefusedError(answer.msg);
       return [...answer.stories];
     });
