@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { coverArgs, exportArgs, videoFilters, type ExportArgs } from './ffmpeg_args';
+import { exportArgs, videoFilters, type ExportArgs } from './ffmpeg_args';
 
 const base: ExportArgs = {
   inputPath: '/picked/clip.mp4',
@@ -39,13 +39,6 @@ describe('FFmpeg arguments of an export', () => {
   it('names no thread count on the single-thread core', () => {
     expect(exportArgs({ ...base, threads: null })).not.toContain('-threads');
   });
-
-  it('makes the cover on one thread with a quality the wasm encoder survives', () => {
-    const args = coverArgs('clip_1.mp4', 'clip_1.jpg');
-    expect(args.filter((a) => a === '-threads')).toHaveLength(2);
-    expect(args[args.indexOf('-q:v') + 1]).toBe('5');
-    expect(args.at(-1)).toBe('clip_1.jpg');
-  });
 });
 
 const hasFfmpeg = spawnSync('ffmpeg', ['-version']).status === 0 && spawnSync('ffprobe', ['-version']).status === 0;
@@ -74,8 +67,5 @@ describe.skipIf(!hasFfmpeg)('the same arguments run by native FFmpeg', () => {
     expect({ width: result.width, height: result.height }).toEqual({ width, height });
     // Within a couple of frames of the trim (the container rounds to whole frames).
     expect(Math.abs(result.duration - 2.5)).toBeLessThan(0.1);
-    const cover = join(dir, `cover_${rotation}.jpg`);
-    execFileSync('ffmpeg', ['-v', 'error', '-nostdin', ...coverArgs(output, cover)]);
-    expect(probe(cover)).toMatchObject({ width, height });
   });
 });

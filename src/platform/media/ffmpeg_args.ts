@@ -49,11 +49,3 @@ export function exportArgs(a: ExportArgs): string[] {
     '-y', a.outputPath,
   ];
 }
-
-/**
- * The first frame of the exported clip, on one thread everywhere (the JPEG's scaler would otherwise
- * start threads of its own and hang the multi-thread core). -q:v 2 to 4 crash the wasm mjpeg encoder.
- */
-export function coverArgs(videoPath: string, coverPath: string): string[] {
-  return ['-threads', '1', '-i', videoPath, '-filter_threads', '1', '-frames:v', '1', '-q:v', '5', '-threads', '1', '-update', '1', '-y', coverPath];
-}

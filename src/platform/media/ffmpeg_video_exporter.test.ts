@@ -27,7 +27,15 @@ class FakeFfmpeg {
 vi.mock('@ffmpeg/ffmpeg', () => ({ FFmpeg: FakeFfmpeg, FFFSType: { WORKERFS: 'WORKERFS' } }));
 vi.mock('./ffmpeg_cores', () => ({ coreFiles: () => ({ coreURL: '/core.js', wasmURL: '/core.wasm' }) }));
 
-const { FfmpegVideoExporter } = await import('./ffmpeg_video_exporter');
+const { FfmpegVideoExporter: Exporter } = await import('./ffmpeg_video_exporter');
+
+/** The WebView's own drawing of the cover is a browser matter: here it answers at once. */
+const drawnCover = vi.fn(async (_video: Blob, _signal: AbortSignal): Promise<Blob> => new Blob(['jpeg']));
+const FfmpegVideoExporter = class extends Exporter {
+  constructor() {
+    super(drawnCover);
+  }
+};
 
 const job: VideoExportJob = {
   input: new File(['x'], 'clip.mp4'),
@@ -46,7 +54,7 @@ describe('FfmpegVideoExporter', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('mounts the picked file instead of copying it, reports progress of the trim and hands back both files', async () => {
+  it('mounts the picked file instead of copying it, reports progress of the trim and hands back the clip with the cover drawn from it', async () => {
     execOutcome = async (ffmpeg) => {
       ffmpeg.handlers.progress({ time: 2_000_000 });
       return 0;
@@ -55,10 +63,11 @@ describe('FfmpegVideoExporter', () => {
     const result = await new FfmpegVideoExporter().export(job, (p) => progress.push(p), new AbortController().signal);
     const [ffmpeg] = made;
     expect(ffmpeg.mount).toHaveBeenCalledWith('WORKERFS', { files: [job.input] }, '/picked');
-    expect(ffmpeg.exec.mock.calls.map((call) => (call as unknown as string[][])[0].at(-1))).toEqual(['clip_1.mp4', 'clip_1.jpg']);
+    expect(ffmpeg.exec.mock.calls.map((call) => (call as unknown as string[][])[0].at(-1))).toEqual(['clip_1.mp4']);
     expect(progress).toEqual([0, 0.5, 1]);
-    expect([result.video.name, result.cover.name]).toEqual(['clip_1.mp4', 'clip_1.jpg']);
-    expect(ffmpeg.deleteFile).toHaveBeenCalledTimes(2);
+    expect([result.video.name, result.cover.name, result.cover.type]).toEqual(['clip_1.mp4', 'clip_1.jpg', 'image/jpeg']);
+    expect(drawnCover).toHaveBeenCalledWith(result.video, expect.any(AbortSignal));
+    expect(ffmpeg.deleteFile).toHaveBeenCalledWith('clip_1.mp4');
   });
 
   it('a run that goes silent is terminated and reported; the next export loads a fresh core', async () => {
@@ -87,8 +96,7 @@ describe('FfmpegVideoExporter', () => {
         }, 60_000);
       });
     const done = new FfmpegVideoExporter().export(job, () => {}, new AbortController().signal);
-    // A minute for the clip and one for the cover.
-    await vi.advanceTimersByTimeAsync(121_000);
+    await vi.advanceTimersByTimeAsync(61_000);
     await expect(done).resolves.toMatchObject({ video: expect.any(File) });
     expect(made[0].terminate).not.toHaveBeenCalled();
   });
@@ -120,6 +128,13 @@ describe('FfmpegVideoExporter', () => {
     execOutcome = async () => 0;
     await exporter.export(job, () => {}, new AbortController().signal);
     expect(made).toHaveLength(2);
+  });
+
+  it('a cover that cannot be drawn fails the export, and the core stays loaded', async () => {
+    drawnCover.mockRejectedValueOnce(new Error('the video cannot be read'));
+    const exporter = new FfmpegVideoExporter();
+    await expect(exporter.export(job, () => {}, new AbortController().signal)).rejects.toMatchObject({ name: 'VideoExportError', message: 'the cover was not made: Error: the video cannot be read' });
+    expect(made[0].terminate).not.toHaveBeenCalled();
   });
 
   it('a failing command is reported and the core stays loaded', async () => {

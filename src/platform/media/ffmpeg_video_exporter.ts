@@ -1,7 +1,8 @@
 import { FFFSType, FFmpeg } from '@ffmpeg/ffmpeg';
 import { coreFiles } from './ffmpeg_cores';
-import { coverArgs, exportArgs } from './ffmpeg_args';
+import { exportArgs } from './ffmpeg_args';
 import { nextExportProgress } from './export_progress';
+import { firstFrameJpeg } from './video_frames';
 import { VideoExportError, type ExportProgressListener, type VideoExporter, type VideoExportJob, type VideoExportResult } from './video_export';
 
 const LOAD_LIMIT_MS = 90_000;
@@ -16,6 +17,9 @@ const LOG_TAIL_LINES = 20;
 function cancelled(): DOMException {
   return new DOMException('export cancelled', 'AbortError');
 }
+
+/** The cover of an exported clip: a JPEG of its first frame. */
+export type CoverMaker = (video: Blob, signal: AbortSignal) => Promise<Blob>;
 
 /**
  * ffmpeg.wasm in its own worker. The picked file is mounted read-only (WORKERFS) instead of copied in,
@@ -32,7 +36,10 @@ export class FfmpegVideoExporter implements VideoExporter {
   private onOutputTime: ((micros: number) => void) | null = null;
   private disposed = false;
 
-  constructor() {
+  // The cover is drawn by the WebView, not encoded by FFmpeg: the wasm cores' JPEG encoder overruns
+  // its memory on detailed pictures about 1280 pixels wide and up (the single-thread core traps with
+  // "memory access out of bounds", the multi-thread one with "null function" or a hang).
+  constructor(private readonly makeCover: CoverMaker = firstFrameJpeg) {
     this.ready().catch(() => undefined);
   }
 
@@ -54,13 +61,10 @@ export class FfmpegVideoExporter implements VideoExporter {
       await this.run(ffmpeg, args, signal);
       this.onOutputTime = null;
       onProgress(1);
-      await this.run(ffmpeg, coverArgs(job.videoName, job.coverName), signal);
-      const video = await ffmpeg.readFile(job.videoName);
-      const cover = await ffmpeg.readFile(job.coverName);
-      return {
-        video: new File([video as Uint8Array<ArrayBuffer>], job.videoName, { type: 'video/mp4' }),
-        cover: new File([cover as Uint8Array<ArrayBuffer>], job.coverName, { type: 'image/jpeg' }),
-      };
+      const bytes = await ffmpeg.readFile(job.videoName);
+      const video = new File([bytes as Uint8Array<ArrayBuffer>], job.videoName, { type: 'video/mp4' });
+      const cover = await this.cover(video, signal);
+      return { video, cover: new File([cover], job.coverName, { type: 'image/jpeg' }) };
     } finally {
       this.onOutputTime = null;
       if (this.current === ffmpeg) await this.clean(ffmpeg, job);
@@ -141,6 +145,15 @@ export class FfmpegVideoExporter implements VideoExporter {
     });
   }
 
+  private async cover(video: File, signal: AbortSignal): Promise<Blob> {
+    try {
+      return await this.makeCover(video, signal);
+    } catch (error) {
+      if (signal.aborted) throw cancelled();
+      throw new VideoExportError(`the cover was not made: ${String(error)}`);
+    }
+  }
+
   /** Progress lines are left out: they say nothing about a failure. */
   private remember(line: string): void {
     if (line.startsWith('frame=') || line.startsWith('size=')) return;
@@ -157,7 +170,7 @@ export class FfmpegVideoExporter implements VideoExporter {
   }
 
   private async clean(ffmpeg: FFmpeg, job: VideoExportJob): Promise<void> {
-    await Promise.allSettled([ffmpeg.deleteFile(job.videoName), ffmpeg.deleteFile(job.coverName)]);
+    await ffmpeg.deleteFile(job.videoName).catch(() => undefined);
     await ffmpeg.unmount(INPUT_DIR).catch(() => undefined);
   }
 

@@ -103,6 +103,27 @@ export async function videoThumbnails(file: Blob, count: number, height: number,
   }
 }
 
+// JPEG quality of a cover: near the source, at a fraction of a PNG's size.
+const COVER_QUALITY = 0.85;
+
+/** The first frame of a video as a JPEG at the video's own size, decoded and encoded by the WebView. */
+export async function firstFrameJpeg(file: Blob, signal: AbortSignal): Promise<Blob> {
+  const { video, close } = await detachedVideo(file, signal);
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = video.videoWidth;
+    canvas.height = video.videoHeight;
+    const paint = canvas.getContext('2d');
+    if (!paint) throw new Error('no canvas to draw on');
+    paint.drawImage(video, 0, 0);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', COVER_QUALITY));
+    if (!blob) throw new Error('the frame was not encoded');
+    return blob;
+  } finally {
+    close();
+  }
+}
+
 export function releaseThumbnails(urls: readonly string[]): void {
   for (const url of urls) URL.revokeObjectURL(url);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActionAnswer } from '@/data/models/action_answer';
+import { debugConsole } from '@/platform/log';
 import { VideoExportError, type ExportProgressListener, type VideoExporter, type VideoExportJob, type VideoExportResult } from '@/platform/media/video_export';
 import { InternetError } from '@/services/exceptions';
 import { EXPORT_CANCELLED_TEXT, EXPORT_FAILED_TEXT, NewStoryVideoCubit, UPLOAD_FAILED_TEXT } from './new_story_video_cubit';
@@ -85,7 +86,6 @@ describe('NewStoryVideoCubit', () => {
     ['a failed export', (run: ReturnType<typeof heldExporter>, _c: NewStoryVideoCubit) => run.run.reject(new VideoExportError('code 1')), EXPORT_FAILED_TEXT],
     ['a cancelled export', (_run: ReturnType<typeof heldExporter>, c: NewStoryVideoCubit) => c.cancelExport(), EXPORT_CANCELLED_TEXT],
   ])('%s closes the box with its words and uploads nothing; save works again', async (_case, end, text) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const held = heldExporter();
     const service = upload(async () => ({ status: true }));
     const cubit = new NewStoryVideoCubit(service, async () => held.exporter);
@@ -103,8 +103,27 @@ describe('NewStoryVideoCubit', () => {
     expect(cubit.state.status).toBe(NewStoryVideoStatus.sent);
   });
 
+  it("a failed export is logged with FFmpeg's own last lines; a cancel is not logged", async () => {
+    const log = vi.spyOn(debugConsole, 'debug');
+    const held = heldExporter();
+    const cubit = new NewStoryVideoCubit(upload(async () => ({ status: true })), async () => held.exporter);
+    const failing = cubit.save(job);
+    await settle();
+    held.run.reject(new VideoExportError('FFmpeg failed: RuntimeError: null function', ['Output #0, image2, to \'clip_1.jpg\':']));
+    await failing;
+    expect(log).toHaveBeenCalledWith('video export failed', {
+      error: 'VideoExportError: FFmpeg failed: RuntimeError: null function',
+      ffmpeg: ["Output #0, image2, to 'clip_1.jpg':"],
+    });
+    log.mockClear();
+    const cancelled = cubit.save(job);
+    await settle();
+    cubit.cancelExport();
+    await cancelled;
+    expect(log).not.toHaveBeenCalled();
+  });
+
   it('a core that does not load is tried again on the next save', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const held = heldExporter();
     const open = vi.fn().mockRejectedValueOnce(new VideoExportError('no load')).mockResolvedValue(held.exporter);
     const cubit = new NewStoryVideoCubit(upload(async () => ({ status: true })), open);
@@ -142,7 +161,6 @@ describe('NewStoryVideoCubit', () => {
   });
 
   it('closing stops a running export and frees the core', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const held = heldExporter();
     const cubit = new NewStoryVideoCubit(upload(async () => ({ status: true })), async () => held.exporter);
     const saving = cubit.save(job);

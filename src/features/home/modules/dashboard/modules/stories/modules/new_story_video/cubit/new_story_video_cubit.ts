@@ -1,5 +1,6 @@
 import { Cubit } from '@/platform/cubit/cubit';
-import { openVideoExporter, type VideoExporter, type VideoExportJob } from '@/platform/media/video_export';
+import { debugConsole } from '@/platform/log';
+import { openVideoExporter, VideoExportError, type VideoExporter, type VideoExportJob } from '@/platform/media/video_export';
 import { Failure } from '@/services/failure';
 import { StoriesService, videoStoryForm } from '@/services/stories_service';
 import { uploadRefusal } from '@/services/upload_limits';
@@ -8,6 +9,12 @@ import { NewStoryVideoState, NewStoryVideoStatus } from './new_story_video_state
 export const UPLOAD_FAILED_TEXT = 'Ocorreu um erro.';
 export const EXPORT_FAILED_TEXT = 'Não foi possível exportar o vídeo.';
 export const EXPORT_CANCELLED_TEXT = 'Exportação cancelada.';
+
+/** What went wrong, with FFmpeg's own last lines when it was FFmpeg. */
+function logExportFailure(error: unknown): void {
+  const ffmpeg = error instanceof VideoExportError ? error.ffmpegLog : [];
+  debugConsole.debug('video export failed', { error: String(error), ffmpeg });
+}
 
 /** Exports the edited video with its cover, then uploads both; a failure leaves the editor as it was. */
 export class NewStoryVideoCubit extends Cubit<NewStoryVideoState> {
@@ -37,7 +44,7 @@ export class NewStoryVideoCubit extends Cubit<NewStoryVideoState> {
       result = await exporter.export(job, (progress) => this.emit(this.state.copyWith({ progress })), run.signal);
     } catch (error) {
       // The user's own cancel is no fault to report.
-      if (!run.signal.aborted) console.error('video export failed', error);
+      if (!run.signal.aborted) logExportFailure(error);
       this.emit(this.state.copyWith({ exporting: false, failure: Failure.saying(run.signal.aborted ? EXPORT_CANCELLED_TEXT : EXPORT_FAILED_TEXT) }));
       return;
     } finally {
