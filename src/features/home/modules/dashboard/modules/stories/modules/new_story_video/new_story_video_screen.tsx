@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { CubitProvider, useCubit, useCubitListener, useCubitState, useOwnedCubit } from '@/platform/cubit/hooks';
 import { fileUrl } from '@/platform/media/video_frames';
 import { useBuildContext, type BuildContext } from '@/platform/navigation/build_context';
+import { useWillPop } from '@/platform/navigation/route_context';
+import { confirmDiscardEdit } from '@/widgets/alerts/confirm_discard';
 import { ModalHelper } from '@/widgets/alerts/modal_helper';
 import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
@@ -103,6 +105,8 @@ function EditorScreen({ controller, src }: { controller: VideoEditorController; 
   const snapshot = useEditorSnapshot(controller);
   useUploadListener(cubit, context);
   useFailureToast(cubit, (s) => s.failure);
+  // Back (the key or ✕) with a trim, crop or turn made asks before throwing it away.
+  useWillPop(() => !controller.hasEdits || confirmDiscardEdit());
 
   if (snapshot.unreadable) return <Waiting message="Não foi possível abrir o vídeo." />;
   if (!snapshot.initialized) return <Waiting />;
@@ -120,7 +124,7 @@ function EditorScreen({ controller, src }: { controller: VideoEditorController; 
     <main className="video-editor" data-page="new-story-video" data-editor="ready">
       <EditorTopBar
         busy={state.exporting}
-        onClose={() => context.rootNavigator.pop()}
+        onClose={() => void context.rootNavigator.maybePop()}
         onRotateLeft={() => controller.rotateLeft()}
         onRotateRight={() => controller.rotateRight()}
         onCrop={openCrop}

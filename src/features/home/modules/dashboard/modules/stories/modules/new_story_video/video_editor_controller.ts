@@ -47,6 +47,7 @@ export class VideoEditorController {
   private current = initial;
   private readonly listeners = new Set<() => void>();
   private player: HTMLVideoElement | null = null;
+  private openedTrim: TrimRange = initial.trim;
 
   constructor(
     readonly file: File,
@@ -70,15 +71,23 @@ export class VideoEditorController {
     return () => this.listeners.delete(listener);
   }
 
+  /** Whether leaving now would throw away a trim, crop or turn the user made. */
+  get hasEdits(): boolean {
+    const { trim, crop, rotation } = this.current;
+    const cropped = (Object.keys(FULL_FRAME) as (keyof Rect)[]).some((side) => crop[side] !== FULL_FRAME[side]);
+    return rotation !== 0 || cropped || trim.start !== this.openedTrim.start || trim.end !== this.openedTrim.end;
+  }
+
   async initialize(signal: AbortSignal): Promise<void> {
     try {
       const info = await probeVideo(this.file, signal);
+      this.openedTrim = initialTrim(info.durationSeconds, this.maxDurationSeconds);
       this.update({
         initialized: true,
         durationSeconds: info.durationSeconds,
         width: info.width,
         height: info.height,
-        trim: initialTrim(info.durationSeconds, this.maxDurationSeconds),
+        trim: this.openedTrim,
       });
     } catch (error) {
       if (!signal.aborted) this.update({ unreadable: true });
