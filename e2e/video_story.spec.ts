@@ -1,17 +1,19 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from './support/chromium';
 import { reportCard } from './support/home';
-import { expect, openSignedIn, overrideAnswer, recordedRequests, rootStack, test, urls } from './support/test';
+import { expect, openSignedIn, overrideAnswer, pressBack, recordedRequests, rootStack, test, urls } from './support/test';
 import { expectAccessible } from './support/axe';
 
 // Exports are heavy: one at a time keeps each near its own speed, and the uploads told apart.
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
 const SOURCE = { width: 320, height: 240, seconds: 8 };
+// The shape fixtures' length.
+const CLIP_SECONDS = 3;
 let workDir: string;
 let clipPath: string;
 
@@ -88,6 +90,7 @@ async function watchProgress(page: Page): Promise<() => Promise<number[]>> {
   return () => page.evaluate(() => (window as unknown as { exportPercents: number[] }).exportPercents);
 }
 
+const discardAlert = (page: Page) => page.locator('ion-alert.confirm-discard-alert');
 const startHandle = (page: Page) => page.getByRole('slider', { name: 'Início do corte' });
 const endHandle = (page: Page) => page.getByRole('slider', { name: 'Fim do corte' });
 
@@ -114,7 +117,7 @@ test('trim, turn and crop are exported and uploaded: the stand-in gets an MP4 of
   // 16:9 on the turned picture (240 wide, 320 high): the whole width, 135 high.
   await page.getByRole('button', { name: 'Recortar' }).click();
   await page.getByRole('button', { name: '16:9' }).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'Confirmar recorte' }).click();
   await expect(page.locator('[data-page="crop-screen"]')).toHaveCount(0);
   await expect(page.locator('.turned-video__box')).toHaveAttribute('data-shown-size', '240x135');
 
@@ -127,7 +130,6 @@ test('trim, turn and crop are exported and uploaded: the stand-in gets an MP4 of
   const shown = await percents();
   expect(shown.at(-1)).toBe(100);
   expect(shown).toEqual([...shown].sort((a, b) => a - b));
-  expect(shown.some((p) => p > 0 && p < 100)).toBe(true);
 
   const names = await lastUploadNames();
   expect(names.video).toMatch(/^passeio_\d{13}\.mp4$/);
@@ -141,6 +143,26 @@ test('trim, turn and crop are exported and uploaded: the stand-in gets an MP4 of
   expect(Math.abs(clip.duration - 4)).toBeLessThan(0.15);
   expect([...stored.cover.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   expect(probe(stored.cover, 'stored.jpg')).toMatchObject({ width: clip.width, height: clip.height });
+});
+
+test('a 720p landscape clip, trimmed and not turned, is exported and uploaded at its own size with its cover', async ({ page }) => {
+  const session = await openEditor(page, shapeClip('1280x720', CLIP_SECONDS));
+  await endHandle(page).focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.locator('[data-time="trim-end"]')).toHaveText('00:02');
+  const percents = await watchProgress(page);
+  await page.getByRole('button', { name: 'Salvar' }).click();
+  await expect(page.getByText('Novo status foi adicionado.')).toBeVisible({ timeout: 90_000 });
+  // FFmpeg reports about twice a second: this clip takes long enough to show steps between the ends.
+  const shown = await percents();
+  expect(shown.at(-1)).toBe(100);
+  expect(shown.some((p) => p > 0 && p < 100)).toBe(true);
+
+  const stored = await latestVideoStory(session.token);
+  const clip = probeStreams(stored.video, 'landscape.mp4');
+  expect(clip).toMatchObject({ codec: 'h264', audio: 'aac', width: 1280, height: 720 });
+  expect(Math.abs(clip.duration - 2)).toBeLessThan(0.15);
+  expect(probeStreams(stored.cover, 'landscape.jpg')).toMatchObject({ codec: 'mjpeg', width: 1280, height: 720 });
 });
 
 test('cancelling the export closes the box with the failure toast and keeps the editor as it was', async ({ page }) => {
@@ -159,6 +181,7 @@ test('cancelling the export closes the box with the failure toast and keeps the 
 
   // Closing gives no result: back on the overview with nothing posted.
   await page.getByRole('button', { name: 'Fechar' }).click();
+  await discardAlert(page).getByRole('button', { name: 'Descartar' }).click();
   await expect.poll(async () => (await rootStack(page)).at(-1)).toBe('/home');
   expect(uploads).toBe(0);
 });
@@ -178,7 +201,10 @@ test('a refused upload closes the modal with "Ocorreu um erro." and the editor s
   await page.getByRole('button', { name: 'Salvar' }).click();
   await expect(page.getByText('Ocorreu um erro.')).toBeVisible({ timeout: 90_000 });
   await expect(page.locator('[data-progress-modal]')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { modalTexts: string[] }).modalTexts)).toEqual(['Enviando status....']);
+  // The sending modal only (with its upload percentage), never a success.
+  const modalTexts = await page.evaluate(() => (window as unknown as { modalTexts: string[] }).modalTexts);
+  expect(modalTexts.length).toBeGreaterThan(0);
+  for (const text of modalTexts) expect(text).toMatch(/^Enviando status\.\.\.\.(\d+ %)?$/);
   expect((await rootStack(page)).at(-1)).toBe('newStoryVideo');
 
   await page.getByRole('button', { name: 'Salvar' }).click();
@@ -258,11 +284,11 @@ test('on the crop screen "OK" untouched keeps the whole picture; "NO" and a drag
   await openEditor(page);
   const shown = page.locator('.video-editor__preview .turned-video__box');
   await page.getByRole('button', { name: 'Recortar' }).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'Confirmar recorte' }).click();
   await expect(shown).toHaveAttribute('data-shown-size', '320x240');
 
   await page.getByRole('button', { name: 'Recortar' }).click();
-  await page.getByRole('button', { name: 'NO' }).click();
+  await page.getByRole('button', { name: 'Proporção livre' }).click();
   const corner = page.getByRole('button', { name: 'Canto inferior direito do recorte' });
   const box = (await page.locator('.crop-grid').boundingBox())!;
   const from = (await corner.boundingBox())!;
@@ -271,7 +297,7 @@ test('on the crop screen "OK" untouched keeps the whole picture; "NO" and a drag
   await page.mouse.down();
   await page.mouse.move(from.x + from.width / 2 - box.width / 2, from.y + from.height / 2 - box.height / 4, { steps: 5 });
   await page.mouse.up();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'Confirmar recorte' }).click();
   await expect(shown).toHaveAttribute('data-shown-size', '160x180');
 });
 
@@ -282,4 +308,180 @@ test('a file that is no video says so and can be closed', async ({ page }) => {
   await expect(page.getByRole('alert')).toHaveText('Não foi possível abrir o vídeo.');
   await page.getByRole('button', { name: 'Fechar' }).click();
   await expect.poll(async () => (await rootStack(page)).at(-1)).toBe('/home');
+});
+
+test.describe('leaving the editor', () => {
+  const changes: { name: string; change: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'a trim',
+      change: async (page) => {
+        await startHandle(page).focus();
+        await page.keyboard.press('ArrowRight');
+      },
+    },
+    { name: 'a turn', change: (page) => page.getByRole('button', { name: 'Girar para a direita' }).click() },
+    {
+      name: 'a crop',
+      change: async (page) => {
+        await page.getByRole('button', { name: 'Recortar' }).click();
+        await page.getByRole('button', { name: '1:1' }).click();
+        await page.getByRole('button', { name: 'Confirmar recorte' }).click();
+        await expect(page.locator('[data-page="crop-screen"]')).toHaveCount(0);
+      },
+    },
+  ];
+  const leaveBy: { name: string; leave: (page: Page) => Promise<void> }[] = [
+    { name: '✕', leave: (page) => page.getByRole('button', { name: 'Fechar' }).click() },
+    { name: 'the back key', leave: (page) => pressBack(page) },
+  ];
+
+  // Each change once, each way out once: the question does not depend on which change it is.
+  for (const [i, { name, change }] of changes.entries()) {
+    const { name: by, leave } = leaveBy[i % leaveBy.length];
+    test(`with ${name}, ${by} asks "Descartar edição?" first: "Continuar editando" stays with the edit, "Descartar" leaves`, async ({ page }) => {
+      await openEditor(page);
+      await change(page);
+      const shownSize = await page.locator('.video-editor__preview .turned-video__box').getAttribute('data-shown-size');
+
+      await leave(page);
+      await expect(discardAlert(page)).toBeVisible();
+      await expect(discardAlert(page).locator('.alert-title')).toHaveText('Descartar edição?');
+      await expectAccessible(page, 'the question before the video edit is thrown away');
+      await discardAlert(page).getByRole('button', { name: 'Continuar editando' }).click();
+      await expect(discardAlert(page)).toHaveCount(0);
+      expect((await rootStack(page)).at(-1)).toBe('newStoryVideo');
+      await expect(page.locator('.video-editor__preview .turned-video__box')).toHaveAttribute('data-shown-size', shownSize!);
+
+      await leave(page);
+      await discardAlert(page).getByRole('button', { name: 'Descartar' }).click();
+      await expect.poll(async () => (await rootStack(page)).at(-1)).toBe('/home');
+    });
+  }
+
+  const unchanged: { name: string; change: (page: Page) => Promise<void> }[] = [
+    { name: 'an untouched editor', change: async () => {} },
+    {
+      name: 'an editor turned left and back right',
+      change: async (page) => {
+        await page.getByRole('button', { name: 'Girar para a esquerda' }).click();
+        await page.getByRole('button', { name: 'Girar para a direita' }).click();
+        await expect(page.locator('.video-editor__preview')).toHaveAttribute('data-rotation', '0');
+      },
+    },
+  ];
+  for (const [i, { name, change }] of unchanged.entries()) {
+    const { name: by, leave } = leaveBy[i % leaveBy.length];
+    test(`${name} leaves at once by ${by}`, async ({ page }) => {
+      await openEditor(page);
+      await change(page);
+      await leave(page);
+      await expect.poll(async () => (await rootStack(page)).at(-1)).toBe('/home');
+      await expect(discardAlert(page)).toHaveCount(0);
+    });
+  }
+});
+
+/** A fixture clip of `size`, made once per run by native FFmpeg (testsrc: detailed, as camera clips are). */
+function shapeClip(size: string, seconds: number): string {
+  const file = join(workDir, `testsrc_${size}.mp4`);
+  if (!existsSync(file)) {
+    execFileSync('ffmpeg', [
+      '-v', 'error',
+      '-f', 'lavfi', '-i', `testsrc=size=${size}:rate=30:duration=${seconds}`,
+      '-f', 'lavfi', '-i', `sine=frequency=440:duration=${seconds}`,
+      '-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', '-y', file,
+    ]);
+  }
+  return file;
+}
+
+function probeStreams(bytes: Buffer, name: string) {
+  const file = join(workDir, name);
+  writeFileSync(file, bytes);
+  const out = execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'stream=codec_type,codec_name,width,height:format=duration', '-of', 'json', file], { encoding: 'utf8' });
+  const json = JSON.parse(out) as { streams: { codec_type: string; codec_name: string; width?: number; height?: number }[]; format: { duration?: string } };
+  const video = json.streams.find((s) => s.codec_type === 'video')!;
+  const audio = json.streams.find((s) => s.codec_type === 'audio');
+  return { codec: video.codec_name, audio: audio?.codec_name, width: video.width, height: video.height, duration: Number(json.format.duration ?? 0) };
+}
+
+interface Shape {
+  name: string;
+  size: string;
+  /** Kept part in seconds; the whole 3 s clip when absent. */
+  trim?: [number, number];
+  /** In source pixels. */
+  crop?: { x: number; y: number; width: number; height: number };
+  rotation: 0 | 90 | 180 | 270;
+  /** Sides of the stored clip: the crop shrunk to even sides, then turned. */
+  expected: [number, number];
+  isolated?: boolean;
+}
+
+// Each factor at least once, the unrotated landscape ones among them, without the whole cross product.
+const shapes: Shape[] = [
+  { name: '720p landscape, whole, unturned', size: '1280x720', rotation: 0, expected: [1280, 720] },
+  { name: '1080p landscape, trimmed, unturned', size: '1920x1080', trim: [0.5, 2.5], rotation: 0, expected: [1920, 1080] },
+  { name: '720p landscape cropped square, turned left', size: '1280x720', crop: { x: 280, y: 0, width: 720, height: 720 }, rotation: 90, expected: [720, 720] },
+  { name: '1080p landscape cropped 9:16, trimmed, turned right', size: '1920x1080', trim: [1, 2], crop: { x: 656, y: 0, width: 607.5, height: 1080 }, rotation: 270, expected: [1080, 606] },
+  { name: 'portrait 1080x1920 cropped 4:5, trimmed, upside down', size: '1080x1920', trim: [0.4, 2.4], crop: { x: 0, y: 285, width: 1080, height: 1350 }, rotation: 180, expected: [1080, 1350] },
+  { name: 'square 720x720, turned left', size: '720x720', rotation: 90, expected: [720, 720] },
+  { name: 'odd sizes: 854x480 with a crop of odd sides, turned left', size: '854x480', crop: { x: 11.4, y: 7.6, width: 333.7, height: 201.2 }, rotation: 90, expected: [200, 332] },
+  { name: 'single-thread core (not isolated): 720p landscape, trimmed, unturned', size: '1280x720', trim: [0, 2], rotation: 0, expected: [1280, 720], isolated: false },
+];
+
+/**
+ * A blank page of the dev server, which serves the app's modules by their source path, so the
+ * exporter runs in the browser as the editor runs it, minus the screens.
+ */
+async function exporterPage(page: Page, isolated: boolean) {
+  const dev = process.env.E2E_DEV_APP_URL!;
+  const isolation = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
+  await page.route(`${dev}/exporter`, (route) =>
+    route.fulfill({ body: '<!doctype html><html lang="pt-BR"><title>Exportação</title><input type="file" aria-label="Vídeo">', contentType: 'text/html; charset=utf-8', headers: isolated ? isolation : {} }),
+  );
+  await page.goto(`${dev}/exporter`);
+}
+
+test.describe('the exporter over a table of shapes, each stored file read back by ffprobe', () => {
+  for (const shape of shapes) {
+    test(shape.name, async ({ page }) => {
+      const isolated = shape.isolated ?? true;
+      await exporterPage(page, isolated);
+      expect(await page.evaluate(() => crossOriginIsolated)).toBe(isolated);
+      await page.getByLabel('Vídeo').setInputFiles(shapeClip(shape.size, CLIP_SECONDS));
+      const [width, height] = shape.size.split('x').map(Number);
+      const [start, end] = shape.trim ?? [0, CLIP_SECONDS];
+      const job = { startSeconds: start, endSeconds: end, crop: shape.crop ?? { x: 0, y: 0, width, height }, rotation: shape.rotation };
+      const out = await page.evaluate(async (job) => {
+        const { openVideoExporter } = (await import('/src/platform/media/video_export.ts' as string)) as typeof import('../src/platform/media/video_export');
+        const input = document.querySelector('input')!.files![0];
+        const exporter = await openVideoExporter();
+        const progress: number[] = [];
+        try {
+          const result = await exporter.export({ ...job, input, videoName: 'saida.mp4', coverName: 'saida.jpg' }, (p) => progress.push(p), new AbortController().signal);
+          const base64 = async (file: File) => {
+            const url = await new Promise<string>((resolve) => {
+              const reader = new FileReader();
+              reader.onload = () => resolve(reader.result as string);
+              reader.readAsDataURL(file);
+            });
+            return url.slice(url.indexOf(',') + 1);
+          };
+          return { core: exporter.core, progress, video: await base64(result.video), cover: await base64(result.cover), coverType: result.cover.type };
+        } finally {
+          exporter.dispose();
+        }
+      }, job);
+      expect(out.core).toBe(isolated ? 'multi-thread' : 'single-thread');
+      expect(out.progress.at(-1)).toBe(1);
+
+      const clip = probeStreams(Buffer.from(out.video, 'base64'), 'table.mp4');
+      expect(clip).toMatchObject({ codec: 'h264', audio: 'aac', width: shape.expected[0], height: shape.expected[1] });
+      // Within a couple of frames of the trim.
+      expect(Math.abs(clip.duration - (end - start))).toBeLessThan(0.15);
+      expect(out.coverType).toBe('image/jpeg');
+      expect(probeStreams(Buffer.from(out.cover, 'base64'), 'table.jpg')).toMatchObject({ codec: 'mjpeg', width: shape.expected[0], height: shape.expected[1] });
+    });
+  }
 });
