@@ -32,7 +32,7 @@ describe('KeptAnswers', () => {
     { name: 'everything within the bound stays, in the order kept', limit: unit * 3, steps: [['u1', 'a', 'aaaa'], ['u1', 'b', 'bbbb'], ['u2', 'a', 'cccc']], left: { u1: ['a', 'b'], u2: ['a'] } },
     { name: 'over the bound the oldest goes first, whoever kept it', limit: unit * 2, steps: [['u1', 'a', 'aaaa'], ['u2', 'b', 'bbbb'], ['u1', 'c', 'cccc']], left: { u1: ['c'], u2: ['b'] } },
     { name: 'keeping a read again makes it the newest', limit: unit * 2, steps: [['u1', 'a', 'aaaa'], ['u1', 'b', 'bbbb'], ['u1', 'a', 'dddd'], ['u1', 'c', 'cccc']], left: { u1: ['a', 'c'] } },
-    { name: 'an answer bigger than the whole bound is not kept, and takes its older one out', limit: unit * 2, steps: [['u1', 'a', 'aaaa'], ['u1', 'b', 'bbbb'], ['u1', 'b', 'far too long for it']], left: { u1: ['a'] } },
+    { name: 'an answer bigger than the whole bound is not kept, and takes its older one out', limit: unit * 2, steps: [['u1', 'a', 'aaaa'], ['u1', 'b', 'bbbb'], ['u1', 'b', 'x'.repeat(100)]], left: { u1: ['a'] } },
   ];
 
   it.each(cases)('$name', async ({ limit, steps, left }) => {
