@@ -67,10 +67,7 @@ test('a walk over every built screen with the request log on never shows a token
   await dashboardTab(page, 'Stories').click();
   await settle(page);
   const story = page.locator('.story-strip__item').first().getByRole('button', { name: /^Story/ });
-  if (await story.isVisible()) {
-    await story.click();
-    await settle(page);
-  }
+  if (await story.isVisible()) await visit(page, 'storyViewer', () => story.click());
   await dashboardTab(page, 'Notificações').click();
   await settle(page);
   const announcement = page.locator('.announcement-entry__item').first();

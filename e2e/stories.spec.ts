@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { atRest } from './support/at_rest';
 import { dashboardTab, reportCard } from './support/home';
 import { expect, openSignedIn, overrideAnswer, pressBack, recordedRequests, rootStack, test, urls } from './support/test';
@@ -64,6 +64,14 @@ async function openStories(page: Page) {
 }
 
 const strip = (page: Page) => page.locator('.story-strip__item');
+
+/** Taps a story in the strip, which plays it full screen, and closes the viewer: the story stays selected. */
+async function selectStory(page: Page, index: number) {
+  await strip(page).nth(index).getByRole('button', { name: /^Story/ }).click();
+  await expect.poll(() => rootStack(page)).toEqual(['/', '/home', 'storyViewer']);
+  await pressBack(page);
+  await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+}
 const tabs = (page: Page) => page.locator('ion-segment-button.stories__tab');
 const toast = (page: Page, kind: 'success' | 'fail') => page.locator(`[data-toast-kind=${kind}]`);
 
@@ -92,7 +100,7 @@ test.describe('viewer', () => {
       await expect(strip(page).nth(index).locator('[data-remote-image]')).toHaveAttribute('data-remote-image', picture ?? '');
     }
 
-    await strip(page).nth(withBoth).getByRole('button', { name: /^Story/ }).click();
+    await selectStory(page, withBoth);
     const story = stories[withBoth];
     await expect(strip(page).nth(withBoth)).toHaveAttribute('data-selected', 'true');
     await expect(tabs(page).nth(0)).toHaveText(`${story.access.length} visualizações`);
@@ -115,7 +123,7 @@ test.describe('viewer', () => {
     await expect(comments.first()).toContainText(story.comments[0].user);
 
     // Another story brings the views tab back.
-    await strip(page).nth(withBoth === 0 ? 1 : 0).getByRole('button', { name: /^Story/ }).click();
+    await selectStory(page, withBoth === 0 ? 1 : 0);
     await expect(tabs(page).nth(0)).toHaveClass(/segment-button-checked/);
     await expect(page.locator('[data-story-comment]')).toHaveCount(0);
   });
@@ -207,15 +215,86 @@ async function openSheet(page: Page) {
 }
 
 /** Picks a picture in the sheet and waits for the editor to stand ready on it, at `shown` when it says so. */
-async function pickIntoEditor(page: Page, width = 800, height = 600, shown = { width, height }) {
+async function pickIntoEditor(page: Page, width = 800, height = 600, shown = { width, height }, buffer?: Buffer) {
   const chooser = page.waitForEvent('filechooser');
   await page.locator('[data-story-sheet]').getByRole('button', { name: 'Imagem' }).click();
-  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: await picture(page, width, height) });
+  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: buffer ?? (await picture(page, width, height)) });
   await expect.poll(() => rootStack(page)).toEqual(['/', '/home', 'newStoryImage']);
   const editor = page.locator('[data-new-story-image]');
   await expect(editor.locator('.konvajs-content canvas').first()).toBeVisible();
   await expect(editor.getByText(`${shown.width} × ${shown.height} px`, { exact: false })).toBeVisible();
   return editor;
+}
+
+/** A PNG of random pixels, which no encoder shrinks: its upload takes a while on a slow line. */
+async function noisyPicture(page: Page, width: number, height: number): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      const pixels = context.createImageData(w, h);
+      for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256);
+      context.putImageData(pixels, 0, 0);
+      return canvas.toDataURL('image/png');
+    },
+    [width, height],
+  );
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+/** Draws a text box on the picture, opens it with a double tap and types `words` over its "Texto". */
+async function typeText(page: Page, editor: Locator, words: string) {
+  await editorTab(page, 'Desenhar');
+  await editor.locator('.FIE_text-tool-button').click();
+  const box = (await editor.locator('.konvajs-content').first().boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.4);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.7, box.y + box.height * 0.5, { steps: 8 });
+  await page.mouse.up();
+  // The new box is selected a moment later; the double tap acts on the selection.
+  await expect.poll(() => selectedNodes(page)).toBe(1);
+  await page.mouse.dblclick(box.x + box.width * 0.4, box.y + box.height * 0.45);
+  const field = editor.locator('textarea');
+  // The double tap leaves the keyboard open on the text: typing goes straight in.
+  await expect(field).toBeFocused();
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type(words);
+  await expect(field).toHaveValue(words);
+}
+
+interface KonvaNode {
+  text(): string;
+  isVisible(): boolean;
+  nodes(): unknown[];
+}
+
+/** How many drawings the editor's canvas has selected. */
+function selectedNodes(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const konva = (window as unknown as { Konva: { stages: { find(selector: string): KonvaNode[] }[] } }).Konva;
+    return konva.stages.flatMap((stage) => stage.find('Transformer')).reduce((count, transformer) => count + transformer.nodes().length, 0);
+  });
+}
+
+/** The texts the editor's canvas shows. */
+function shownTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const konva = (window as unknown as { Konva: { stages: { find(selector: string): KonvaNode[] }[] } }).Konva;
+    return konva.stages.flatMap((stage) => stage.find('Text').filter((node) => node.isVisible()).map((node) => node.text()));
+  });
+}
+
+/** Saves the edit and gives back the picture the stand-in stored for it. */
+async function saveAndFetch(page: Page, editor: Locator, token: string): Promise<Buffer> {
+  const before = (await listStories(token)).map((s) => s.id);
+  await editor.getByRole('button', { name: 'Salvar' }).click();
+  await expect(toast(page, 'success')).toContainText('Story adicionado.');
+  await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+  const added = (await listStories(token)).filter((s) => !before.includes(s.id) && s.type === 'image');
+  expect(added).toHaveLength(1);
+  return Buffer.from(await (await fetch(added[0].url)).arrayBuffer());
 }
 
 test.describe('posting an image story', () => {
@@ -330,6 +409,107 @@ test.describe('posting an image story', () => {
     await expect(undo).toBeDisabled();
     await stickers.first().click();
     await expect(undo).toBeEnabled();
+  });
+
+  test('typed text reaches the posted picture, however the text edit ends', async ({ page }) => {
+    test.setTimeout(120_000);
+    const session = await openSignedIn(page);
+    await openSheet(page);
+    // The editor's own road: Enter ends the edit, and the canvas shows the words before saving.
+    let editor = await pickIntoEditor(page);
+    await typeText(page, editor, 'Oferta');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => shownTexts(page)).toEqual(['Oferta']);
+    const reference = await saveAndFetch(page, editor, session.token);
+
+    const roads: [string, (editor: Locator) => Promise<void>][] = [
+      ['Salvar while the text is still being typed', async () => {}],
+      ['a tap on another tool first', (e) => e.locator('.FIE_pen-tool-button').click()],
+    ];
+    for (const [road, end] of roads) {
+      editor = await pickIntoEditor(page);
+      await typeText(page, editor, 'Oferta');
+      await end(editor);
+      expect(await saveAndFetch(page, editor, session.token), road).toEqual(reference);
+    }
+    // And the words matter: the unchanged "Texto" makes another picture.
+    editor = await pickIntoEditor(page);
+    await typeText(page, editor, 'Texto');
+    expect((await saveAndFetch(page, editor, session.token)).equals(reference)).toBe(false);
+  });
+
+  test('an unreadable picture is told in Portuguese in the app\'s toast, and the editor closes', async ({ page }) => {
+    await openSignedIn(page);
+    await openSheet(page);
+    const count = (await recordedRequests('stories/upload')).length;
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-story-sheet]').getByRole('button', { name: 'Imagem' }).click();
+    await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: Buffer.from('no picture at all') });
+    await expect(toast(page, 'fail')).toHaveText('Não foi possível abrir a imagem escolhida.');
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+    await expect(page.getByText(/Error in loading/)).toHaveCount(0);
+    await expect(page.locator('[data-story-sheet]')).toBeVisible();
+    await expectAccessible(page, 'the sheet after an unreadable picture');
+    expect((await recordedRequests('stories/upload')).length).toBe(count);
+  });
+
+  test('a slow upload shows the share sent in the progress modal, rising until "Story adicionado."', async ({ page }) => {
+    test.setTimeout(90_000);
+    await openSignedIn(page);
+    await openSheet(page);
+    const editor = await pickIntoEditor(page, 700, 500, { width: 700, height: 500 }, await noisyPicture(page, 700, 500));
+    // About 1.4 MB at 200 KB/s: some seven seconds on the way.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: 200 * 1024 });
+    await editor.getByRole('button', { name: 'Salvar' }).click();
+    const modal = page.locator('[data-progress-modal]');
+    await expect(modal).toContainText('Enviando story...');
+    // The percentage shown, -1 while there is none.
+    const sent = () => page.evaluate(() => Number.parseInt(document.querySelector('[data-progress-share]')?.textContent ?? '-1', 10));
+    await expect.poll(sent).toBeGreaterThan(0);
+    const first = await sent();
+    expect(first).toBeLessThan(100);
+    await atRest(page);
+    await page.screenshot({ path: 'docs/screens/story_upload_progress.png', scale: 'css' });
+    await expectAccessible(page, 'the story upload progress');
+    await expect.poll(sent, { timeout: 30_000 }).toBeGreaterThan(first);
+    await expect(toast(page, 'success')).toContainText('Story adicionado.', { timeout: 30_000 });
+    await expect(modal).toHaveCount(0);
+  });
+
+  test('back or ✕ after an edit asks "Descartar edição?": "Continuar editando" stays, "Descartar" leaves and posts nothing', async ({ page }) => {
+    await openSignedIn(page);
+    await openSheet(page);
+    const count = (await recordedRequests('stories/upload')).length;
+    const editor = await pickIntoEditor(page, 400, 300);
+    await editor.locator('.FIE_crop-presets-opener-button').click();
+    await page.locator('.FIE_crop-presets-menu .SfxMenuItem-wrapper:visible').filter({ hasText: '16:9' }).click();
+
+    const alert = page.locator('ion-alert.confirm-discard-alert');
+    await editor.locator('.FIE_buttons-close-btn').click();
+    await expect(alert).toContainText('Descartar edição?');
+    await expectAccessible(page, 'the discard question of the image editor');
+    await alert.getByRole('button', { name: 'Continuar editando' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await rootStack(page)).toEqual(['/', '/home', 'newStoryImage']);
+    // The crop is still there to undo.
+    await expect(page.getByRole('button', { name: 'Desfazer a última alteração' })).toBeEnabled();
+
+    await pressBack(page);
+    await alert.getByRole('button', { name: 'Descartar' }).click();
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+    await expect(page.locator('[data-story-sheet]')).toBeVisible();
+    expect((await recordedRequests('stories/upload')).length).toBe(count);
+  });
+
+  test('✕ with nothing changed leaves at once', async ({ page }) => {
+    await openSignedIn(page);
+    await openSheet(page);
+    const editor = await pickIntoEditor(page, 300, 300);
+    await editor.locator('.FIE_buttons-close-btn').click();
+    await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
+    await expect(page.locator('ion-alert.confirm-discard-alert')).toHaveCount(0);
   });
 
   test('leaving the editor by back posts nothing and leaves the sheet open', async ({ page }) => {

@@ -18,6 +18,7 @@ const NewStoryImageContainer = lazyPage(
   () => import('@/features/home/modules/dashboard/modules/stories/modules/new_story_image'),
   'NewStoryImageContainer',
 );
+const StoryViewerContainer = lazyPage(() => import('@/features/home/modules/dashboard/modules/stories/modules/story_viewer'), 'StoryViewerContainer');
 const NewStoryVideoContainer = lazyPage(
   () => import('@/features/home/modules/dashboard/modules/stories/modules/new_story_video'),
   'NewStoryVideoContainer',
@@ -55,6 +56,7 @@ export function AppPages(): RouteTable {
     ['/home', () => <HomeContainer />],
     ['newStoryImage', (args) => <NewStoryImageContainer file={pickedFile(args)} />],
     ['newStoryVideo', (args) => <NewStoryVideoContainer file={pickedFile(args)} />],
+    ['storyViewer', (args) => <StoryViewerContainer args={args} />],
     ['/chat', (args) => <ChatContainer proposalId={routeArg<string>(args, 'proposalId', 'string')} />],
     ['/proposal/detail', (args) => <ProposalDetailContainer proposalId={routeArg<string>(args, 'proposalId', 'string')} />],
     ['/annoucement/dit', (args) => <AnnouncementDetailContainer announcementId={routeArg<string>(args, 'announcementId', 'string')} />],

@@ -8,6 +8,7 @@ import { IonSpinner } from '@/widgets/ionic/ion_spinner';
 import { chatbubble, eye } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
+import { useBuildContext } from '@/platform/navigation/build_context';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
 import { LoadFailureWidget } from '@/widgets/load_failure_widget';
 import { StoriesCubit } from './cubit/stories_cubit';
@@ -49,6 +50,12 @@ function SelectedStory({ state, scrollElement }: { state: StoriesState; scrollEl
 
 function Body({ state, scrollElement, onRemove }: { state: StoriesState; scrollElement: HTMLElement | null; onRemove: (index: number) => void }) {
   const cubit = useCubit(StoriesCubit);
+  const { rootNavigator } = useBuildContext();
+  // A tapped story is selected for its views and comments and plays full screen, as brokers see it.
+  const openStory = (index: number) => {
+    cubit.changeStory(index);
+    void rootNavigator.pushNamed('storyViewer', { stories: state.stories, index });
+  };
   if (state.status === StoriesStatus.initial) {
     return (
       <div className="stories__center" data-stories-loading="">
@@ -74,7 +81,7 @@ function Body({ state, scrollElement, onRemove }: { state: StoriesState; scrollE
   }
   return (
     <div data-stories-list="">
-      <StoryStrip stories={state.stories} onSelect={(index) => cubit.changeStory(index)} onRemove={onRemove} />
+      <StoryStrip stories={state.stories} onSelect={(index) => openStory(index)} onRemove={onRemove} />
       <SelectedStory state={state} scrollElement={scrollElement} />
     </div>
   );

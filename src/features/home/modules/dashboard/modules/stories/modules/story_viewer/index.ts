@@ -1,0 +1,1 @@
+export { StoryViewerContainer } from './story_viewer_container';
