@@ -23,7 +23,7 @@ export const RETRY_MS = 2000;
 export const ATTACHMENT_FAILED_TEXT = 'Não foi possível enviar o anexo.';
 const MAX_RETRY_MS = 30_000;
 /** Read notices sent in one go: a long unread history goes out in slices between frames. */
-const READS_PER_SLICE = 50;
+const READS_PER_SLICE = 10;
 /** The longest text the chat server takes in one message. */
 export const MESSAGE_MAX_LENGTH = 5000;
 
