@@ -310,7 +310,7 @@ test.describe('broker card', () => {
     expect(await opened()).toEqual(['tel:(11)%2098765-4321', 'https://api.whatsapp.com/send?phone=5511987654321']);
     await expect(card).toBeVisible();
 
-    await page.getByRole('button', { name: 'broker', exact: true }).click({ position: { x: 10, y: 10 } });
+    await page.locator('.broker-card__barrier').click({ position: { x: 10, y: 10 } });
     await expect(card).toHaveCount(0);
     expect(await rootStack(page)).toEqual(['/', '/home', '/reports/access-per-broker']);
   });

@@ -7,4 +7,5 @@ import '@fontsource/inter/400.css';
 import '@fontsource/inter/700.css';
 import './app.css';
 import './text_styles.css';
+import './focus.css';
 import '@/widgets/widgets.css';

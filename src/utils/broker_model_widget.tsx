@@ -30,8 +30,9 @@ function BrokerCard({ broker }: { broker: BrokerModel }) {
   const dialable = phone !== undefined && telAddress(phone) !== undefined;
   const dialog = useDialogFocus<HTMLDivElement>();
   return (
-    <div className={`broker-card ${leaving ? 'broker-card--leaving' : ''}`} data-broker-card={broker.id}>
-      <button type="button" className="broker-card__barrier" aria-label="broker" onClick={() => void route.navigator.maybePop()} />
+    <div className={`broker-card ${leaving ? 'broker-card--leaving' : ''}`} data-broker-card={broker.id} data-modal-layer="">
+      {/* For a tap outside; the keyboard and screen readers close with Escape or the back key. */}
+      <button type="button" className="broker-card__barrier" aria-hidden="true" tabIndex={-1} onClick={() => void route.navigator.maybePop()} />
       <div className="broker-card__box" role="dialog" aria-modal="true" aria-label={broker.name} ref={dialog} tabIndex={-1}>
         <div className="broker-card__content">
           {broker.image !== undefined && (

@@ -9,11 +9,12 @@ import { CropGrid } from './widgets/crop_grid';
 import { TurnedVideo } from './widgets/turned_video';
 import { useDialogFocus } from '@/widgets/alerts/use_dialog_focus';
 
-const ASPECTS: ReadonlyArray<{ label: string; aspect: number | null }> = [
-  { label: '16:9', aspect: 16 / 9 },
-  { label: '1:1', aspect: 1 },
-  { label: '4:5', aspect: 4 / 5 },
-  { label: 'NO', aspect: null },
+// The captions are the editor's own; a screen reader reads the names, in Portuguese.
+const ASPECTS: ReadonlyArray<{ label: string; name: string; aspect: number | null }> = [
+  { label: '16:9', name: 'Proporção 16:9', aspect: 16 / 9 },
+  { label: '1:1', name: 'Proporção 1:1', aspect: 1 },
+  { label: '4:5', name: 'Proporção 4:5', aspect: 4 / 5 },
+  { label: 'NO', name: 'Proporção livre', aspect: null },
 ];
 export const MIN_ZOOM = 0.8;
 export const MAX_ZOOM = 2.4;
@@ -68,14 +69,15 @@ export function CropScreen({ controller, src }: { controller: VideoEditorControl
         <input type="range" min={MIN_ZOOM} max={MAX_ZOOM} step={0.1} value={zoom} onChange={(event) => setZoom(Number(event.target.value))} />
       </label>
       <div className="crop-screen__controls">
-        <button type="button" className="crop-screen__text-button" onClick={() => context.rootNavigator.pop()}>
+        <button type="button" className="crop-screen__text-button" aria-label="Cancelar" onClick={() => context.rootNavigator.pop()}>
           CANCEL
         </button>
-        {ASPECTS.map(({ label, aspect }) => (
+        {ASPECTS.map(({ label, name, aspect }) => (
           <button
             key={label}
             type="button"
             className="crop-screen__aspect"
+            aria-label={name}
             aria-pressed={snapshot.preferredAspect === aspect}
             onClick={() => chooseAspect(aspect)}
           >
@@ -83,7 +85,7 @@ export function CropScreen({ controller, src }: { controller: VideoEditorControl
             <span>{label}</span>
           </button>
         ))}
-        <button type="button" className="crop-screen__text-button" onClick={confirm}>
+        <button type="button" className="crop-screen__text-button" aria-label="Confirmar recorte" onClick={confirm}>
           OK
         </button>
       </div>

@@ -88,8 +88,9 @@ export function StoryChoiceSheet({
   const dialog = useDialogFocus<HTMLDivElement>(open);
   if (!open) return null;
   return (
-    <div className="story-sheet" data-story-sheet="">
-      <button type="button" className="story-sheet__barrier" aria-label="Fechar" onClick={onClose} />
+    <div className="story-sheet" data-story-sheet="" data-modal-layer="">
+      {/* For a tap outside; the keyboard and screen readers close with Escape or the back key. */}
+      <button type="button" className="story-sheet__barrier" aria-hidden="true" tabIndex={-1} onClick={onClose} />
       <div className="story-sheet__panel" role="dialog" aria-modal="true" aria-label="Postar story" ref={dialog} tabIndex={-1}>
         <button type="button" className="story-sheet__choice" onClick={() => void postImage()}>
           <IonIcon icon={image} aria-hidden="true" />
