@@ -11,6 +11,7 @@ import { AuthService } from '@/services/auth_service';
 import { PendingMessages, type PendingMessage } from '@/services/chat_pending';
 import { attachmentForm, ChatProvider } from '@/services/chat_provider';
 import { Failure } from '@/services/failure';
+import { uploadRefusal } from '@/services/upload_limits';
 import { outboxUserOf } from '@/services/outbox/outbox';
 import { ProposalsService } from '@/services/proposals_service';
 import { AfterPaintBatch, type Later } from './after_paint_batch';
@@ -312,6 +313,11 @@ export class ChatCubit extends Cubit<ChatState> {
     this.emit(this.state.copyWith({ sendFile: true }));
     try {
       const file = await (await this.picker()).pick('image');
+      const refusal = file && uploadRefusal('image', file.size);
+      if (refusal) {
+        this.emit(this.state.copyWith({ sendFile: false, failure: Failure.saying(refusal) }));
+        return;
+      }
       if (file && !this.isClosed) await this.chat.sendFile(propostaId, attachmentForm(file));
       this.emit(this.state.copyWith({ sendFile: false }));
     } catch (error) {
