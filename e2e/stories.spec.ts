@@ -289,7 +289,10 @@ function shownTexts(page: Page): Promise<string[]> {
 /** Saves the edit and gives back the picture the stand-in stored for it. */
 async function saveAndFetch(page: Page, editor: Locator, token: string): Promise<Buffer> {
   const before = (await listStories(token)).map((s) => s.id);
+  // The toast of an earlier post may still show: the answer is what tells this one went.
+  const answered = page.waitForResponse((response) => response.url().endsWith('/stories/upload') && response.request().method() === 'POST');
   await editor.getByRole('button', { name: 'Salvar' }).click();
+  expect((await (await answered).json()) as { status: boolean }).toMatchObject({ status: true });
   await expect(toast(page, 'success')).toContainText('Story adicionado.');
   await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
   const added = (await listStories(token)).filter((s) => !before.includes(s.id) && s.type === 'image');
