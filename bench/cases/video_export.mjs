@@ -113,7 +113,7 @@ async function wasmEditor(ctx, clip, isolated) {
   await page.getByRole('button', { name: 'Girar para a esquerda' }).click();
   await page.getByRole('button', { name: 'Recortar' }).click();
   await page.getByRole('button', { name: '1:1' }).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'Confirmar recorte' }).click();
   await setTrimEnd(page, 1);
   await timedExport(page);
   await setTrimEnd(page, TRIM_SECONDS);

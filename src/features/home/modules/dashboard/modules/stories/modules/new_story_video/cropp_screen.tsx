@@ -9,12 +9,13 @@ import { CropGrid } from './widgets/crop_grid';
 import { TurnedVideo } from './widgets/turned_video';
 import { useDialogFocus } from '@/widgets/alerts/use_dialog_focus';
 
-// The captions are the editor's own; a screen reader reads the names, in Portuguese.
+// The captions are the editor's own; a screen reader reads each caption, then what it does in Portuguese
+// (a name that leaves out the caption fails those who speak the caption to voice control).
 const ASPECTS: ReadonlyArray<{ label: string; name: string; aspect: number | null }> = [
   { label: '16:9', name: 'Proporção 16:9', aspect: 16 / 9 },
   { label: '1:1', name: 'Proporção 1:1', aspect: 1 },
   { label: '4:5', name: 'Proporção 4:5', aspect: 4 / 5 },
-  { label: 'NO', name: 'Proporção livre', aspect: null },
+  { label: 'NO', name: 'NO, proporção livre', aspect: null },
 ];
 export const MIN_ZOOM = 0.8;
 export const MAX_ZOOM = 2.4;
@@ -69,7 +70,7 @@ export function CropScreen({ controller, src }: { controller: VideoEditorControl
         <input type="range" min={MIN_ZOOM} max={MAX_ZOOM} step={0.1} value={zoom} onChange={(event) => setZoom(Number(event.target.value))} />
       </label>
       <div className="crop-screen__controls">
-        <button type="button" className="crop-screen__text-button" aria-label="Cancelar" onClick={() => context.rootNavigator.pop()}>
+        <button type="button" className="crop-screen__text-button" aria-label="CANCEL, cancelar recorte" onClick={() => context.rootNavigator.pop()}>
           CANCEL
         </button>
         {ASPECTS.map(({ label, name, aspect }) => (
@@ -85,7 +86,7 @@ export function CropScreen({ controller, src }: { controller: VideoEditorControl
             <span>{label}</span>
           </button>
         ))}
-        <button type="button" className="crop-screen__text-button" aria-label="Confirmar recorte" onClick={confirm}>
+        <button type="button" className="crop-screen__text-button" aria-label="OK, confirmar recorte" onClick={confirm}>
           OK
         </button>
       </div>
