@@ -8,6 +8,10 @@ export interface Connectivity {
   onChanceToReconnect(listener: () => void): () => void;
   /** The page is being hidden, closed or reloaded, or the app goes to the background. */
   onLeaving(listener: () => void): () => void;
+  /** Whether the device has a network now, as far as it knows. */
+  isOnline(): boolean;
+  /** The device went on- or offline; the returned function stops it. */
+  onOnlineChange(listener: () => void): () => void;
 }
 
 /** The device's network and app state on Android, the browser's events elsewhere. */

@@ -20,6 +20,9 @@ function pluginListener(add: () => Promise<PluginListenerHandle>): () => void {
   };
 }
 
+// What the network status plugin last told; until it has, the WebView's own idea.
+let pluginOnline: boolean | null = null;
+
 /**
  * Android: the network status plugin and the app's state, beside the WebView's own page events
  * (which a reload still fires). A listener may hear one change twice; what it does must bear that.
@@ -50,6 +53,22 @@ export const nativeConnectivity: Connectivity = {
         const { App } = await loadApp();
         return App.addListener('appStateChange', (state) => {
           if (!state.isActive) listener();
+        });
+      }),
+    ];
+    return () => stops.forEach((stop) => stop());
+  },
+  isOnline() {
+    return pluginOnline ?? navigator.onLine;
+  },
+  onOnlineChange(listener) {
+    const stops = [
+      webConnectivity.onOnlineChange(listener),
+      pluginListener(async () => {
+        const { Network } = await import('@capacitor/network');
+        return Network.addListener('networkStatusChange', (status) => {
+          pluginOnline = status.connected;
+          listener();
         });
       }),
     ];

@@ -25,4 +25,11 @@ export const webConnectivity: Connectivity = {
     ];
     return () => stops.forEach((stop) => stop());
   },
+  isOnline() {
+    return navigator.onLine;
+  },
+  onOnlineChange(listener) {
+    const stops = [listen(window, 'online', listener), listen(window, 'offline', listener)];
+    return () => stops.forEach((stop) => stop());
+  },
 };

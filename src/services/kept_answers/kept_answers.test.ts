@@ -100,6 +100,12 @@ describe('readKept', () => {
   }
 
   const offline = (box: Box, path: string, body: Record<string, unknown> = { page: 1 }) => readKept(new BaseProvider(away, box), path, body, readText);
+  /** What a read without a connection carries along. */
+  const keptOffline = (box: Box, path: string, body?: Record<string, unknown>) =>
+    offline(box, path, body).then(
+      () => expect.unreachable('no connection was made'),
+      (error: InternetError) => error.kept,
+    );
 
   it('without a connection fails as InternetError carrying the last answer carried out', async () => {
     const box = await seen('list', answer('first'));
@@ -114,14 +120,14 @@ describe('readKept', () => {
     ['an answer that does not read', { status: true, text: 3 }],
   ])('keeps nothing of %s', async (_, body) => {
     const box = await seen('refused', body);
-    expect((await offline(box, 'refused').catch((error: InternetError) => error)).kept).toBeUndefined();
+    expect(await keptOffline(box, 'refused')).toBeUndefined();
   });
 
   it('keeps apart the same path with another body, and what another user kept', async () => {
     const box = await seen('paged', answer('page one'));
-    expect((await offline(box, 'paged', { page: 2 }).catch((error: InternetError) => error)).kept).toBeUndefined();
+    expect(await keptOffline(box, 'paged', { page: 2 })).toBeUndefined();
     new AuthService(undefined, box).saveSession('t', { id: 8 });
-    expect((await offline(box, 'paged').catch((error: InternetError) => error)).kept).toBeUndefined();
+    expect(await keptOffline(box, 'paged')).toBeUndefined();
   });
 
   it('never covers a refusal or a 401 with what was kept', async () => {

@@ -1,4 +1,5 @@
 import { IonContent } from '@/widgets/ionic/ion_content';
+import { KeptDataLine } from '@/widgets/kept_data_line';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
 import { IonSpinner } from '@/widgets/ionic/ion_spinner';
 import { IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/ion_toolbar';
@@ -77,6 +78,7 @@ export function EnterprisesView() {
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
+        <KeptDataLine mark={cubit.kept} />
         <PanelPageWidget padding="10px" color={PanelColor.grey} className={`enterprises__panel ${scrollable}`}>
           <Body state={state} onOpenUnits={onOpenUnits} onRetry={() => void cubit.refresh()} />
           <LoadMoreOnScroll

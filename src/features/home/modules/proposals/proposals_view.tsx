@@ -1,5 +1,6 @@
 import { IonContent } from '@/widgets/ionic/ion_content';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
+import { KeptDataLine } from '@/widgets/kept_data_line';
 import { IonSpinner } from '@/widgets/ionic/ion_spinner';
 import { IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/ion_toolbar';
 import { useCallback, useRef } from 'react';
@@ -71,6 +72,7 @@ export function ProposalsView() {
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
+        <KeptDataLine mark={cubit.kept} />
         <PanelPageWidget padding="10px" color="#F6F6F8" className="proposals__panel">
           <ProposalLegend />
           <hr className="proposals__divider" />

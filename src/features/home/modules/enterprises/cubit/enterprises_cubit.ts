@@ -3,11 +3,14 @@ import { debugConsole } from '@/platform/log';
 import type { EnterpriseModel } from '@/data/models/enterprise_model';
 import { EnterprisesService } from '@/services/enterprises_service';
 import { Failure } from '@/services/failure';
+import { KeptMark } from '@/services/kept_answers/kept_mark';
 import { signedInUnsentCounts, type UnsentCounts } from '@/services/outbox/unsent_counts';
 import { Pager, type PageOutcome } from '@/utils/pager';
 import { EnterprisesState, EnterprisesStatus } from './enterprises_state';
 
 export class EnterprisesCubit extends Cubit<EnterprisesState> {
+  /** Pages shown from what was kept, for want of a connection. */
+  readonly kept = new KeptMark();
   private readonly pager: Pager<EnterpriseModel>;
   private readonly stopWatching: () => void;
 
@@ -15,7 +18,7 @@ export class EnterprisesCubit extends Cubit<EnterprisesState> {
     super(new EnterprisesState().copyWith({ unsent: unsent.current() }));
     // Edits left unsent, by an earlier run too, are told on their enterprise before its table opens.
     this.stopWatching = unsent.watch(() => this.emit(this.state.copyWith({ unsent: unsent.current() })));
-    this.pager = new Pager((page) => service.getEnterprises({ page }), { keyOf: (enterprise) => enterprise.id });
+    this.pager = new Pager((page) => this.kept.readPage(page, () => service.getEnterprises({ page })), { keyOf: (enterprise) => enterprise.id });
   }
 
   /** Loads the next page; a failed page is asked again by the next call. */

@@ -2,17 +2,20 @@ import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import type { ProposalsModel } from '@/data/models/proposals_model';
 import { Failure } from '@/services/failure';
+import { KeptMark } from '@/services/kept_answers/kept_mark';
 import { ProposalsService } from '@/services/proposals_service';
 import { Pager, type PageOutcome } from '@/utils/pager';
 import { ProposalState, ProposalStatus } from './proposal_state';
 
 export class ProposalsCubit extends Cubit<ProposalState> {
+  /** Pages shown from what was kept, for want of a connection. */
+  readonly kept = new KeptMark();
   private readonly pager: Pager<ProposalsModel>;
 
   constructor(private readonly service: ProposalsService = new ProposalsService()) {
     super(new ProposalState());
     // Cards are keyed by id: a proposal that moved to the next page is not shown twice.
-    this.pager = new Pager((page) => this.service.getProposals({ page }), { keyOf: (proposal) => proposal.id });
+    this.pager = new Pager((page) => this.kept.readPage(page, () => this.service.getProposals({ page })), { keyOf: (proposal) => proposal.id });
   }
 
   /** Loads the next page; a failed page is asked again by the next call. */

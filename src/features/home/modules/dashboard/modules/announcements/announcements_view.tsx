@@ -1,6 +1,7 @@
 import { IonAlert } from '@/widgets/ionic/ion_alert';
 import { IonContent } from '@/widgets/ionic/ion_content';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
+import { KeptDataLine } from '@/widgets/kept_data_line';
 import { IonSpinner } from '@/widgets/ionic/ion_spinner';
 import { useRef, useState } from 'react';
 import type { AnnouncementModel } from '@/data/models/announcement_model';
@@ -61,6 +62,7 @@ export function AnnouncementsView() {
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
+      <KeptDataLine mark={cubit.kept} />
       <div className="announcements__body">
         <GradientButtonWidget text="Adicionar Comunicado / Notificação" onPressed={onCreate} />
         <div className="announcements__gap" />

@@ -1,6 +1,7 @@
 import { IonContent } from '@/widgets/ionic/ion_content';
 import type { RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
 import { DeferredRefresher } from '@/widgets/ionic/deferred_refresher';
+import { KeptDataLine } from '@/widgets/kept_data_line';
 import { checkmark, lockClosed, mail, megaphone, person, shareSocial, timeOutline, trendingUp } from 'ionicons/icons';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import { AppCubit } from '@/theme/cubit/theme_cubit';
@@ -34,6 +35,7 @@ export function ReportView() {
   return (
     <IonContent className="reports-overview__content">
       <DeferredRefresher onRefresh={onRefresh} />
+      <KeptDataLine mark={cubit.kept} />
       <div className="reports-overview" data-testid="reports-overview">
         {state.anyFailed && state.loadFailure && (
           <LoadFailureWidget className="reports-overview__failure" data-counters-failure="" message={state.loadFailure.message} onRetry={() => cubit.init()} />

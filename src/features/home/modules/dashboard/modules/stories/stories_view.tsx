@@ -3,6 +3,7 @@ import { IonContent } from '@/widgets/ionic/ion_content';
 import { IonIcon } from '@/widgets/ionic/ion_icon';
 import { IonLabel } from '@/widgets/ionic/ion_label';
 import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/ion_refresher';
+import { KeptDataLine } from '@/widgets/kept_data_line';
 import { IonSegment, IonSegmentButton } from '@/widgets/ionic/ion_segment';
 import { IonSpinner } from '@/widgets/ionic/ion_spinner';
 import { chatbubble, eye } from 'ionicons/icons';
@@ -113,6 +114,7 @@ export function StoriesView() {
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
+      <KeptDataLine mark={cubit.kept} />
       <Body state={state} scrollElement={scrollElement} onRemove={setRemoving} />
       <IonAlert
         isOpen={removing !== null}

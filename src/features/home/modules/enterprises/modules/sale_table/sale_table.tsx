@@ -6,6 +6,7 @@ import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
 import { LoadFailureWidget } from '@/widgets/load_failure_widget';
 import { PanelPageWidget } from '@/widgets/panel_page_widget';
 import { BackAppBar } from '@/widgets/back_app_bar';
+import { KeptDataLine } from '@/widgets/kept_data_line';
 import { SaleTableCubit } from './cubit/sale_table_cubit';
 import { SaleTableStatus, type SaleTableState } from './cubit/sale_table_state';
 import { CellPeekLayer } from './cell_peek';
@@ -70,6 +71,7 @@ export function SaleTable({ enterpriseName }: { enterpriseName: string }) {
     <>
       <BackAppBar title={enterpriseName} />
       <IonContent scrollY={false}>
+        <KeptDataLine mark={cubit.kept} />
         <PanelPageWidget padding="10px 10px 40px 10px" className="sale-table__panel">
           <Body cubit={cubit} state={state} />
         </PanelPageWidget>

@@ -1,5 +1,8 @@
 import { IonContent } from '@/widgets/ionic/ion_content';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
+import { useOnline } from '@/platform/network/use_online';
+import { KeptDataLine } from '@/widgets/kept_data_line';
+import { NeedsConnectionNote } from '@/widgets/needs_connection_note';
 import { IonSpinner } from '@/widgets/ionic/ion_spinner';
 import { Fragment, useRef, useState } from 'react';
 import { useCubit, useCubitListener, useCubitState } from '@/platform/cubit/hooks';
@@ -44,6 +47,8 @@ function ProposalPage({ cubit, state, proposal }: { cubit: ProposalDetailCubit; 
   const context = useBuildContext();
   const subject = proposal.subject ?? '';
   const [asking, setAsking] = useState<Decision | null>(null);
+  // Accepting and refusing need the live server: offline they are off, and the note says why.
+  const online = useOnline();
   const decide = ({ kind, unit: { enterpriseProposalId, enterpriseTableRowId } }: Decision) => {
     if (kind === 'accept') void cubit.acceptProposal(enterpriseProposalId, enterpriseTableRowId);
     else void cubit.refuseProposal(enterpriseProposalId, enterpriseTableRowId);
@@ -56,10 +61,11 @@ function ProposalPage({ cubit, state, proposal }: { cubit: ProposalDetailCubit; 
   return (
     <div className="proposal-detail__list" data-proposal-detail="" aria-busy={state.deciding}>
       <h2 className="proposal-detail__heading">{`Unidades da ${subject}`}</h2>
+      <NeedsConnectionNote />
       {(proposal.unitys ?? []).map((unit, index) => (
         <Fragment key={unit.enterpriseTableRowId}>
           {index > 0 && <hr className="proposal-detail__divider" />}
-          <UnityCard unit={unit} subject={subject} deciding={state.deciding} onAccept={onAccept} onRefuse={onRefuse} />
+          <UnityCard unit={unit} subject={subject} deciding={state.deciding || !online} onAccept={onAccept} onRefuse={onRefuse} />
         </Fragment>
       ))}
       <h2 className="proposal-detail__heading proposal-detail__heading--spaced">Campos preenchidos no formulário</h2>
@@ -98,6 +104,7 @@ export function ProposalDetail() {
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
+        <KeptDataLine mark={cubit.kept} />
         <PanelPageWidget padding="10px" color="#F6F6F8" className="proposal-detail__panel">
           {proposal ? <ProposalPage cubit={cubit} state={state} proposal={proposal} /> : <Waiting cubit={cubit} state={state} />}
         </PanelPageWidget>

@@ -1,4 +1,5 @@
 import { Cubit } from '@/platform/cubit/cubit';
+import { KeptMark } from '@/services/kept_answers/kept_mark';
 import { debugConsole } from '@/platform/log';
 import { Failure } from '@/services/failure';
 import { NotificationsService } from '@/services/notifications_service';
@@ -8,6 +9,8 @@ export const DELETE_FAILED_TEXT = 'Não foi possível remover o comunicado.';
 
 /** The announcement list and its deletions. */
 export class AnnouncementsCubit extends Cubit<AnnouncementsState> {
+  /** What is shown from what was kept, for want of a connection. */
+  readonly kept = new KeptMark();
   private loads = 0;
   private deleting = false;
 
@@ -21,7 +24,7 @@ export class AnnouncementsCubit extends Cubit<AnnouncementsState> {
     // Nothing loaded yet: a retry shows progress rather than the last failure's words.
     if (this.state.status === AnnouncementsStatus.initial) this.emit(this.state.copyWith({ failure: null }));
     try {
-      const announcements = await this.notificationsService.getAnnouncements();
+      const announcements = await this.kept.read(() => this.notificationsService.getAnnouncements());
       if (load !== this.loads) return;
       this.emit(this.state.copyWith({ status: AnnouncementsStatus.success, announcements }));
     } catch (error) {

@@ -1,5 +1,6 @@
 import { IonContent } from '@/widgets/ionic/ion_content';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
+import { KeptDataLine } from '@/widgets/kept_data_line';
 import { IonSpinner } from '@/widgets/ionic/ion_spinner';
 import { Fragment, type KeyboardEvent } from 'react';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
@@ -78,6 +79,7 @@ export function AccessPerBrokerView() {
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
+        <KeptDataLine mark={cubit.kept} />
         <PanelPageWidget padding="10px" color="#FFFFFF" className="access-per-broker__panel">
           <Body state={state} onTap={(userId) => void cubit.getBrokerDetail(userId)} onRetry={() => void cubit.getAcessPerBroker()} />
         </PanelPageWidget>

@@ -1,4 +1,5 @@
 import { Cubit } from '@/platform/cubit/cubit';
+import { KeptMark } from '@/services/kept_answers/kept_mark';
 import { debugConsole } from '@/platform/log';
 import { ReportsService } from '@/services/reports_service';
 import { Failure } from '@/services/failure';
@@ -11,6 +12,8 @@ import { ReportsState, ReportsStatus, type CounterLoadsShown, type CounterName }
  * told once per round of loads (seven at once would be seven toasts of the same words).
  */
 export class ReportsCubit extends Cubit<ReportsState> {
+  /** Counters shown from what was kept, for want of a connection. */
+  readonly kept = new KeptMark();
   private round = 0;
   private toldRound = -1;
   // The latest request of each counter: an older one landing late no longer moves its mark.
@@ -99,7 +102,7 @@ export class ReportsCubit extends Cubit<ReportsState> {
     this.latest.set(name, request);
     this.emit(this.state.copyWith(this.state.status, {}, this.state.failure, undefined, { ...this.state.loads, [name]: 'loading' }));
     try {
-      const value = await load;
+      const value = await this.kept.read(() => load, name);
       // Built from the record current when the answer lands, so parallel answers never undo each other.
       this.emit(this.state.copyWith(ReportsStatus.success, { [name]: value }, null, undefined, this.settled(name, request, null)));
     } catch (error) {

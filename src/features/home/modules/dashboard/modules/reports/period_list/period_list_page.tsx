@@ -1,5 +1,6 @@
 import { IonContent } from '@/widgets/ionic/ion_content';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
+import { KeptDataLine } from '@/widgets/kept_data_line';
 import { IonSpinner } from '@/widgets/ionic/ion_spinner';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { useCubitState } from '@/platform/cubit/hooks';
@@ -87,6 +88,7 @@ export function PeriodListPage({
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
+        <KeptDataLine mark={cubit.kept} />
         <PanelPageWidget padding="10px 10px 80px" color="#FFFFFF" className="period-list__panel">
           <Body state={state} scroller={scroller} trailing={trailing} onTap={onTap} onRetry={onRetry} />
           <LoadMoreOnScroll

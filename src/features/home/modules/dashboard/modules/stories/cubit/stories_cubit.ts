@@ -1,4 +1,5 @@
 import { Cubit } from '@/platform/cubit/cubit';
+import { KeptMark } from '@/services/kept_answers/kept_mark';
 import { debugConsole } from '@/platform/log';
 import { Failure } from '@/services/failure';
 import { StoriesService } from '@/services/stories_service';
@@ -8,6 +9,8 @@ export const DELETE_FAILED_TEXT = 'Não foi possível remover o story.';
 
 /** The published stories with their views and comments; deleting one reloads the list. */
 export class StoriesCubit extends Cubit<StoriesState> {
+  /** What is shown from what was kept, for want of a connection. */
+  readonly kept = new KeptMark();
   private loads = 0;
 
   constructor(private readonly storiesService: StoriesService = new StoriesService()) {
@@ -19,7 +22,7 @@ export class StoriesCubit extends Cubit<StoriesState> {
     const load = ++this.loads;
     this.emit(this.state.copyWith({ status: StoriesStatus.initial }));
     try {
-      const stories = await this.storiesService.getStories();
+      const stories = await this.kept.read(() => this.storiesService.getStories());
       if (load !== this.loads) return;
       stories.forEach((story, index) => (story.selected = index === 0));
       // An empty answer clears the list: after the last story was removed, nothing is left to show.

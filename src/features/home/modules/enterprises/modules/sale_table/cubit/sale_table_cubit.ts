@@ -1,4 +1,5 @@
 import { Cubit } from '@/platform/cubit/cubit';
+import { KeptMark } from '@/services/kept_answers/kept_mark';
 import { debugConsole } from '@/platform/log';
 import type { SaleTableRow } from '@/data/models/sale_table_model';
 import { EnterprisesService } from '@/services/enterprises_service';
@@ -45,6 +46,8 @@ const signedInSender: SenderOf = (enterpriseId) => outboxSenderFor(outboxUserOf(
  * edits go at once.
  */
 export class SaleTableCubit extends Cubit<SaleTableState> {
+  /** The table shown from what was kept, for want of a connection; it stays editable. */
+  readonly kept = new KeptMark();
   readonly saveStates = new CellSaveStates();
   private readonly debouncers = new Map<string, Debouncer>();
   private readonly drafts = new Map<string, string>();
@@ -82,7 +85,7 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
 
   private async load(): Promise<void> {
     try {
-      const answer = await this.service.getSaleTable({ enterpriseId: this.enterpriseId });
+      const answer = await this.kept.read(() => this.service.getSaleTable({ enterpriseId: this.enterpriseId }));
       if (!answer.status) throw new RefusedError();
       this.emit(this.state.copyWith(SaleTableStatus.success, { saleTableHeader: answer.header, salesTableUnitys: answer.salesUnitys, failure: null }));
     } catch (error) {
@@ -158,8 +161,11 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
         if (latest) this.saveStates.set(key, 'unsaved');
         // The first miss only marks the cell; a retry that fails too is told.
         if (event.attempts === 2) this.emit(this.state.copyWith(this.state.status, { failure: Failure.of(event.error, SAVE_FAILED_TEXT) }));
-        break;
+        return;
     }
+    // A table shown from what was kept is read again once the server has every edit: cells changed
+    // there meanwhile took the user's text (the last write wins), the others show what the server holds.
+    if (this.kept.state !== null && event.kind !== 'sending' && this.sender?.pending.length === 0) void this.load();
   }
 
   protected override onClose(): void {

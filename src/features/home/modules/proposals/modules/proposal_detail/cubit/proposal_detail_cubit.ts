@@ -4,12 +4,15 @@ import { openWebAddress } from '@/platform/launcher/launcher';
 import type { ActionAnswer } from '@/data/models/action_answer';
 import { RefusedError } from '@/services/exceptions';
 import { Failure } from '@/services/failure';
+import { KeptMark } from '@/services/kept_answers/kept_mark';
 import { ProposalsService } from '@/services/proposals_service';
 import { ProposalDetailState, ProposalDetailStatus } from './proposal_detail_state';
 
 export const DECISION_FAILED_TEXT = 'Não foi possível enviar a resposta.';
 
 export class ProposalDetailCubit extends Cubit<ProposalDetailState> {
+  /** The proposal shown from what was kept, for want of a connection. */
+  readonly kept = new KeptMark();
   private proposalId = '';
   private loads = 0;
 
@@ -34,7 +37,7 @@ export class ProposalDetailCubit extends Cubit<ProposalDetailState> {
     const ticket = ++this.loads;
     if (this.state.proposal === null) this.emit(this.state.copyWith(ProposalDetailStatus.initial, { failure: null }));
     try {
-      const proposal = await this.service.getProposal(this.proposalId);
+      const proposal = await this.kept.read(() => this.service.getProposal(this.proposalId));
       if (ticket === this.loads) this.emit(this.state.copyWith(ProposalDetailStatus.success, { proposal }));
     } catch (error) {
       debugConsole.debug('proposal detail failed', String(error));

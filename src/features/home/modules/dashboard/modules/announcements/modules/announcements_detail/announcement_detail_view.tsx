@@ -1,6 +1,7 @@
 import { IonButton } from '@/widgets/ionic/ion_button';
 import { IonContent } from '@/widgets/ionic/ion_content';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
+import { KeptDataLine } from '@/widgets/kept_data_line';
 import { IonSpinner } from '@/widgets/ionic/ion_spinner';
 import type { AnnouncementDetailModel } from '@/data/models/announcement_detail_model';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
@@ -75,6 +76,7 @@ export function AnnouncementDetailView({ announcementId }: { announcementId: str
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
+      <KeptDataLine mark={cubit.kept} />
       {state.status === AnnouncementDetailStatus.success ? <Content announcement={state.announcement} /> : <Waiting state={state} onRetry={() => void cubit.getAnnouncement(announcementId)} />}
     </IonContent>
   );

@@ -1,4 +1,5 @@
 import { Cubit } from '@/platform/cubit/cubit';
+import { KeptMark } from '@/services/kept_answers/kept_mark';
 import { debugConsole } from '@/platform/log';
 import { Failure } from '@/services/failure';
 import { ReportsService } from '@/services/reports_service';
@@ -6,6 +7,8 @@ import { AccessPerBrokerState, AccessPerBrokerStatus } from './access_per_broker
 
 /** The brokers with most accesses in 30 days, one page in answer order, and the profile of one tapped. */
 export class AccessPerBrokerCubit extends Cubit<AccessPerBrokerState> {
+  /** What is shown from what was kept, for want of a connection. */
+  readonly kept = new KeptMark();
   constructor(private readonly service: ReportsService = new ReportsService()) {
     super(new AccessPerBrokerState());
   }
@@ -14,7 +17,7 @@ export class AccessPerBrokerCubit extends Cubit<AccessPerBrokerState> {
   async getAcessPerBroker(): Promise<void> {
     this.emit(this.state.copyWith(AccessPerBrokerStatus.loading));
     try {
-      const access = await this.service.getAccessPerBroker({ page: 1 });
+      const access = await this.kept.read(() => this.service.getAccessPerBroker({ page: 1 }));
       this.emit(this.state.copyWith(AccessPerBrokerStatus.success, { access, loaded: true, failure: null }));
     } catch (error) {
       debugConsole.debug('access per broker failed', String(error));

@@ -2,6 +2,7 @@ import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import type { AccessModel } from '@/data/models/access_model';
 import { Failure } from '@/services/failure';
+import { KeptMark } from '@/services/kept_answers/kept_mark';
 import type { PeriodPage } from '@/services/reports_service';
 import { Pager } from '@/utils/pager';
 import { PeriodListState, PeriodListStatus } from './period_list_state';
@@ -12,6 +13,8 @@ import { PeriodListState, PeriodListStatus } from './period_list_state';
  * list shown (and its period), a failed further page is asked again by the next load.
  */
 export abstract class PeriodListCubit extends Cubit<PeriodListState> {
+  /** A first page shown from what was kept, for want of a connection. */
+  readonly kept = new KeptMark();
   private readonly pager: Pager<AccessModel, number>;
   /** The period last chosen, whether or not its first page has arrived. */
   private chosenPeriod = 0;
@@ -21,7 +24,7 @@ export abstract class PeriodListCubit extends Cubit<PeriodListState> {
     private readonly name: string,
   ) {
     super(new PeriodListState());
-    this.pager = new Pager((page, period) => fetchPage({ period, page }), { query: 0 });
+    this.pager = new Pager((page, period) => this.kept.readPage(page, () => fetchPage({ period, page })), { query: 0 });
   }
 
   protected async loadFirst(period: number): Promise<void> {

@@ -1,4 +1,5 @@
 import { Cubit } from '@/platform/cubit/cubit';
+import { KeptMark } from '@/services/kept_answers/kept_mark';
 import { debugConsole } from '@/platform/log';
 import { Failure } from '@/services/failure';
 import { NotificationsService } from '@/services/notifications_service';
@@ -6,6 +7,8 @@ import { AnnouncementDetailState, AnnouncementDetailStatus } from './announcemen
 
 /** One announcement; a reload replaces it when its answer arrives, a failure keeps what was shown. */
 export class AnnouncementDetailCubit extends Cubit<AnnouncementDetailState> {
+  /** What is shown from what was kept, for want of a connection. */
+  readonly kept = new KeptMark();
   private loads = 0;
 
   constructor(private readonly notificationsService: NotificationsService = new NotificationsService()) {
@@ -17,7 +20,7 @@ export class AnnouncementDetailCubit extends Cubit<AnnouncementDetailState> {
     // Nothing shown yet: a retry shows progress rather than the last failure's words.
     if (this.state.status === AnnouncementDetailStatus.initial) this.emit(this.state.copyWith({ failure: null }));
     try {
-      const announcement = await this.notificationsService.getAnnouncement(announcementId);
+      const announcement = await this.kept.read(() => this.notificationsService.getAnnouncement(announcementId));
       if (load !== this.loads) return;
       this.emit(this.state.copyWith({ status: AnnouncementDetailStatus.success, announcement, failure: null }));
     } catch (error) {
