@@ -1,4 +1,6 @@
 import { IonContent } from '@/widgets/ionic/ion_content';
+import { useOnline } from '@/platform/network/use_online';
+import { NeedsConnectionNote } from '@/widgets/needs_connection_note';
 import { IonSpinner } from '@/widgets/ionic/ion_spinner';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Message } from '@/data/models/message_model';
@@ -70,6 +72,7 @@ export function ChatView() {
     [cubit],
   );
   const onAttach = useCallback(() => cubit.attachment(), [cubit]);
+  const online = useOnline();
   const onSend = useCallback((field: MessageField) => cubit.sendMessage(field), [cubit]);
   const known = status === ChatStatus.success;
   return (
@@ -78,13 +81,14 @@ export function ChatView() {
       <IonContent scrollY={false}>
         <PanelPageWidget className="chat__panel">
           <div className="chat" data-chat-status={status} data-chat-connected={isConnected}>
-            {known && !isConnected && (
+            {known && !online && <NeedsConnectionNote />}
+            {known && online && !isConnected && (
               <p className="chat__connecting" role="status" data-chat-connecting="">
                 {CONNECTING_TEXT}
               </p>
             )}
             <Conversation cubit={cubit} status={status} refusal={refusal} actions={actions} />
-            {known && <ChatInputBar sendFile={sendFile} draft={draft} onAttach={onAttach} onSend={onSend} />}
+            {known && <ChatInputBar sendFile={sendFile} draft={draft} onAttach={onAttach} onSend={onSend} offline={!online} />}
           </div>
         </PanelPageWidget>
       </IonContent>

@@ -31,15 +31,19 @@ export function ChatInputBar({
   draft,
   onAttach,
   onSend,
+  offline = false,
 }: {
   sendFile: boolean;
   draft: RefObject<string>;
   onAttach: () => void;
   onSend: (field: MessageField) => void;
+  /** Without a network nothing can go: the buttons are off and the typed text waits in the field. */
+  offline?: boolean;
 }) {
   const input = useRef<HTMLInputElement>(null);
   const [length, setLength] = useState(() => draft.current.length);
   const sendText = () => {
+    if (offline) return;
     const el = input.current!;
     onSend({
       text: el.value,
@@ -60,6 +64,7 @@ export function ChatInputBar({
           aria-label="Anexar imagem"
           aria-busy={sendFile}
           data-sending-file={sendFile}
+          disabled={offline}
           onClick={() => !sendFile && onAttach()}
         >
           {sendFile ? <IonSpinner name="circular" aria-hidden="true" /> : <IonIcon icon={attach} aria-hidden="true" />}
@@ -84,7 +89,7 @@ export function ChatInputBar({
             }
           }}
         />
-        <button type="button" className="chat-input-bar__send" aria-label="Enviar" onClick={sendText}>
+        <button type="button" className="chat-input-bar__send" aria-label="Enviar" disabled={offline} onClick={sendText}>
           <IonIcon icon={send} aria-hidden="true" />
         </button>
       </div>

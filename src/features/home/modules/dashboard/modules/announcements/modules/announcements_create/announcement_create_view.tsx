@@ -11,6 +11,8 @@ import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
 import { PrimaryTextFieldWidget } from '@/widgets/forms/primary_text_field_widget';
 import { GradientButtonWidget } from '@/widgets/gradient_button_widget';
+import { useOnline } from '@/platform/network/use_online';
+import { NeedsConnectionNote } from '@/widgets/needs_connection_note';
 import { LoadFailureWidget } from '@/widgets/load_failure_widget';
 import { announcementRules, PUSH_TEXT_MAX } from './announcement_rules';
 import { AnnouncementCreateCubit } from './cubit/announcement_create_cubit';
@@ -74,6 +76,8 @@ function useSaveReactions(cubit: AnnouncementCreateCubit): void {
 
 export function AnnouncementCreateView() {
   const cubit = useCubit(AnnouncementCreateCubit);
+  // Saving goes to the live server: offline the button is off and the note says why; the form stays.
+  const online = useOnline();
   const state = useCubitState(cubit);
   useFailureToast(cubit, (s) => s.failure);
   useSaveReactions(cubit);
@@ -122,7 +126,8 @@ export function AnnouncementCreateView() {
         )}
         <PrimaryTextFieldWidget name="external_link" label="Link externo" validators={announcementRules.externalLink} keyboardType="url" />
         <div className="announcement-create__gap" />
-        <GradientButtonWidget text="Salvar" onPressed={() => void cubit.saveAnnouncement()} />
+        <NeedsConnectionNote />
+        <GradientButtonWidget text="Salvar" disabled={!online} onPressed={() => void cubit.saveAnnouncement()} />
       </form>
     </FormProvider>
   );

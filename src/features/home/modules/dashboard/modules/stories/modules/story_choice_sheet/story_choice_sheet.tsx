@@ -4,6 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useCubit } from '@/platform/cubit/hooks';
 import { debugConsole } from '@/platform/log';
 import { useBackButtonClose } from '@/platform/navigation/use_back_button_close';
+import { useOnline } from '@/platform/network/use_online';
+import { NeedsConnectionNote } from '@/widgets/needs_connection_note';
 import { galleryPicker, type MediaKind } from '@/platform/picker/gallery_picker';
 import { AppCubit } from '@/theme/cubit/theme_cubit';
 import { useDialogFocus } from '@/widgets/alerts/use_dialog_focus';
@@ -86,17 +88,20 @@ export function StoryChoiceSheet({
     });
 
   const dialog = useDialogFocus<HTMLDivElement>(open);
+  // A story goes to the live server: offline the choices are off, and the note says why.
+  const online = useOnline();
   if (!open) return null;
   return (
     <div className="story-sheet" data-story-sheet="" data-modal-layer="">
       {/* For a tap outside; the keyboard and screen readers close with Escape or the back key. */}
       <button type="button" className="story-sheet__barrier" aria-hidden="true" tabIndex={-1} onClick={onClose} />
       <div className="story-sheet__panel" role="dialog" aria-modal="true" aria-label="Postar story" ref={dialog} tabIndex={-1}>
-        <button type="button" className="story-sheet__choice" onClick={() => void postImage()}>
+        <NeedsConnectionNote />
+        <button type="button" className="story-sheet__choice" disabled={!online} onClick={() => void postImage()}>
           <IonIcon icon={image} aria-hidden="true" />
           <span>Imagem</span>
         </button>
-        <button type="button" className="story-sheet__choice" onClick={() => void postVideo()}>
+        <button type="button" className="story-sheet__choice" disabled={!online} onClick={() => void postVideo()}>
           <IonIcon icon={videocam} aria-hidden="true" />
           <span>Vídeo</span>
         </button>
