@@ -40,6 +40,16 @@ describe('a refused session', () => {
     expect(again).not.toHaveBeenCalled();
   });
 
+  it("takes the user's pending chat messages with it, in every room, and no one else's", async () => {
+    const { AuthService, store } = await fresh();
+    const { PendingMessages } = await import('./chat_pending');
+    store.put('user', { id: 7, first_name: 'Ana' });
+    const chat = new PendingMessages(store);
+    for (const [user, room] of [['7', 2], ['7', 5], ['70', 2]] as const) chat.keep(user, room, [{ key: 'k', text: 'Oi', after: 0, failed: false }]);
+    AuthService.sessionRefused(store);
+    expect([chat.of('7', 2), chat.of('7', 5), chat.of('70', 2)].map((shelf) => shelf.length)).toEqual([0, 0, 1]);
+  });
+
   it('of an old session does not end a session signed in afterwards', async () => {
     const { AuthService, store } = await fresh();
     AuthService.sessionRefused(store);

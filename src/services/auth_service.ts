@@ -3,8 +3,10 @@ import type { JsonMap } from '@/data/models/json_read';
 import { BaseProvider } from '@/providers/base_provider';
 import { mainStore } from '@/platform/storage/main_store';
 import type { Box } from '@/platform/storage/box';
+import { PendingMessages } from './chat_pending';
 import { mapConnectionFailure } from './exceptions';
 import { forgetKeptAnswers } from './kept_answers/kept_answers';
+import { outboxUserOf } from './outbox/outbox';
 
 const refusedListeners = new Set<() => void>();
 // A refusal that came while nobody listened (the start's first calls may answer before the root is
@@ -33,6 +35,8 @@ export class AuthService {
    */
   static sessionRefused(store: Box = mainStore()): void {
     if (store.get('token') === undefined && store.get('user') === undefined) return;
+    const user = outboxUserOf(store);
+    if (user !== undefined) new PendingMessages(store).forget(user);
     store.put('token', undefined);
     store.put('user', undefined);
     forgetKeptAnswers(store);

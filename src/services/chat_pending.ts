@@ -37,6 +37,12 @@ export class PendingMessages {
     this.store.put(KEY, Object.keys(shelves).length > 0 ? shelves : undefined);
   }
 
+  /** Every room's pending messages of this user go, as their session does. */
+  forget(user: string): void {
+    const shelves = Object.fromEntries(Object.entries(this.shelves()).filter(([shelf]) => !shelf.startsWith(`${user}:`)));
+    this.store.put(KEY, Object.keys(shelves).length > 0 ? shelves : undefined);
+  }
+
   private shelves(): Shelves {
     return this.store.get<Shelves>(KEY) ?? {};
   }

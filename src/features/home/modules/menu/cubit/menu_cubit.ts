@@ -1,5 +1,6 @@
 import { Cubit } from '@/platform/cubit/cubit';
 import { AuthService } from '@/services/auth_service';
+import { PendingMessages } from '@/services/chat_pending';
 import { Outbox, outboxUserOf } from '@/services/outbox/outbox';
 import { MenuInitial, type MenuState } from './menu_state';
 
@@ -8,6 +9,7 @@ export class MenuCubit extends Cubit<MenuState> {
     private readonly authService: Pick<AuthService, 'clearSession'> = new AuthService(),
     private readonly outbox: Pick<Outbox, 'countOf' | 'clear'> = new Outbox(),
     private readonly user: () => string | undefined = () => outboxUserOf(),
+    private readonly chatPending: Pick<PendingMessages, 'forget'> = new PendingMessages(),
   ) {
     super(new MenuInitial());
   }
@@ -18,10 +20,13 @@ export class MenuCubit extends Cubit<MenuState> {
     return user === undefined ? 0 : this.outbox.countOf(user);
   }
 
-  /** Signs out; the user was told what is unsent, so their outbox goes with the session. */
+  /** Signs out; the user was told what is unsent, so their outbox and pending chat messages go with the session. */
   logout(): void {
     const user = this.user();
-    if (user !== undefined) this.outbox.clear(user);
+    if (user !== undefined) {
+      this.outbox.clear(user);
+      this.chatPending.forget(user);
+    }
     this.authService.clearSession();
   }
 }
