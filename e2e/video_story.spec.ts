@@ -430,6 +430,13 @@ const shapes: Shape[] = [
   { name: 'single-thread core (not isolated): 720p landscape, trimmed, unturned', size: '1280x720', trim: [0, 2], rotation: 0, expected: [1280, 720], isolated: false },
 ];
 
+/** What the test uses of the app's exporter, as the page's module gives it (the app's types stay on the app's side). */
+interface PageExporter {
+  readonly core: string;
+  export(job: object, onProgress: (fraction: number) => void, signal: AbortSignal): Promise<{ video: File; cover: File }>;
+  dispose(): void;
+}
+
 /**
  * A blank page of the dev server, which serves the app's modules by their source path, so the
  * exporter runs in the browser as the editor runs it, minus the screens.
@@ -454,7 +461,7 @@ test.describe('the exporter over a table of shapes, each stored file read back b
       const [start, end] = shape.trim ?? [0, CLIP_SECONDS];
       const job = { startSeconds: start, endSeconds: end, crop: shape.crop ?? { x: 0, y: 0, width, height }, rotation: shape.rotation };
       const out = await page.evaluate(async (job) => {
-        const { openVideoExporter } = (await import('/src/platform/media/video_export.ts' as string)) as typeof import('../src/platform/media/video_export');
+        const { openVideoExporter } = (await import('/src/platform/media/video_export.ts' as string)) as { openVideoExporter(): Promise<PageExporter> };
         const input = document.querySelector('input')!.files![0];
         const exporter = await openVideoExporter();
         const progress: number[] = [];
