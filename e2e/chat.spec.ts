@@ -211,6 +211,23 @@ test.describe('proposal chat', () => {
     await expect(bubble(page, 'Mensagem 150 de uma conversa longa')).toBeInViewport();
   });
 
+  test('a session the chat server ends leads to the login with the session-ended toast, and no socket is asked again', async ({ page }) => {
+    const session = await openChat(page, 4);
+    await expect(live(page)).toBeVisible();
+    // The list's own route would ask the stand-in with the ended session when the list reloads.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await fetch(`${urls.apiOrigin}/__test/revoke-sessions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: session.token }),
+    });
+    await expect(failToast(page)).toHaveText('Sua sessão terminou. Entre novamente.');
+    await expect.poll(() => rootStack(page)).toEqual(['/auth']);
+    await expect(page.locator('[data-route="/auth"] [data-page=welcome]')).toBeVisible();
+    await expectAccessible(page, 'the welcome screen after the chat session ended');
+    await expect.poll(async () => (await roomSeen(4)).sockets).toBe(0);
+  });
+
   test('leaving the page closes the socket, as the stand-in sees', async ({ page }) => {
     const before = await roomSeen(6);
     await openChat(page, 6);

@@ -2,6 +2,9 @@ import { readActionAnswer } from '@/data/models/action_answer';
 import { BaseChatProvider } from '@/providers/base_chat_provider';
 import { mapConnectionFailure, RefusedError } from './exceptions';
 
+/** The chat server's words, on an event or on connecting, when the session the socket carries is over. */
+export const SESSION_ENDED_MSG = 'Não autorizado.';
+
 /** The form of an image attachment: "roomPropostaId" is always 1, the room travels in the address. */
 export function attachmentForm(file: File): FormData {
   const form = new FormData();

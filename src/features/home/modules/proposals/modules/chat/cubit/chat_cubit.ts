@@ -9,7 +9,7 @@ import { readProfileUser } from '@/data/models/profile_answer';
 import type { UserModel } from '@/data/models/user_model';
 import { AuthService } from '@/services/auth_service';
 import { PendingMessages, type PendingMessage } from '@/services/chat_pending';
-import { attachmentForm, ChatProvider } from '@/services/chat_provider';
+import { attachmentForm, ChatProvider, SESSION_ENDED_MSG } from '@/services/chat_provider';
 import { Failure } from '@/services/failure';
 import { uploadRefusal } from '@/services/upload_limits';
 import { outboxUserOf } from '@/services/outbox/outbox';
@@ -25,6 +25,12 @@ export const ATTACHMENT_FAILED_TEXT = 'Não foi possível enviar o anexo.';
 const MAX_RETRY_MS = 30_000;
 /** Read notices sent in one go: a long unread history goes out in slices between frames. */
 const READS_PER_SLICE = 10;
+/**
+ * The chat server takes a burst of 300 events on a socket, then 10 a second: past this many read
+ * notices on one connection a slice waits a second, and room is left for what the user sends.
+ */
+const READS_AT_ONCE = 200;
+const READS_PACE_MS = 1000;
 /** The longest text the chat server takes in one message. */
 export const MESSAGE_MAX_LENGTH = 5000;
 
@@ -56,6 +62,8 @@ export interface ChatCubitDeps {
   afterPaint?: Later;
   /** When read notices go out: in idle time after that frame. */
   whenIdle?: Later;
+  /** Ends the session the chat server no longer takes, as a refused REST call does. */
+  sessionRefused?: () => void;
 }
 
 function headerOf(detail: Awaited<ReturnType<ProposalsService['getProposal']>>): ChatHeader {
@@ -89,9 +97,13 @@ export class ChatCubit extends Cubit<ChatState> {
   private round = 0;
   private readonly sentOn = new Map<string, number>();
   private readonly readsToSend: AfterPaintBatch<number>;
+  private readsOnSocket = 0;
+  private readsTimer: ReturnType<typeof setTimeout> | null = null;
+  private readsHeld: number[] = [];
   private readonly readsSeen: AfterPaintBatch<number>;
+  private readonly sessionRefused: () => void;
 
-  constructor({ auth, chat, picker, launch, retryMs, proposals, pending, owner, afterPaint, whenIdle }: ChatCubitDeps = {}) {
+  constructor({ auth, chat, picker, launch, retryMs, proposals, pending, owner, afterPaint, whenIdle, sessionRefused }: ChatCubitDeps = {}) {
     super(new ChatState());
     this.auth = auth ?? new AuthService();
     this.chat = chat ?? new ChatProvider();
@@ -103,6 +115,7 @@ export class ChatCubit extends Cubit<ChatState> {
     this.owner = owner ?? (() => outboxUserOf());
     this.readsToSend = new AfterPaintBatch(whenIdle ?? whenIdleAfterPaint, (ids) => this.sendReads(ids));
     this.readsSeen = new AfterPaintBatch(afterPaint ?? afterNextPaint, (ids) => this.applyReads(ids));
+    this.sessionRefused = sessionRefused ?? (() => AuthService.sessionRefused());
   }
 
   /** The route gave no proposal identifier: say so, and connect nothing. */
@@ -153,6 +166,7 @@ export class ChatCubit extends Cubit<ChatState> {
     socket.on('connect', () => {
       this.connectFailures = 0;
       this.round += 1;
+      this.readsOnSocket = 0;
       if (this.round > 1 && this.state.header === null) void this.loadHeader(propostaId);
       socket.emit('chat join', propostaId);
       this.emit(this.state.copyWith({ isConnected: true, user }));
@@ -164,13 +178,14 @@ export class ChatCubit extends Cubit<ChatState> {
       if (!socket.active) this.reconnectLater(socket);
     };
     socket.on('disconnect', down);
-    socket.on('connect_error', down);
+    socket.on('connect_error', (error: Error) => (error.message === SESSION_ENDED_MSG ? this.sessionEnded() : down()));
     socket.on('error', down);
     socket.on('chat messages', (payload: unknown) => this.guarded('history', () => this.onHistory(payload)));
     socket.on('chat onCreated', (payload: unknown) => this.guarded('new message', () => this.onCreated(payload)));
     socket.on('chat onRead', (payload: unknown) => this.guarded('read notice', () => this.onRead(payload)));
     socket.on('chat error', (payload: { msg?: unknown } | undefined) => {
       const msg = typeof payload?.msg === 'string' ? payload.msg : undefined;
+      if (msg === SESSION_ENDED_MSG) return this.sessionEnded();
       const failure = msg ? Failure.saying(msg) : Failure.of(payload);
       if (this.state.status !== ChatStatus.initial) {
         this.emit(this.state.copyWith({ failure }));
@@ -181,6 +196,14 @@ export class ChatCubit extends Cubit<ChatState> {
       this.emit(this.state.copyWith({ status: ChatStatus.refused, failure }));
     });
     socket.connect();
+  }
+
+  /** The chat server no longer takes the session: asking again cannot help, the session ends. */
+  private sessionEnded(): void {
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.dropSocket();
+    this.sessionRefused();
   }
 
   private reconnectLater(socket: Socket): void {
@@ -234,7 +257,20 @@ export class ChatCubit extends Cubit<ChatState> {
   private sendReads(ids: readonly number[]): void {
     if (this.propostaId === null) return;
     for (const id of ids.slice(0, READS_PER_SLICE)) this.socket?.emit('chat readMessages', { proposta_id: this.propostaId, message_id: id });
-    for (const id of ids.slice(READS_PER_SLICE)) this.readsToSend.add(id);
+    this.readsOnSocket += Math.min(ids.length, READS_PER_SLICE);
+    const rest = ids.slice(READS_PER_SLICE);
+    if (rest.length === 0) return;
+    if (this.readsOnSocket < READS_AT_ONCE) {
+      for (const id of rest) this.readsToSend.add(id);
+      return;
+    }
+    this.readsHeld.push(...rest);
+    this.readsTimer ??= setTimeout(() => {
+      this.readsTimer = null;
+      const held = this.readsHeld;
+      this.readsHeld = [];
+      for (const id of held) this.readsToSend.add(id);
+    }, READS_PACE_MS);
   }
 
   private onRead(payload: unknown): void {
@@ -332,9 +368,11 @@ export class ChatCubit extends Cubit<ChatState> {
   }
 
   protected override onClose(): void {
-    for (const timer of [this.retryTimer, this.reconnectTimer]) if (timer !== null) clearTimeout(timer);
+    for (const timer of [this.retryTimer, this.reconnectTimer, this.readsTimer]) if (timer !== null) clearTimeout(timer);
     this.retryTimer = null;
     this.reconnectTimer = null;
+    this.readsTimer = null;
+    this.readsHeld = [];
     this.readsToSend.drop();
     this.readsSeen.drop();
     this.dropSocket();
