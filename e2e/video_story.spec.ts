@@ -491,4 +491,27 @@ test.describe('the exporter over a table of shapes, each stored file read back b
       expect(probeStreams(Buffer.from(out.cover, 'base64'), 'table.jpg')).toMatchObject({ codec: 'mjpeg', width: shape.expected[0], height: shape.expected[1] });
     });
   }
+
+  test("a run FFmpeg refuses fails with FFmpeg's own reason among its last lines", async ({ page }) => {
+    await exporterPage(page, true);
+    await page.getByLabel('Vídeo').setInputFiles(shapeClip('1280x720', CLIP_SECONDS));
+    // A crop lying wholly outside the picture: FFmpeg's crop filter says so and gives up.
+    const failure = await page.evaluate(async () => {
+      const { openVideoExporter } = (await import('/src/platform/media/video_export.ts' as string)) as { openVideoExporter(): Promise<PageExporter> };
+      const input = document.querySelector('input')!.files![0];
+      const exporter = await openVideoExporter();
+      const job = { input, startSeconds: 0, endSeconds: 1, crop: { x: 0, y: 0, width: 2000, height: 720 }, rotation: 0, videoName: 'saida.mp4', coverName: 'saida.jpg' };
+      try {
+        await exporter.export(job, () => {}, new AbortController().signal);
+        return null;
+      } catch (error) {
+        const { name, message, ffmpegLog } = error as Error & { ffmpegLog: string[] };
+        return { name, message, ffmpegLog };
+      } finally {
+        exporter.dispose();
+      }
+    });
+    expect(failure).toMatchObject({ name: 'VideoExportError', message: expect.stringMatching(/^FFmpeg ended with code [1-9]/) });
+    expect(failure!.ffmpegLog.join('\n')).toMatch(/Invalid too big or non positive size/);
+  });
 });
