@@ -51,6 +51,7 @@ describe('FfmpegVideoExporter', () => {
   beforeEach(() => {
     made.length = 0;
     execOutcome = async () => 0;
+    drawnCover.mockClear();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -135,6 +136,23 @@ describe('FfmpegVideoExporter', () => {
     const exporter = new FfmpegVideoExporter();
     await expect(exporter.export(job, () => {}, new AbortController().signal)).rejects.toMatchObject({ name: 'VideoExportError', message: 'the cover was not made: Error: the video cannot be read' });
     expect(made[0].terminate).not.toHaveBeenCalled();
+  });
+
+  it('a cover that never comes is given up after a while; a cancel meanwhile stops it at once', async () => {
+    vi.useFakeTimers();
+    const untilStopped = (_video: Blob, signal: AbortSignal) => new Promise<Blob>((_resolve, reject) => signal.addEventListener('abort', () => reject(new Error('stopped'))));
+    drawnCover.mockImplementationOnce(untilStopped);
+    const waiting = new FfmpegVideoExporter().export(job, () => {}, new AbortController().signal);
+    const failed = expect(waiting).rejects.toMatchObject({ name: 'VideoExportError', message: 'the cover was not made in time' });
+    await vi.advanceTimersByTimeAsync(31_000);
+    await failed;
+
+    drawnCover.mockImplementationOnce(untilStopped);
+    const cancel = new AbortController();
+    const cancelled = new FfmpegVideoExporter().export(job, () => {}, cancel.signal);
+    await vi.waitFor(() => expect(drawnCover).toHaveBeenCalledTimes(2));
+    cancel.abort();
+    await expect(cancelled).rejects.toMatchObject({ name: 'AbortError' });
   });
 
   it('a failing command is reported and the core stays loaded', async () => {

@@ -8,6 +8,8 @@ import { VideoExportError, type ExportProgressListener, type VideoExporter, type
 const LOAD_LIMIT_MS = 90_000;
 // FFmpeg logs and reports several times a second while it works; this long a silence means a hung run.
 const SILENCE_LIMIT_MS = 30_000;
+// Drawing one frame takes well under a second; this long means the WebView will not decode the clip.
+const COVER_LIMIT_MS = 30_000;
 const INPUT_DIR = '/picked';
 // Ten encoder threads fit the core's pool of 32 workers with the other stages; twelve failed on 720p.
 const MAX_ENCODER_THREADS = 10;
@@ -146,11 +148,18 @@ export class FfmpegVideoExporter implements VideoExporter {
   }
 
   private async cover(video: File, signal: AbortSignal): Promise<Blob> {
+    const stop = new AbortController();
+    const timer = setTimeout(() => stop.abort(), COVER_LIMIT_MS);
+    const onAbort = () => stop.abort();
+    signal.addEventListener('abort', onAbort, { once: true });
     try {
-      return await this.makeCover(video, signal);
+      return await this.makeCover(video, stop.signal);
     } catch (error) {
       if (signal.aborted) throw cancelled();
-      throw new VideoExportError(`the cover was not made: ${String(error)}`);
+      throw new VideoExportError(stop.signal.aborted ? 'the cover was not made in time' : `the cover was not made: ${String(error)}`);
+    } finally {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', onAbort);
     }
   }
 
