@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, overrideAnswer, pressBack, rootStack, test, urls, type SignedIn } from './support/test';
+import { apiLogin, expect, openSignedIn, overrideAnswer, pressBack, rootStack, test, urls, type SignedIn } from './support/test';
 import { barEntry, dashboardTab, reportCard } from './support/home';
 import { demoEnterprises } from './support/demo';
 import { openEnterprises, openSaleTableOf, rowIdOf, saleCell, storedCells } from './support/enterprises';
-import { readMainStore } from './support/session';
+import { readMainStore, seedMainStore } from './support/session';
 import { pull } from './support/gestures';
 import { expectAccessible } from './support/axe';
 
@@ -191,6 +191,25 @@ test.describe('a screen opened without a connection shows what it kept, under a 
     await dashboardTab(page, 'Stories').click();
     await expect.poll(() => rootStack(page)).toEqual(['/auth']);
     await expect.poll(async () => Object.keys((await readMainStore(page)) ?? {})).not.toContain('kept');
+  });
+
+  test('the size bound drops what was kept longest ago first', async ({ page }) => {
+    const session = await apiLogin();
+    const user = String(session.user.id);
+    // Two old answers that fill the bound almost to its end, the older first.
+    const old = (key: string, at: number, length: number) => {
+      const data = { status: true, pad: 'x'.repeat(length) };
+      return { user, key, at, data, size: JSON.stringify(data).length };
+    };
+    const kept = [old('oldest {}', 1, 600_000), old('older {}', 2, 399_900)];
+    await page.goto(`${urls.app}/favicon.svg`);
+    await seedMainStore(page, { user: session.user, token: session.token, kept });
+    await page.goto(urls.app);
+    await expect(page.locator('.report-card__number')).toHaveCount(7);
+    await expect.poll(async () => (await keptAtRest(page)).map((entry) => entry.key)).toContain('reports/access-today {}');
+    const keys = (await keptAtRest(page)).map((entry) => entry.key);
+    expect(keys).not.toContain('oldest {}');
+    expect(keys).toContain('older {}');
   });
 
   test('logout leaves nothing kept', async ({ page }) => {
