@@ -57,9 +57,12 @@ test.describe('proposal chat', () => {
     await expectAccessible(page, 'the chat with its history');
 
     // Reading further up: a broker message leaves the view where it is, one's own brings the end back.
-    await conversation(page).evaluate((el) => el.scrollTo({ top: 0 }));
     const first = chatPage(page).locator(`.chat-bubble[data-message-id="${broker.history[0].id}"]`);
-    await expect(first).toBeInViewport();
+    // Older messages join as the view nears the oldest given, so the start is reached by going up again.
+    await expect(async () => {
+      await conversation(page).evaluate((el) => el.scrollTo({ top: 0 }));
+      await expect(first).toBeInViewport({ timeout: 1000 });
+    }).toPass();
     broker.send('Mais uma coisa');
     await broker.received('Mais uma coisa');
     await expect(conversation(page)).toHaveAttribute('data-message-count', String(broker.history.length + 3));

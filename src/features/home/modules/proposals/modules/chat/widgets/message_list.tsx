@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Message } from '@/data/models/message_model';
 import { onKeyboardShown } from '@/platform/keyboard/keyboard_shown';
 import type { PendingMessage } from '@/services/chat_pending';
@@ -12,6 +12,12 @@ const FOLLOW_WITHIN_PX = 120;
 const KEYBOARD_SETTLE_MS = 500;
 /** A bubble's height before it is measured: one line of text with its spacing. */
 const ESTIMATED_BUBBLE_PX = 84;
+/**
+ * The newest messages the list is given on opening, and how many older ones join each time the view
+ * nears the oldest given: the list's bookkeeping on a new message follows what was read, not the room.
+ */
+const WINDOW_STEP = 100;
+const JOIN_WITHIN_PX = 30 * ESTIMATED_BUBBLE_PX;
 
 function scrollToEnd(el: HTMLElement): void {
   const end = el.scrollHeight - el.clientHeight;
@@ -42,11 +48,13 @@ export const MessageList = memo(function MessageList({
   actions: ConversationActions;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const count = messages.length + pending.length;
+  const [from, setFrom] = useState(() => Math.max(0, messages.length - WINDOW_STEP));
+  const given = useMemo(() => (from === 0 ? messages : messages.slice(from)), [messages, from]);
+  const count = given.length + pending.length;
   // The same function while the rows stay the same: a new one has the virtualizer lay out every row again.
   const getItemKey = useCallback(
-    (index: number) => (index < messages.length ? (messages[index].id ?? `at-${index}`) : `pending-${pending[index - messages.length].key}`),
-    [messages, pending],
+    (index: number) => (index < given.length ? (given[index].id ?? `at-${from + index}`) : `pending-${pending[index - given.length].key}`),
+    [given, pending, from],
   );
   const { rows, measure, before, after } = useConversationWindow({
     count,
@@ -54,6 +62,8 @@ export const MessageList = memo(function MessageList({
     estimateSize: () => ESTIMATED_BUBBLE_PX,
     overscan: 8,
     getItemKey,
+    // Older messages joining above keep the message in view where it is.
+    anchorTo: 'end',
     // The first frame already draws the end of the conversation, where it opens.
     initialOffset: () => count * ESTIMATED_BUBBLE_PX,
   });
@@ -65,16 +75,17 @@ export const MessageList = memo(function MessageList({
     const sent = pending.length > shown.current.pending || (messages.length > shown.current.messages && messages.at(-1)?.userId === userId);
     shown.current = { messages: messages.length, pending: pending.length };
     if (sent) sticks.current = true;
-    if (sticks.current) scrollToEnd(scroller.current!);
   });
 
-  // A bubble that changes height once drawn (its font arriving late) moves the end under a view that sticks.
+  // The view follows the end from the bubbles' resize observer, which runs once the frame is laid out:
+  // a new bubble, or one that changes height once drawn (its font arriving late), is followed in the
+  // same frame without a layout forced while it goes in.
   const bubbles = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const observer = new ResizeObserver(() => {
       if (sticks.current) scrollToEnd(scroller.current!);
     });
-    observer.observe(bubbles.current!);
+    observer.observe(bubbles.current!, { box: 'border-box' });
     return () => observer.disconnect();
   }, []);
 
@@ -95,10 +106,16 @@ export const MessageList = memo(function MessageList({
 
   // A plain passive listener: every scroll, a live message's own included, goes through it, and
   // nothing in it needs React's event system.
+  const oldestGiven = useRef(from);
+  oldestGiven.current = from;
   useEffect(() => {
     const el = scroller.current!;
     const onScroll = () => {
       sticks.current = el.scrollHeight - el.scrollTop - el.clientHeight <= FOLLOW_WITHIN_PX;
+      if (oldestGiven.current > 0 && el.scrollTop < JOIN_WITHIN_PX) {
+        oldestGiven.current = Math.max(0, oldestGiven.current - WINDOW_STEP);
+        setFrom(oldestGiven.current);
+      }
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
@@ -117,13 +134,13 @@ export const MessageList = memo(function MessageList({
     >
       <div ref={bubbles} className="chat__bubbles" style={{ paddingTop: before, paddingBottom: after }}>
         {rows.map((item) => {
-          const message = messages[item.index];
+          const message = given[item.index];
           return (
             <div key={item.key} ref={measure} data-index={item.index} className="chat__slot">
               {message ? (
                 <MessageBubble message={message} own={message.userId === userId} onOpenFile={actions.onOpenFile} onOpenImage={actions.onOpenImage} />
               ) : (
-                <PendingBubble message={pending[item.index - messages.length]} onResend={actions.onResend} onDismiss={actions.onDismiss} />
+                <PendingBubble message={pending[item.index - given.length]} onResend={actions.onResend} onDismiss={actions.onDismiss} />
               )}
             </div>
           );

@@ -1,7 +1,7 @@
 import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 
-type Options = Pick<VirtualizerOptions<HTMLDivElement, HTMLDivElement>, 'count' | 'estimateSize' | 'overscan' | 'getItemKey' | 'initialOffset'> & {
+type Options = Pick<VirtualizerOptions<HTMLDivElement, HTMLDivElement>, 'count' | 'estimateSize' | 'overscan' | 'getItemKey' | 'initialOffset' | 'anchorTo'> & {
   getScrollElement: () => HTMLDivElement | null;
 };
 
