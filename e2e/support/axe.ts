@@ -2,6 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
 import { atRest } from './at_rest';
+import { expectGradientContrast } from './gradient_contrast';
+import { expectTapTargets } from './hit_area';
 
 /**
  * Contrast findings the app cannot mend itself: text drawn in colours given exactly for it (the theme's
@@ -35,18 +37,32 @@ function describe(violation: Result, nodes: NodeResult[]): string {
   return `${violation.id}: ${violation.help} — ${where.join(', ')}`;
 }
 
-/**
- * Runs axe-core over the whole page as it stands (the frame, the bar, the top page, any dialog) and
- * fails on any violation but the contrast of the given colours above. `what` names the screen. axe-core runs on the
- * page's timers: a paused `page.clock` would hold it for ever.
- */
-export async function expectAccessible(page: Page, what: string): Promise<void> {
+/** axe-core over the page as it stands, less the findings `passes` lets through. */
+async function violations(page: Page, passes: (rule: string, node: NodeResult) => boolean): Promise<string[]> {
   // A half-faded text would be measured half-faded.
   await atRest(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations
-    .map((v) => ({ violation: v, nodes: v.nodes.filter((n) => !isGiven(v.id, n)) }))
+  const { violations: found } = await new AxeBuilder({ page }).analyze();
+  return found
+    .map((v) => ({ violation: v, nodes: v.nodes.filter((n) => !passes(v.id, n)) }))
     .filter((f) => f.nodes.length > 0)
     .map((f) => describe(f.violation, f.nodes));
-  expect(found, `accessibility of ${what}`).toEqual([]);
+}
+
+/**
+ * Runs axe-core over the whole page as it stands (the frame, the bar, the top page, any dialog) and
+ * fails on any violation but the contrast of the given colours above; then again in the
+ * high-contrast look (`prefers-contrast: more`) with no exception at all, with the contrast of text
+ * on gradients worked out too; then measures every control's hit area. `what` names the screen.
+ * axe-core runs on the page's timers: a paused `page.clock` would hold it for ever.
+ */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  expect(await violations(page, isGiven), `accessibility of ${what}`).toEqual([]);
+  await page.emulateMedia({ contrast: 'more' });
+  try {
+    expect(await violations(page, () => false), `accessibility of ${what} in high contrast`).toEqual([]);
+    await expectGradientContrast(page, `${what} in high contrast`);
+  } finally {
+    await page.emulateMedia({ contrast: null });
+  }
+  await expectTapTargets(page, what);
 }

@@ -8,4 +8,5 @@ import '@fontsource/inter/700.css';
 import './app.css';
 import './text_styles.css';
 import './focus.css';
+import './high_contrast.css';
 import '@/widgets/widgets.css';
