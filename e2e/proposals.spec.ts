@@ -6,6 +6,7 @@ import { barEntry, watchApi } from './support/home';
 import { expectAccessible } from './support/axe';
 import { recordOpened } from './support/opened';
 import { pull, scrollBack, uncoveredBelowPanel } from './support/gestures';
+import { readmeScreen } from './support/readme_screens';
 
 const shots = 'e2e/.artifacts/screens/proposals';
 
@@ -59,7 +60,7 @@ test.describe('proposal list', () => {
     const sizes: number[] = [];
     for (let p = 1; sizes.at(-1) !== 0; p++) sizes.push((await api<Json>(session, 'proposals', { page: p })).proposals.length);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: 'docs/screens/proposals.png', scale: 'css' });
+    await readmeScreen(page, 'proposals');
     await expect(page.locator('.proposal-legend')).toHaveText('Legenda:AceitoPendenteRecusado');
 
     let loaded = 0;
@@ -242,7 +243,7 @@ test.describe('proposal detail', () => {
     const broker = detail(page).getByRole('table', { name: 'Dados Imobiliária / Corretor' }).locator('tr');
     await expect(broker).toHaveCount(answer.user.site === null ? 5 : 6);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: 'docs/screens/proposal_detail.png', scale: 'css' });
+    await readmeScreen(page, 'proposal_detail');
   });
 
   test('a broker without a site has five rows; a document field without a value has an empty cell', async ({ page }) => {

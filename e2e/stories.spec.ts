@@ -4,6 +4,7 @@ import { atRest } from './support/at_rest';
 import { dashboardTab, reportCard } from './support/home';
 import { expect, openSignedIn, overrideAnswer, pressBack, recordedRequests, rootStack, test, urls } from './support/test';
 import { expectAccessible } from './support/axe';
+import { readmeScreen } from './support/readme_screens';
 
 interface ListedStory {
   id: number;
@@ -113,7 +114,7 @@ test.describe('viewer', () => {
       await expect(views.nth(index).locator('[data-liked]')).toHaveCount(view.liked ? 1 : 0);
     }
     await atRest(page);
-    await page.screenshot({ path: 'docs/screens/stories_viewer.png', scale: 'css' });
+    await readmeScreen(page, 'stories_viewer');
     await expectAccessible(page, 'the stories viewer');
 
     await tabs(page).nth(1).click();
@@ -314,7 +315,7 @@ test.describe('posting an image story', () => {
     const before = (await listStories(session.token)).map((s) => s.id);
     await openSheet(page);
     await atRest(page);
-    await page.screenshot({ path: 'docs/screens/stories_sheet.png', scale: 'css' });
+    await readmeScreen(page, 'stories_sheet');
     await expectAccessible(page, 'the story sheet');
     await expect(page.getByRole('dialog', { name: 'Postar story' })).toBeFocused();
 
@@ -334,7 +335,7 @@ test.describe('posting an image story', () => {
     await page.mouse.move(box.x + box.width * 0.7, box.y + box.height * 0.55, { steps: 12 });
     await page.mouse.up();
     await atRest(page);
-    await page.screenshot({ path: 'docs/screens/stories_editor.png', scale: 'css' });
+    await readmeScreen(page, 'stories_editor');
 
     await editor.getByRole('button', { name: 'Salvar' }).click();
     await expect(toast(page, 'success')).toContainText('Story adicionado.');
@@ -395,7 +396,7 @@ test.describe('posting an image story', () => {
     ]);
     await expect(page.locator('.SfxColorPicker-range-picker')).toBeHidden();
     await atRest(page);
-    await page.screenshot({ path: 'docs/screens/stories_editor_palette.png', scale: 'css' });
+    await readmeScreen(page, 'stories_editor_palette');
   });
 
   test('the emoji stickers are the app\'s own pictures, and one lands on the picture', async ({ page }) => {
@@ -474,7 +475,7 @@ test.describe('posting an image story', () => {
     const first = await sent();
     expect(first).toBeLessThan(100);
     await atRest(page);
-    await page.screenshot({ path: 'docs/screens/story_upload_progress.png', scale: 'css' });
+    await readmeScreen(page, 'story_upload_progress');
     await expectAccessible(page, 'the story upload progress');
     await expect.poll(sent, { timeout: 30_000 }).toBeGreaterThan(first);
     await expect(toast(page, 'success')).toContainText('Story adicionado.', { timeout: 30_000 });

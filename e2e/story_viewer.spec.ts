@@ -7,6 +7,7 @@ import { atRest } from './support/at_rest';
 import { expectAccessible } from './support/axe';
 import { dashboardTab } from './support/home';
 import { expect, openSignedIn, overrideAnswer, pressBack, rootStack, test, urls } from './support/test';
+import { readmeScreen } from './support/readme_screens';
 
 // Served by the test itself: a clip with a tone, so the viewer has sound to play.
 const CLIP_URL = 'https://media.test/story-clip.mp4';
@@ -91,7 +92,7 @@ test.describe('the story viewer', () => {
     await expect(page.locator('[data-story-counts]')).toHaveText(`${stories[1].access.length} visualizações${stories[1].comments.length} comentários`);
     await expect.poll(async () => Number(await bars(page).nth(1).getAttribute('data-story-bar'))).toBeGreaterThan(0);
     await atRest(page);
-    await page.screenshot({ path: 'docs/screens/stories_viewer_playing.png', scale: 'css' });
+    await readmeScreen(page, 'stories_viewer_playing');
     await expectAccessible(page, 'the story viewer playing a video');
     // The video's end moves on to the last story.
     await expect(viewer(page)).toHaveAttribute('data-story-index', '2', { timeout: 15_000 });

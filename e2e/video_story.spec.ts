@@ -7,6 +7,7 @@ import { chromiumPath } from './support/chromium';
 import { reportCard } from './support/home';
 import { expect, openSignedIn, overrideAnswer, pressBack, recordedRequests, rootStack, test, urls } from './support/test';
 import { expectAccessible } from './support/axe';
+import { readmeScreen } from './support/readme_screens';
 
 // Exports are heavy: one at a time keeps each near its own speed, and the uploads told apart.
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
@@ -244,18 +245,18 @@ test('the editor, its trim panel and the crop screen pass the accessibility chec
   await openEditor(page);
   await expect(page.locator('.trim-slider__frame')).toHaveCount(8);
   await expectAccessible(page, 'the video editor');
-  await page.screenshot({ path: 'docs/screens/video_story_editor.png', scale: 'css' });
+  await readmeScreen(page, 'video_story_editor');
 
   await startHandle(page).focus();
   await page.keyboard.press('ArrowRight');
   await expect(page.locator('.trim-panel__trim-times--shown')).toBeVisible();
-  await page.locator('.trim-panel').screenshot({ path: 'docs/screens/video_story_trim.png', scale: 'css' });
+  await readmeScreen(page.locator('.trim-panel'), 'video_story_trim');
 
   await page.getByRole('button', { name: 'Recortar' }).click();
   await page.getByRole('button', { name: '4:5' }).click();
   await expect(page.getByRole('button', { name: '4:5' })).toHaveAttribute('aria-pressed', 'true');
   await expectAccessible(page, 'the crop screen');
-  await page.screenshot({ path: 'docs/screens/video_story_crop.png', scale: 'css' });
+  await readmeScreen(page, 'video_story_crop');
 
   // CANCEL keeps the crop as it was, the chosen proportion aside.
   await page.getByText('CANCEL', { exact: true }).click();
