@@ -6,6 +6,7 @@ import { openMainStore } from '@/platform/storage/main_store';
 import { AuthService } from '@/services/auth_service';
 import { whenIdleAfterPaint } from '@/platform/scheduling/idle';
 import { askCountersEarly } from '@/features/home/modules/dashboard/modules/reports/cubit/early_counters';
+import { removePageSplashOnceCovered } from '@/features/splash/splash_clock';
 import { MyApp } from './my_app';
 import './theme/styles';
 
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
       <MyApp authService={authService} />
     </StrictMode>,
   );
+  removePageSplashOnceCovered();
   // Edits an earlier run left unsent go out once the first screen is up.
   whenIdleAfterPaint(() => void import('@/services/outbox/outbox_senders').then((outbox) => outbox.resumeOutbox()));
 }
