@@ -12,7 +12,7 @@ import { useDialogFocus } from '@/widgets/alerts/use_dialog_focus';
 import { LoadFailureWidget } from '@/widgets/load_failure_widget';
 import './story_choice_sheet.css';
 
-// The editor's code starts loading at the tap, while the user is still choosing in the gallery.
+// The editor's code starts loading as the sheet opens, and again at the tap if that load failed.
 const loadImageEditor = () => import('@/features/home/modules/dashboard/modules/stories/modules/new_story_image');
 
 export const STORY_UNSENT_TEXT = 'O story não foi enviado.';
@@ -40,6 +40,7 @@ export function StoryChoiceSheet({
   const openRef = useRef(open);
   useEffect(() => {
     openRef.current = open;
+    if (open) void loadImageEditor().catch(() => undefined);
   }, [open]);
   // While an editor page covers the sheet, back belongs to that page.
   useBackButtonClose(open, () => {
