@@ -93,7 +93,8 @@ async function firstEntryVisit(page) {
 async function signedOut(ctx) {
   const page = await ctx.newPage();
   await page.goto(ctx.appUrl, { waitUntil: 'commit' });
-  const splash = await firstFrameWhere(page, () => document.querySelector('[data-page="splash"]') !== null);
+  // index.html draws the splash itself; the app's takes it over later.
+  const splash = await firstFrameWhere(page, () => document.querySelector('[data-page-splash], [data-page="splash"]') !== null);
   const carousel = await firstFrameWhere(page, () => document.querySelector('[data-page="welcome"]') !== null);
   await page.getByRole('button', { name: 'JÁ TENHO CADASTRO' }).click();
   // Shown means its page has finished entering: on its place, no transition left running.
