@@ -3,6 +3,7 @@ import { apiAnswer, Broker, bubble, chatPage, login, OwnStandIns, openChat, pinc
 import { expect, pressBack, rootStack, test, urls } from './support/test';
 import { expectAccessible } from './support/axe';
 import { barEntry, reportCard } from './support/home';
+import { readmeScreen } from './support/readme_screens';
 
 // The smallest valid PNG.
 const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64');
@@ -53,7 +54,7 @@ test.describe('proposal chat', () => {
     await expect(ownBubble.getByRole('img', { name: 'Lida' })).toBeVisible();
 
     await page.waitForTimeout(400);
-    await page.screenshot({ path: 'docs/screens/chat.png', scale: 'css' });
+    await readmeScreen(page, 'chat');
     await expectAccessible(page, 'the chat with its history');
 
     // Reading further up: a broker message leaves the view where it is, one's own brings the end back.
@@ -265,7 +266,7 @@ test.describe('proposal chat across a restart of the chat stand-in', () => {
     await own.stop();
     await expect(connecting(page)).toBeVisible();
     await expect(field(page)).toHaveValue('rascunho guardado');
-    await page.screenshot({ path: 'docs/screens/chat_connecting.png', scale: 'css' });
+    await readmeScreen(page, 'chat_connecting');
 
     await own.start();
     const second = await Broker.join(3, own);
