@@ -148,12 +148,12 @@ test.describe('announcement list', () => {
     await expect(page.getByRole('heading', { name: 'Últimos comunicados/notificações' })).toHaveCount(0);
   });
 
-  test('a failed reload shows the failure toast and keeps the entries; the next pull shows the new list', async ({ page }) => {
+  test('a reload without a connection keeps the entries under the line saying so; the next pull shows the new list', async ({ page }) => {
     const session = await openAnnouncements(page);
     const before = await page.locator('.announcement-entry').count();
     await page.route('**/api/gestao/v1/announcements', (route) => route.abort('internetdisconnected'), { times: 1 });
     await pull(page, page.locator('ion-content.announcements'));
-    await expect(failToast(page)).toHaveText('Sem conexão com o servidor.');
+    await expect(page.locator('.kept-data-line')).toHaveText(/^Sem conexão · dados de hoje, \d\d:\d\d$/);
     await expect(page.locator('.announcement-entry')).toHaveCount(before);
 
     await saveThroughApi(session, 'Criado em outro aparelho');

@@ -8,7 +8,7 @@ import { InternetError, RefusedError } from '@/services/exceptions';
 import { freePort } from '@/test_support/free_port';
 import { MemoryBackend } from '@/test_support/memory_backend';
 import { KeptAnswers } from './kept_answers';
-import { freshOrKept, readKept } from './kept_read';
+import { readKept } from './kept_read';
 
 async function storeOf(user?: number) {
   const backend = new MemoryBackend();
@@ -112,7 +112,6 @@ describe('readKept', () => {
     const failure = await offline(box, 'list').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(InternetError);
     expect((failure as InternetError).kept).toEqual({ value: 'first', at: expect.any(Number) });
-    expect(await freshOrKept(() => offline(box, 'list'))).toEqual({ value: 'first', keptAt: expect.any(Number) });
   });
 
   it.each([
@@ -134,7 +133,6 @@ describe('readKept', () => {
     const box = await seen('covered', answer('old'));
     answers.covered = [200, { status: false }];
     await expect(readKept(new BaseProvider(live, box), 'covered', { page: 1 }, readText)).rejects.toBeInstanceOf(RefusedError);
-    await expect(freshOrKept(() => readKept(new BaseProvider(live, box), 'covered', { page: 1 }, readText))).rejects.toBeInstanceOf(RefusedError);
     answers.covered = [401, {}];
     await expect(readKept(new BaseProvider(live, box), 'covered', { page: 1 }, readText)).rejects.not.toBeInstanceOf(InternetError);
     expect(box.get('kept')).toBeUndefined();

@@ -1,5 +1,5 @@
 import { Cubit } from '@/platform/cubit/cubit';
-import { freshOrKept } from './kept_read';
+import { keptOf } from './kept_read';
 
 /**
  * Whether a screen shows kept answers, and since when: the time the oldest of them arrived, null
@@ -14,23 +14,35 @@ export class KeptMark extends Cubit<number | null> {
   }
 
   /** The read's fresh value or, without a connection, its kept one; other failures pass through. */
-  async read<T>(load: () => Promise<T>, slot = ''): Promise<T> {
-    const { value, keptAt } = await freshOrKept(load);
-    this.mark(slot, keptAt);
-    return value;
+  read<T>(load: () => Promise<T>, slot = ''): Promise<T> {
+    return this.settle(load(), () => this.slots.delete(slot), slot);
   }
 
   /** A list's first page starts the list anew: the marks of its former pages go with them. */
-  async readPage<T>(page: number, load: () => Promise<T>): Promise<T> {
-    const { value, keptAt } = await freshOrKept(load);
-    if (page === 1) this.slots.clear();
-    this.mark(String(page), keptAt);
-    return value;
+  readPage<T>(page: number, load: () => Promise<T>): Promise<T> {
+    return this.settle(load(), () => (page === 1 ? this.slots.clear() : this.slots.delete(String(page))), String(page));
   }
 
-  private mark(slot: string, keptAt: number | null): void {
-    if (keptAt === null) this.slots.delete(slot);
-    else this.slots.set(slot, keptAt);
+  // Settled in one step after the read, as the read alone was: the paged lists' end is timed on it.
+  private settle<T>(reading: Promise<T>, forget: () => void, slot: string): Promise<T> {
+    return reading.then(
+      (value) => {
+        forget();
+        this.publish();
+        return value;
+      },
+      (error: unknown) => {
+        const kept = keptOf<T>(error);
+        if (!kept) throw error;
+        forget();
+        this.slots.set(slot, kept.at);
+        this.publish();
+        return kept.value;
+      },
+    );
+  }
+
+  private publish(): void {
     this.emit(this.slots.size === 0 ? null : Math.min(...this.slots.values()));
   }
 }

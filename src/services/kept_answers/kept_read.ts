@@ -44,14 +44,3 @@ export async function readKept<T>(provider: BaseProvider, path: string, body: Re
 export function keptOf<T>(error: unknown): Kept<T> | undefined {
   return error instanceof InternetError ? (error.kept as Kept<T> | undefined) : undefined;
 }
-
-/** A read's fresh value, or what it kept when there is no connection; `keptAt` is null for a fresh one. */
-export async function freshOrKept<T>(load: () => Promise<T>): Promise<{ value: T; keptAt: number | null }> {
-  try {
-    return { value: await load(), keptAt: null };
-  } catch (error) {
-    const kept = keptOf<T>(error);
-    if (!kept) throw error;
-    return { value: kept.value, keptAt: kept.at };
-  }
-}
