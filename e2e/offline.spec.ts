@@ -29,6 +29,8 @@ interface Screen {
   loaded: string;
   leave: (page: Page) => Promise<unknown>;
   pullOn?: string;
+  /** Read again by itself once the network is back (it has no pull to refresh). */
+  readsAgainOnline?: true;
 }
 
 const toOtherTab = (page: Page) => dashboardTab(page, 'Notificações').click();
@@ -62,6 +64,7 @@ const screens: Screen[] = [
       await openSaleTableOf(page, demoEnterprises.fortyUnits.name!);
     },
     loaded: '[data-sale-table]',
+    readsAgainOnline: true,
     leave: async (page) => {
       await backToRoot(page);
       await barEntry(page, 'Relatórios').click();
@@ -161,6 +164,7 @@ test.describe('a screen opened without a connection shows what it kept, under a 
       await expectAccessible(page, `${screen.name} from what was kept`);
 
       await offline(page, false);
+      if (screen.readsAgainOnline) await expect(keptLine(page)).toHaveCount(0);
       if (!screen.pullOn) return;
       await pull(page, topPage(page).locator(screen.pullOn));
       await expect(keptLine(page)).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { Cubit } from '@/platform/cubit/cubit';
 import { KeptMark } from '@/services/kept_answers/kept_mark';
 import { debugConsole } from '@/platform/log';
+import { connectivity } from '@/platform/network/connectivity';
 import type { SaleTableRow } from '@/data/models/sale_table_model';
 import { EnterprisesService } from '@/services/enterprises_service';
 import { RefusedError } from '@/services/exceptions';
@@ -53,6 +54,7 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
   private readonly drafts = new Map<string, string>();
   private sender: OutboxSender | null = null;
   private stopListening = () => {};
+  private stopWaitingForNetwork: (() => void) | null = null;
   private enterpriseId = 0;
 
   constructor(
@@ -88,6 +90,7 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
       const answer = await this.kept.read(() => this.service.getSaleTable({ enterpriseId: this.enterpriseId }));
       if (!answer.status) throw new RefusedError();
       this.emit(this.state.copyWith(SaleTableStatus.success, { saleTableHeader: answer.header, salesTableUnitys: answer.salesUnitys, failure: null }));
+      if (this.kept.state !== null) this.readAgainWhenOnline();
     } catch (error) {
       debugConsole.debug('sale table failed', String(error));
       this.emit(this.state.copyWith(SaleTableStatus.failure, { failure: Failure.of(error) }));
@@ -168,9 +171,17 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
     if (this.kept.state !== null && event.kind !== 'sending' && this.sender?.pending.length === 0) void this.load();
   }
 
+  /** A kept table with nothing to send is read again when the network comes back (with edits, once they are sent). */
+  private readAgainWhenOnline(): void {
+    this.stopWaitingForNetwork ??= connectivity().onChanceToReconnect(() => {
+      if (this.kept.state !== null && this.sender?.pending.length === 0) void this.load();
+    });
+  }
+
   protected override onClose(): void {
     this.flushWaitingSaves();
     this.stopListening();
+    this.stopWaitingForNetwork?.();
     const unsent = this.sender?.pending.length ?? 0;
     if (unsent > 0) this.onLeftUnsent(unsent);
   }
