@@ -68,3 +68,32 @@ describe('connectivity on Android', () => {
     await vi.waitFor(() => expect(plugin.removed.sort()).toEqual(['appStateChange', 'networkStatusChange']));
   });
 });
+
+describe('whether the device is online', () => {
+  const onLine = (value: boolean) => Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => value });
+  afterEach(() => onLine(true));
+
+  it('in the browser: navigator.onLine, and a change heard from online and offline', async () => {
+    platform.native = false;
+    const { connectivity } = await import('./connectivity');
+    const changed = vi.fn();
+    const stop = connectivity().onOnlineChange(changed);
+    onLine(false);
+    window.dispatchEvent(new Event('offline'));
+    expect([connectivity().isOnline(), changed.mock.calls.length]).toEqual([false, 1]);
+    stop();
+    window.dispatchEvent(new Event('online'));
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it('on Android: the network plugin last told wins over the WebView', async () => {
+    platform.native = true;
+    const { connectivity } = await import('./connectivity');
+    const changed = vi.fn();
+    connectivity().onOnlineChange(changed);
+    await vi.waitFor(() => expect(plugin.handlers.map((h) => h.event)).toContain('networkStatusChange'));
+    expect(connectivity().isOnline()).toBe(true);
+    pluginTells('networkStatusChange', { connected: false, connectionType: 'none' });
+    expect([connectivity().isOnline(), changed.mock.calls.length]).toEqual([false, 1]);
+  });
+});
