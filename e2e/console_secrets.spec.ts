@@ -62,6 +62,9 @@ test('a walk over every built screen with the request log on never shows a token
     await page.locator('[data-story-sheet]').getByRole('button', { name: 'Imagem' }).click();
     await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: Buffer.from(ONE_PIXEL_PNG, 'base64') });
   });
+  // Leaving the editor comes back to the sheet, which covers the page until back closes it too.
+  await pressBack(page);
+  await expect(page.locator('[data-story-sheet]')).toHaveCount(0);
 
   // The other dashboard tabs, a story in the viewer, and an announcement's detail.
   await dashboardTab(page, 'Stories').click();

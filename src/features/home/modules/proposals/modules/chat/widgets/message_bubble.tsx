@@ -17,11 +17,15 @@ function authorName(author: User | undefined): string {
   return `${author?.firstName ?? ''} ${author?.lastName ?? ''} `;
 }
 
-/** What an attachment's button says: what it opens, its text, who sent it and when, and, for one's own, whether it was read. */
+/**
+ * What an attachment's button says: what it opens, who sent it, its text and when, and, for one's own,
+ * whether it was read. The bubble's visible words come in the order they are drawn, so a voice
+ * command that reads them finds the button.
+ */
 export function attachmentLabel(message: Message, own: boolean, image: boolean): string {
   const parts = [image ? 'Abrir imagem' : 'Abrir anexo'];
-  if (message.message) parts.push(message.message);
   parts.push(own ? 'Você' : authorName(message.user).trim() || 'Corretor');
+  if (message.message) parts.push(message.message);
   if (message.createdAt) parts.push(message.createdAt);
   if (own) parts.push(message.hasRead === 1 ? 'Lida' : 'Enviada');
   return parts.join('. ');
