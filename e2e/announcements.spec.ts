@@ -4,6 +4,7 @@ import { dashboardTab } from './support/home';
 import { atRest } from './support/at_rest';
 import { pull } from './support/gestures';
 import { expectAccessible } from './support/axe';
+import { readmeScreen } from './support/readme_screens';
 
 // The tests of this file change the one announcement list of the stand-in: they run one after another.
 test.describe.configure({ mode: 'default' });
@@ -136,7 +137,7 @@ test.describe('announcement list', () => {
       if (announcement.pushQuantitySent > 0) await expect(count).toHaveText(`${announcement.pushQuantitySent} \n push \n enviados`);
       else await expect(count).toHaveCount(0);
     }
-    await page.screenshot({ path: 'docs/screens/announcements_list.png', scale: 'css' });
+    await readmeScreen(page, 'announcements_list');
   });
 
   test('an empty list keeps the add button and drops the heading', async ({ page }) => {
@@ -404,7 +405,7 @@ test.describe('announcement detail', () => {
     await expect(content.locator('.announcement-detail__date')).toHaveText(detail.date);
     await expect(content.locator('[data-price-line]')).toHaveText('R$ 389.990,90');
     await expect(content.locator('.remote-image img')).toBeVisible();
-    await page.screenshot({ path: 'docs/screens/announcement_detail.png', scale: 'css' });
+    await readmeScreen(page, 'announcement_detail');
 
     await content.getByRole('button', { name: 'Acessar empreendimento' }).click();
     await content.getByRole('button', { name: 'Acessar link externo' }).click();
@@ -471,7 +472,7 @@ test('the list, the form with its messages and the detail pass the accessibility
   await topPage(page).locator('ion-radio', { hasText: 'Sim' }).click();
   await saveButton(page).click();
   await expect(topPage(page).getByRole('alert')).toHaveCount(3);
-  await page.screenshot({ path: 'docs/screens/announcement_create_errors.png', scale: 'css' });
+  await readmeScreen(page, 'announcement_create_errors');
   await expectAccessible(page, 'the announcement form with its messages');
 });
 
