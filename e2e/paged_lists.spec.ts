@@ -1,9 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, openSignedIn, test, type SignedIn } from './support/test';
 import { barEntry, reportCard, watchApi } from './support/home';
 import { pull } from './support/gestures';
 import { expectAccessible } from './support/axe';
-import { failMatching, serverAway, wholeList } from './support/outage';
+import { failMatching, holdMatching, serverAway, wholeList } from './support/outage';
 
 const shots = 'e2e/.artifacts/screens/paged_lists';
 const NO_CONNECTION = 'Sem conexão com o servidor.';
@@ -97,6 +97,56 @@ test.describe('a failed next page ends the list with its words and "Tentar novam
       await expect.poll(() => list.shown(content)).toBeGreaterThan(list.pageSize);
       await expect(row).toHaveCount(0);
       expect(asks()).toBe(failedAsks + 1);
+    });
+  }
+});
+
+/**
+ * Makes the next scroll event land in the gap between Ionic's element finishing its load and the
+ * screen showing what the load brought, as a scroll still gliding when a fast answer comes does.
+ */
+function scrollAsTheLoadFinishes(content: Locator): Promise<void> {
+  return content.evaluate(async (area: ScrollArea) => {
+    const scroller = await area.getScrollElement();
+    const element = area.querySelector<HTMLElement & { complete(): Promise<void> }>('ion-infinite-scroll')!;
+    element.complete = () => {
+      delete (element as Partial<typeof element>).complete;
+      const done = element.complete();
+      queueMicrotask(() => {
+        scroller.dispatchEvent(new Event('scroll'));
+        area.dataset.lateScroll = 'sent';
+      });
+      return done;
+    };
+  });
+}
+
+/** The answer the stand-in gives, with its list emptied: the list ends after the pages before it. */
+async function answerEmpty(route: Route): Promise<void> {
+  const answer = (await (await route.fetch()).json()) as Record<string, unknown>;
+  for (const [key, value] of Object.entries(answer)) if (Array.isArray(value)) answer[key] = [];
+  await route.fulfill({ json: answer });
+}
+
+test.describe('the empty page that ends a list is asked once, even with a scroll landing as it comes', () => {
+  for (const list of pagedLists) {
+    test(list.name, async ({ page }) => {
+      const api = watchApi(page);
+      const pageTwo = await holdMatching(page, list.path, (body) => body.page === 2);
+      await openSignedIn(page);
+      const content = await list.open(page);
+      await expect.poll(() => list.shown(content)).toBe(list.pageSize);
+      await scrollAsTheLoadFinishes(content);
+      await toEnd(content);
+      await expect.poll(() => pageTwo.length).toBe(1);
+      await answerEmpty(pageTwo[0]);
+
+      await expect(content).toHaveAttribute('data-late-scroll', 'sent');
+      await expect(content.locator('[data-load-more=loading]')).toHaveCount(0);
+      await expect(content.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/);
+      expect(pageTwo).toHaveLength(1);
+      expect(api.all(list.path).filter((r) => r.postDataJSON().page === 2)).toHaveLength(1);
+      expect(await list.shown(content)).toBe(list.pageSize);
     });
   }
 });

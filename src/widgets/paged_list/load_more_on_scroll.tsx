@@ -1,6 +1,6 @@
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@/widgets/ionic/ion_infinite_scroll';
 import { IonSpinner } from '@/widgets/ionic/ion_spinner';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LoadFailureWidget } from '@/widgets/load_failure_widget';
 import './paged_list.css';
 
@@ -18,6 +18,9 @@ const GESTURES_AT_END = ['wheel', 'touchend'] as const;
  * Ionic's element stays silent for good when it is switched off in the middle of a load, so it is
  * kept on until the load it started has finished. Whenever a new list arrives (`items`), the end is
  * looked at once without waiting for a scroll, as a short list may already show it.
+ *
+ * A load counts as running until the screen shows what it brought: a scroll in between (one still
+ * gliding when a fast answer comes) would otherwise ask again for the page that just ended the list.
  */
 export function LoadMoreOnScroll({
   enabled,
@@ -37,6 +40,7 @@ export function LoadMoreOnScroll({
   const end = useRef<HTMLDivElement>(null);
   const running = useRef(false);
   const [loading, setLoading] = useState(false);
+  const [settledLoads, setSettledLoads] = useState(0);
 
   /** `settled` runs before the element may be switched off, so Ionic's own load is always completed. */
   const load = useCallback(
@@ -49,12 +53,17 @@ export function LoadMoreOnScroll({
       setLoading(true);
       void onLoadMore().finally(() => {
         settled?.();
-        running.current = false;
         setLoading(false);
+        setSettledLoads((count) => count + 1);
       });
     },
     [onLoadMore],
   );
+
+  // The render that shows the load's outcome (and may switch the element off) has been committed.
+  useLayoutEffect(() => {
+    running.current = false;
+  }, [settledLoads]);
 
   useEffect(() => {
     if (!enabled || failure) return;
