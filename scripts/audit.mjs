@@ -81,6 +81,10 @@ try {
   const answer = await (await fetch(`${standIns.apiUrl}login`, { method: 'POST', body: form })).json();
   await page.goto(`${app.url}/favicon.svg`);
   await seedMainStore(page, { user: answer.user, token: answer.access_token });
+  // A bare picture as the page makes the browser ask for /favicon.ico, which would be counted as
+  // the home's console error: the audit runs in a page of its own, over the same storage.
+  await page.close();
+  page = await browser.newPage();
   flow = await startFlow(page, { config: { extends: 'lighthouse:default', settings: SETTINGS } });
   await flow.navigate(app.url, { name: 'Home, signed in' });
   for (const step of (await flow.createFlowResult()).steps) short.push(...report(step.name, step.lhr));
