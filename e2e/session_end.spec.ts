@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { readMainStore, seedMainStore } from './support/session';
 import { apiLogin, expect, openSignedIn, rootStack, test, urls } from './support/test';
+import { holdIdleCallbacks, releaseIdle } from './support/idle';
 
 const SESSION_ENDED = 'Sua sessão terminou. Entre novamente.';
 
@@ -92,18 +93,10 @@ test.describe('a session the server no longer takes', () => {
   });
 
   test('refused at start before the splash is slid in beneath: the login road with the toast', async ({ page }) => {
-    // The splash goes in beneath the home frame when the main thread is idle: here, only once released.
-    await page.addInitScript(() => {
-      const held: (() => void)[] = [];
-      (window as unknown as { releaseIdle: () => void }).releaseIdle = () => held.splice(0).forEach((work) => work());
-      window.requestIdleCallback = ((work: IdleRequestCallback) => {
-        held.push(() => work({ didTimeout: true, timeRemaining: () => 0 }));
-        return held.length;
-      }) as typeof requestIdleCallback;
-    });
+    await holdIdleCallbacks(page);
     await startRevoked(page);
     await expect(page.locator('[data-toast-kind=fail]')).toHaveText(SESSION_ENDED);
-    await page.evaluate(() => (window as unknown as { releaseIdle: () => void }).releaseIdle());
+    await releaseIdle(page);
 
     await expectSignedOutWithToast(page);
     await expect(page.locator('[data-page=splash]')).toHaveCount(0);

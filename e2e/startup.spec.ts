@@ -1,6 +1,7 @@
 import { expect, openSignedIn, rootStack, test, urls } from './support/test';
 import { expectAccessible } from './support/axe';
 import { reportCard } from './support/home';
+import { holdIdleCallbacks, releaseIdle } from './support/idle';
 
 test.describe('start-up', () => {
   test('a fresh start shows the splash route alone', async ({ page }) => {
@@ -28,20 +29,12 @@ test.describe('start-up', () => {
   });
 
   test('a page opened before the splash is slid in beneath stays the top page', async ({ page }) => {
-    // The splash goes in beneath the home frame when the main thread is idle: here, only once released.
-    await page.addInitScript(() => {
-      const held: (() => void)[] = [];
-      (window as unknown as { releaseIdle: () => void }).releaseIdle = () => held.splice(0).forEach((work) => work());
-      window.requestIdleCallback = ((work: IdleRequestCallback) => {
-        held.push(() => work({ didTimeout: true, timeRemaining: () => 0 }));
-        return held.length;
-      }) as typeof requestIdleCallback;
-    });
+    await holdIdleCallbacks(page);
     await openSignedIn(page);
     await reportCard(page, 'Acessos 7 dias').click();
     const top = page.locator('ion-nav > .ion-page:last-child');
     await expect(top.locator('[data-page-title]')).toHaveText('Acessos Últ. 7 dias');
-    await page.evaluate(() => (window as unknown as { releaseIdle: () => void }).releaseIdle());
+    await releaseIdle(page);
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(3);
     expect(await rootStack(page)).toEqual(['/', '/home', '/reports/detail-access']);
     const beneath = page.locator('ion-nav > .ion-page').first();

@@ -1,9 +1,8 @@
 import { IonIcon } from '@/widgets/ionic/ion_icon';
 import { volumeHigh } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { LoadFailureWidget } from '@/widgets/load_failure_widget';
-import { ProgressRingWidget } from '@/widgets/progress_ring_widget';
-import { MEDIA_FAILED_TEXT, type StoryMediaEvents } from './story_picture';
+import { MediaLoadMarks, useMediaLoad } from './media_load';
+import type { StoryMediaEvents } from './story_picture';
 import { useLatest } from './use_latest';
 
 /**
@@ -12,8 +11,7 @@ import { useLatest } from './use_latest';
  */
 export function StoryVideo({ url, cover, onShare, onEnded }: { url: string; cover: string | undefined } & StoryMediaEvents) {
   const video = useRef<HTMLVideoElement>(null);
-  const [status, setStatus] = useState<'loading' | 'playing' | 'failed'>(url ? 'loading' : 'failed');
-  const [attempt, setAttempt] = useState(0);
+  const { status, setStatus, attempt, retry } = useMediaLoad(url);
   const [muted, setMuted] = useState(false);
   const events = useLatest({ onShare, onEnded });
   useEffect(() => {
@@ -38,7 +36,7 @@ export function StoryVideo({ url, cover, onShare, onEnded }: { url: string; cove
           playsInline
           preload="auto"
           data-story-media="video"
-          onPlaying={() => setStatus('playing')}
+          onPlaying={() => setStatus('shown')}
           onWaiting={() => setStatus('loading')}
           onError={() => setStatus('failed')}
           onTimeUpdate={(event) => {
@@ -48,17 +46,7 @@ export function StoryVideo({ url, cover, onShare, onEnded }: { url: string; cove
           onEnded={() => events.current.onEnded()}
         />
       )}
-      {status === 'loading' && <ProgressRingWidget size={50} className="story-viewer__spinner" />}
-      {status === 'failed' && (
-        <LoadFailureWidget
-          className="story-viewer__failure"
-          message={MEDIA_FAILED_TEXT}
-          onRetry={() => {
-            setStatus(url ? 'loading' : 'failed');
-            setAttempt((n) => n + 1);
-          }}
-        />
-      )}
+      <MediaLoadMarks status={status} onRetry={retry} />
       {muted && status !== 'failed' && (
         <button
           type="button"
