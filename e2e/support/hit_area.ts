@@ -8,12 +8,6 @@ export const HIT_SIZE = 48;
  * other control under the size fails the check.
  */
 const CANNOT_GROW: ReadonlyArray<{ selector: string; reason: string }> = [
-  // Rows stand 40 (or 30) apart edge to edge, each tappable as a whole: room for one is its neighbour's.
-  { selector: '.broker-rank__row--tappable', reason: 'the ranking rows, 40 high edge to edge' },
-  { selector: '.access-row--tappable', reason: 'the access report rows, 40 high edge to edge' },
-  { selector: '.broker-contact__link', reason: "the proposal's broker contact lines, 30 apart" },
-  { selector: '.announcement-detail__button', reason: "the toolkit's solid 36-high block button; more room needs a wrapper in the screen's markup" },
-  { selector: ":root[data-theme='dark'] .enterprise-entry__units-button", reason: 'in the dark look 4 px of its room are covered by a neighbour, not yet traced (the light look has all 48)' },
   { selector: '.FIE_root *', reason: "the image editor library's own toolbars, laid out by it" },
 ];
 
@@ -76,7 +70,10 @@ export async function expectTapTargets(page: Page, what: string): Promise<void> 
         const cy = r.top + r.height / 2;
         if (!hits(el, cx, cy)) continue; // covered: not what a tap there reaches
         const half = size / 2;
-        const room = { left: Math.min(half, cx - view.left), right: Math.min(half, view.right - cx), up: Math.min(half, cy - view.top), down: Math.min(half, view.bottom - cy) };
+        // Cut by an edge, the rest less its last pixel: a neighbour outside it (the bottom bar under a
+        // list) snaps to the device pixels and may cover that pixel's part.
+        const rest = (d: number) => (d < half ? Math.max(0, Math.floor(d) - 1) : half);
+        const room = { left: rest(cx - view.left), right: rest(view.right - cx), up: rest(cy - view.top), down: rest(view.bottom - cy) };
         const left = reach(el, cx, cy, -1, 0, room.left);
         const right = reach(el, cx, cy, 1, 0, room.right);
         const up = reach(el, cx, cy, 0, -1, room.up);

@@ -1,7 +1,7 @@
 import { memo, type KeyboardEvent } from 'react';
 import type { AccessModel } from '@/data/models/access_model';
 
-/** One report row, 40 high: broker, enterprise and date in three equal columns. A removed broker's row (user 0) never reacts. */
+/** One report row, 48 high: broker, enterprise and date in three equal columns. A removed broker's row (user 0) never reacts. */
 export const AccessRow = memo(function AccessRow({ row, onTap }: { row: AccessModel; onTap?: (row: AccessModel) => void }) {
   const cells = (
     <>

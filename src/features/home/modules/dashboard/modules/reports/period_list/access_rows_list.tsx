@@ -3,8 +3,8 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AccessModel } from '@/data/models/access_model';
 import { AccessRow } from './access_row';
 
-/** A row is 40 high with a 1 px divider under it. */
-export const ROW_SLOT_PX = 41;
+/** A row is 48 high with a 1 px divider under it. */
+export const ROW_SLOT_PX = 49;
 
 /** The rows, drawing only those near the view of the page's scroller, then the list's trailing item. */
 export function AccessRowsList({
@@ -30,8 +30,10 @@ export function AccessRowsList({
     overscan: 8,
     scrollMargin: offset,
   });
+  // Rows that do not react give the keyboard no stop inside the scroller: the list itself takes one, to scroll by keys.
+  const keyStop = onTap ? {} : { role: 'region', 'aria-label': 'Lista de acessos', tabIndex: 0 };
   return (
-    <div ref={list} data-access-list="" data-row-count={rows.length}>
+    <div ref={list} data-access-list="" data-row-count={rows.length} {...keyStop}>
       <div className="access-list__rows" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div key={item.key} className="access-list__slot" style={{ transform: `translateY(${item.start - offset}px)` }}>

@@ -43,7 +43,7 @@ function Content({ announcement }: { announcement: AnnouncementDetailModel }) {
           Acessar empreendimento
         </IonButton>
       )}
-      <div className="announcement-detail__gap-7" />
+      <div className="announcement-detail__gap-12" />
       {link !== undefined && (
         <IonButton expand="block" className="announcement-detail__button" onClick={() => void open(link)}>
           Acessar link externo
