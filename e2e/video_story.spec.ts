@@ -428,7 +428,7 @@ const shapes: Shape[] = [
   { name: 'portrait 1080x1920 cropped 4:5, trimmed, upside down', size: '1080x1920', trim: [0.4, 2.4], crop: { x: 0, y: 285, width: 1080, height: 1350 }, rotation: 180, expected: [1080, 1350] },
   { name: 'square 720x720, turned left', size: '720x720', rotation: 90, expected: [720, 720] },
   { name: 'odd sizes: 854x480 with a crop of odd sides, turned left', size: '854x480', crop: { x: 11.4, y: 7.6, width: 333.7, height: 201.2 }, rotation: 90, expected: [200, 332] },
-  { name: 'single-thread core (not isolated): 720p landscape, trimmed, unturned', size: '1280x720', trim: [0, 2], rotation: 0, expected: [1280, 720], isolated: false },
+  { name: 'page not isolated (FFmpeg on its single-thread core): 720p landscape, trimmed, unturned', size: '1280x720', trim: [0, 2], rotation: 0, expected: [1280, 720], isolated: false },
 ];
 
 /** What the test uses of the app's exporter, as the page's module gives it (the app's types stay on the app's side). */
@@ -440,10 +440,12 @@ interface PageExporter {
 
 /**
  * A blank page of the dev server, which serves the app's modules by their source path, so the
- * exporter runs in the browser as the editor runs it, minus the screens.
+ * exporter runs in the browser as the editor runs it, minus the screens. Without `webCodecs` the
+ * page's encoder refuses every H.264 configuration, as a WebView without one does.
  */
-async function exporterPage(page: Page, isolated: boolean) {
+async function exporterPage(page: Page, isolated: boolean, webCodecs: boolean) {
   const dev = process.env.E2E_DEV_APP_URL!;
+  if (!webCodecs) await page.addInitScript(() => (VideoEncoder.isConfigSupported = () => Promise.resolve({ supported: false })));
   const isolation = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
   await page.route(`${dev}/exporter`, (route) =>
     route.fulfill({ body: '<!doctype html><html lang="pt-BR"><title>Exportação</title><input type="file" aria-label="Vídeo">', contentType: 'text/html; charset=utf-8', headers: isolated ? isolation : {} }),
@@ -451,11 +453,16 @@ async function exporterPage(page: Page, isolated: boolean) {
   await page.goto(`${dev}/exporter`);
 }
 
+const paths = [
+  { name: 'WebCodecs', webCodecs: true },
+  { name: 'FFmpeg, WebCodecs refusing H.264', webCodecs: false },
+];
+
 test.describe('the exporter over a table of shapes, each stored file read back by ffprobe', () => {
-  for (const shape of shapes) {
-    test(shape.name, async ({ page }) => {
+  for (const path of paths) for (const shape of shapes) {
+    test(`${path.name}: ${shape.name}`, async ({ page }) => {
       const isolated = shape.isolated ?? true;
-      await exporterPage(page, isolated);
+      await exporterPage(page, isolated, path.webCodecs);
       expect(await page.evaluate(() => crossOriginIsolated)).toBe(isolated);
       await page.getByLabel('Vídeo').setInputFiles(shapeClip(shape.size, CLIP_SECONDS));
       const [width, height] = shape.size.split('x').map(Number);
@@ -481,7 +488,8 @@ test.describe('the exporter over a table of shapes, each stored file read back b
           exporter.dispose();
         }
       }, job);
-      expect(out.core).toBe(isolated ? 'multi-thread' : 'single-thread');
+      const ffmpegCore = isolated ? 'multi-thread' : 'single-thread';
+      expect(out.core).toBe(path.webCodecs ? 'webcodecs' : ffmpegCore);
       expect(out.progress.at(-1)).toBe(1);
 
       const clip = probeStreams(Buffer.from(out.video, 'base64'), 'table.mp4');
@@ -494,7 +502,7 @@ test.describe('the exporter over a table of shapes, each stored file read back b
   }
 
   test("a run FFmpeg refuses fails with FFmpeg's own reason among its last lines", async ({ page }) => {
-    await exporterPage(page, true);
+    await exporterPage(page, true, false);
     await page.getByLabel('Vídeo').setInputFiles(shapeClip('1280x720', CLIP_SECONDS));
     // A crop lying wholly outside the picture: FFmpeg's crop filter says so and gives up.
     const failure = await page.evaluate(async () => {

@@ -14,7 +14,7 @@ export interface ExportArgs {
 const seconds = (value: number) => value.toFixed(3);
 
 /** H.264 in 4:2:0 needs even sides; a crop is shrunk to the even size below and kept inside the picture. */
-function evenCrop({ x, y, width, height }: CropRect): CropRect {
+export function evenCrop({ x, y, width, height }: CropRect): CropRect {
   const even = (n: number) => Math.max(2, Math.floor(n / 2) * 2);
   return { x: Math.max(0, Math.round(x)), y: Math.max(0, Math.round(y)), width: even(width), height: even(height) };
 }

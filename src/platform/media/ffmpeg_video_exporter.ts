@@ -2,14 +2,13 @@ import { FFFSType, FFmpeg } from '@ffmpeg/ffmpeg';
 import { coreFiles } from './ffmpeg_cores';
 import { exportArgs } from './ffmpeg_args';
 import { nextExportProgress } from './export_progress';
+import { coverInTime, type CoverMaker } from './export_cover';
 import { firstFrameJpeg } from './video_frames';
 import { VideoExportError, type ExportProgressListener, type VideoExporter, type VideoExportJob, type VideoExportResult } from './video_export';
 
 const LOAD_LIMIT_MS = 90_000;
 // FFmpeg logs and reports several times a second while it works; this long a silence means a hung run.
 const SILENCE_LIMIT_MS = 30_000;
-// Drawing one frame takes well under a second; this long means the WebView will not decode the clip.
-const COVER_LIMIT_MS = 30_000;
 const INPUT_DIR = '/picked';
 // Ten encoder threads fit the core's pool of 32 workers with the other stages; twelve failed on 720p.
 const MAX_ENCODER_THREADS = 10;
@@ -19,9 +18,6 @@ const LOG_TAIL_LINES = 20;
 function cancelled(): DOMException {
   return new DOMException('export cancelled', 'AbortError');
 }
-
-/** The cover of an exported clip: a JPEG of its first frame. */
-export type CoverMaker = (video: Blob, signal: AbortSignal) => Promise<Blob>;
 
 /**
  * ffmpeg.wasm in its own worker. The picked file is mounted read-only (WORKERFS) instead of copied in,
@@ -65,7 +61,7 @@ export class FfmpegVideoExporter implements VideoExporter {
       onProgress(1);
       const bytes = await ffmpeg.readFile(job.videoName);
       const video = new File([bytes as Uint8Array<ArrayBuffer>], job.videoName, { type: 'video/mp4' });
-      const cover = await this.cover(video, signal);
+      const cover = await coverInTime(this.makeCover, video, signal);
       return { video, cover: new File([cover], job.coverName, { type: 'image/jpeg' }) };
     } finally {
       this.onOutputTime = null;
@@ -145,22 +141,6 @@ export class FfmpegVideoExporter implements VideoExporter {
         (error: unknown) => stop(failure(`FFmpeg failed: ${String(error)}`)),
       );
     });
-  }
-
-  private async cover(video: File, signal: AbortSignal): Promise<Blob> {
-    const stop = new AbortController();
-    const timer = setTimeout(() => stop.abort(), COVER_LIMIT_MS);
-    const onAbort = () => stop.abort();
-    signal.addEventListener('abort', onAbort, { once: true });
-    try {
-      return await this.makeCover(video, stop.signal);
-    } catch (error) {
-      if (signal.aborted) throw cancelled();
-      throw new VideoExportError(stop.signal.aborted ? 'the cover was not made in time' : `the cover was not made: ${String(error)}`);
-    } finally {
-      clearTimeout(timer);
-      signal.removeEventListener('abort', onAbort);
-    }
   }
 
   /** Progress lines are left out: they say nothing about a failure. */

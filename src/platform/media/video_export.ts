@@ -29,8 +29,8 @@ export interface VideoExportResult {
 export type ExportProgressListener = (fraction: number) => void;
 
 /**
- * The export ran but did not finish: FFmpeg failed, stopped answering, or never loaded. `ffmpegLog`
- * holds FFmpeg's last lines, where it says why.
+ * The export ran but did not finish: the encoder failed, stopped answering, or never loaded.
+ * `ffmpegLog` holds FFmpeg's last lines, where it says why.
  */
 export class VideoExportError extends Error {
   constructor(
@@ -42,10 +42,13 @@ export class VideoExportError extends Error {
   }
 }
 
+/** What encodes: the WebView's WebCodecs, or one of FFmpeg's cores. */
+export type ExportCore = 'webcodecs' | 'multi-thread' | 'single-thread';
+
 /** Crops, turns and cuts a video to MP4, then takes the cover from the result. */
 export interface VideoExporter {
-  /** Which FFmpeg core runs the exports. */
-  readonly core: 'multi-thread' | 'single-thread';
+  /** Which encoder runs the exports. */
+  readonly core: ExportCore;
   /** Rejects with an AbortError when `signal` aborts, with a VideoExportError when FFmpeg fails. */
   export(job: VideoExportJob, onProgress: ExportProgressListener, signal: AbortSignal): Promise<VideoExportResult>;
   /** Stops any run and frees the core. */
@@ -56,7 +59,13 @@ export interface VideoExporter {
  * The FFmpeg exporter, its code and core fetched only now. Loading the core starts at once, so an
  * editor that opens one has it ready by the time the user saves.
  */
-export async function openVideoExporter(): Promise<VideoExporter> {
+async function openFfmpegExporter(): Promise<VideoExporter> {
   const { FfmpegVideoExporter } = await import('./ffmpeg_video_exporter');
   return new FfmpegVideoExporter();
+}
+
+/** The WebCodecs exporter, its code fetched only now; it opens FFmpeg for the clips it cannot encode. */
+export async function openVideoExporter(): Promise<VideoExporter> {
+  const { WebCodecsVideoExporter } = await import('./webcodecs_video_exporter');
+  return new WebCodecsVideoExporter(openFfmpegExporter);
 }
