@@ -22,6 +22,16 @@ async function send(page: Page, text: string) {
   await chatPage(page).getByRole('button', { name: 'Enviar' }).click();
 }
 
+/** Attaches a picture from the gallery; gives back the message the broker saw and its bubble. */
+async function attachPicture(page: Page, broker: Broker) {
+  const chooser = page.waitForEvent('filechooser');
+  await chatPage(page).getByRole('button', { name: 'Anexar imagem' }).click();
+  await (await chooser).setFiles({ name: 'planta.png', mimeType: 'image/png', buffer: TINY_PNG });
+  await expect.poll(() => broker.created.some((m) => typeof m.url_file === 'string')).toBe(true);
+  const file = broker.created.find((m) => typeof m.url_file === 'string')!;
+  return { file, attachment: chatPage(page).locator(`.chat-bubble[data-message-id="${file.id}"]`) };
+}
+
 test.describe('proposal chat', () => {
   test('history, live messages both ways and read marks both ways', async ({ page }) => {
     const broker = await Broker.join(2);
@@ -78,13 +88,7 @@ test.describe('proposal chat', () => {
     const broker = await Broker.join(5);
     const session = await openChat(page, 5);
     await expect(live(page)).toBeVisible();
-    const chooser = page.waitForEvent('filechooser');
-    await chatPage(page).getByRole('button', { name: 'Anexar imagem' }).click();
-    await (await chooser).setFiles({ name: 'planta.png', mimeType: 'image/png', buffer: TINY_PNG });
-
-    await expect.poll(() => broker.created.some((m) => typeof m.url_file === 'string')).toBe(true);
-    const file = broker.created.find((m) => typeof m.url_file === 'string')!;
-    const attachment = chatPage(page).locator(`.chat-bubble[data-message-id="${file.id}"]`);
+    const { file, attachment } = await attachPicture(page, broker);
     const open = attachment.getByRole('button', { name: `Abrir imagem. Você. ${file.createdAt}. Enviada` });
     await expect(open).toBeVisible();
     await expect(attachment.locator('[data-thumbnail="shown"] img')).toBeVisible();
@@ -117,12 +121,7 @@ test.describe('proposal chat', () => {
     await openChat(page, 12);
     await expect(live(page)).toBeVisible();
     await page.route(/\/media\/[^/]+\.png$/, (route) => route.abort('connectionrefused'));
-    const chooser = page.waitForEvent('filechooser');
-    await chatPage(page).getByRole('button', { name: 'Anexar imagem' }).click();
-    await (await chooser).setFiles({ name: 'planta.png', mimeType: 'image/png', buffer: TINY_PNG });
-    await expect.poll(() => broker.created.some((m) => typeof m.url_file === 'string')).toBe(true);
-    const file = broker.created.find((m) => typeof m.url_file === 'string')!;
-    const attachment = chatPage(page).locator(`.chat-bubble[data-message-id="${file.id}"]`);
+    const { attachment } = await attachPicture(page, broker);
     await expect(attachment.locator('[data-thumbnail="failed"]')).toContainText('Imagem indisponível');
     await attachment.getByRole('button', { name: /^Abrir imagem/ }).click();
     await expect(page.getByRole('dialog').getByRole('status')).toHaveText('Imagem indisponível');

@@ -23,22 +23,31 @@ async function listStories(token: string): Promise<ListedStory[]> {
   return ((await res.json()) as { stories: ListedStory[] }).stories;
 }
 
-/** A PNG picture of the given size, drawn by the browser. */
-async function picture(page: Page, width: number, height: number): Promise<Buffer> {
+/**
+ * A PNG picture of the given size, drawn by the browser: a soft gradient, or with `noise` random
+ * pixels, which no encoder shrinks, so that its upload takes a while on a slow line.
+ */
+async function picture(page: Page, width: number, height: number, { noise = false } = {}): Promise<Buffer> {
   const dataUrl = await page.evaluate(
-    ([w, h]) => {
+    ([w, h, noisy]) => {
       const canvas = document.createElement('canvas');
       canvas.width = w;
       canvas.height = h;
       const context = canvas.getContext('2d')!;
-      const gradient = context.createLinearGradient(0, 0, w, h);
-      gradient.addColorStop(0, '#2e7d32');
-      gradient.addColorStop(1, '#a5d6a7');
-      context.fillStyle = gradient;
-      context.fillRect(0, 0, w, h);
+      if (noisy) {
+        const pixels = context.createImageData(w, h);
+        for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256);
+        context.putImageData(pixels, 0, 0);
+      } else {
+        const gradient = context.createLinearGradient(0, 0, w, h);
+        gradient.addColorStop(0, '#2e7d32');
+        gradient.addColorStop(1, '#a5d6a7');
+        context.fillStyle = gradient;
+        context.fillRect(0, 0, w, h);
+      }
       return canvas.toDataURL('image/png');
     },
-    [width, height],
+    [width, height, noise] as const,
   );
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
@@ -225,24 +234,6 @@ async function pickIntoEditor(page: Page, width = 800, height = 600, shown = { w
   await expect(editor.locator('.konvajs-content canvas').first()).toBeVisible();
   await expect(editor.getByText(`${shown.width} × ${shown.height} px`, { exact: false })).toBeVisible();
   return editor;
-}
-
-/** A PNG of random pixels, which no encoder shrinks: its upload takes a while on a slow line. */
-async function noisyPicture(page: Page, width: number, height: number): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ([w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const context = canvas.getContext('2d')!;
-      const pixels = context.createImageData(w, h);
-      for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256);
-      context.putImageData(pixels, 0, 0);
-      return canvas.toDataURL('image/png');
-    },
-    [width, height],
-  );
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
 
 /** Draws a text box on the picture, opens it with a double tap and types `words` over its "Texto". */
@@ -461,7 +452,7 @@ test.describe('posting an image story', () => {
     test.setTimeout(90_000);
     await openSignedIn(page);
     await openSheet(page);
-    const editor = await pickIntoEditor(page, 700, 500, { width: 700, height: 500 }, await noisyPicture(page, 700, 500));
+    const editor = await pickIntoEditor(page, 700, 500, { width: 700, height: 500 }, await picture(page, 700, 500, { noise: true }));
     // About 1.4 MB at 200 KB/s: some seven seconds on the way.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
