@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GENERIC_FAILURE_TEXT } from '@/services/failure';
+import { GENERIC_FAILURE_TEXT } from '@/data/failure';
 import { toastStore } from '@/widgets/alerts/toast_store';
 import { RETRY_TEXT } from '@/widgets/load_failure_widget';
 import { lazyPage } from './lazy_page';

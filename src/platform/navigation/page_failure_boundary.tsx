@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import { Failure } from '@/services/failure';
+import { Failure } from '@/data/failure';
+import { failureOf } from '@/services/failure';
 import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { LoadFailureWidget } from '@/widgets/load_failure_widget';
 import { forgetFailedPageLoads } from './lazy_page';
@@ -19,7 +20,7 @@ export class PageFailureBoundary extends Component<Props, { failure: Failure | n
   state: { failure: Failure | null } = { failure: null };
 
   static getDerivedStateFromError(error: unknown) {
-    return { failure: Failure.of(error) };
+    return { failure: failureOf(error) };
   }
 
   componentDidCatch() {

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { Cubit } from '@/platform/cubit/cubit';
 import { useCubitListener } from '@/platform/cubit/hooks';
 import { useBuildContext } from '@/platform/navigation/build_context';
-import type { Failure } from '@/services/failure';
+import type { Failure } from '@/data/failure';
 import { ToastHelper } from './toast_helper';
 
 /** Shows the failure toast once for every new failure a screen's state carries; an ended session has its own. */

@@ -2,7 +2,7 @@ import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import { AuthService } from '@/services/auth_service';
 import { InternetError } from '@/services/exceptions';
-import { Failure } from '@/services/failure';
+import { failureOf } from '@/services/failure';
 import { OneSignalService } from '@/services/onesignal_service';
 import { LoginError, LoginInitial, LoginLoad, LoginSuccess, PasswordErrorState, type LoginState } from './login_state';
 
@@ -67,7 +67,7 @@ export class LoginCubit extends Cubit<LoginState> {
       this.emit(new LoginSuccess(answer.firstName));
     } catch (error) {
       if (!(error instanceof InternetError)) debugConsole.debug('login failed', String(error));
-      this.emit(new LoginError(Failure.of(error, LOGIN_FAILED_TEXT)));
+      this.emit(new LoginError(failureOf(error, LOGIN_FAILED_TEXT)));
     }
   }
 

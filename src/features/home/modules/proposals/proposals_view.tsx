@@ -18,7 +18,7 @@ import { openProposalPage } from './open_proposal';
 import { ProposalCardsList } from './proposal_cards_list';
 import { ProposalLegend } from './proposal_legend';
 import './proposals.css';
-import { GENERIC_FAILURE_TEXT } from '@/services/failure';
+import { GENERIC_FAILURE_TEXT } from '@/data/failure';
 
 function Body({ state, scroller, onRetry }: { state: ProposalState; scroller: HTMLElement | null; onRetry: () => void }) {
   const { navigatorKey } = useCubit(AppCubit);

@@ -2,7 +2,7 @@ import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import type { EnterpriseModel } from '@/data/models/enterprise_model';
 import { EnterprisesService } from '@/services/enterprises_service';
-import { Failure } from '@/services/failure';
+import { failureOf } from '@/services/failure';
 import { KeptMark } from '@/services/kept_answers/kept_mark';
 import { signedInUnsentCounts, type UnsentCounts } from '@/services/outbox/unsent_counts';
 import { Pager, type PageOutcome } from '@/utils/pager';
@@ -57,7 +57,7 @@ export class EnterprisesCubit extends Cubit<EnterprisesState> {
       }
       case 'failed':
         debugConsole.debug('enterprises page failed', String(outcome.error));
-        this.emit(this.state.copyWith({ status: EnterprisesStatus.failure, failure: Failure.of(outcome.error) }));
+        this.emit(this.state.copyWith({ status: EnterprisesStatus.failure, failure: failureOf(outcome.error) }));
         break;
       case 'busy':
       case 'dropped':

@@ -1,6 +1,6 @@
 import type { ValueRecord } from '@/platform/cubit/equality';
 import type { EnterpriseModel } from '@/data/models/enterprise_model';
-import type { Failure } from '@/services/failure';
+import type { Failure } from '@/data/failure';
 
 export enum EnterprisesStatus {
   initial = 'initial',

@@ -2,7 +2,7 @@ import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import type { UnitListAnswer, UnityFields } from '@/data/models/unity_fields';
 import { RefusedError } from '@/services/exceptions';
-import { Failure } from '@/services/failure';
+import { failureOf } from '@/services/failure';
 import { UnitysStatus, type UnitysListState } from './unitys_list_state';
 
 /** How one of the twin lists asks for its units. */
@@ -41,6 +41,6 @@ export abstract class UnitysListCubit<M extends UnityFields> extends Cubit<Unity
   }
 
   private fail(error: unknown): void {
-    this.emit(this.state.copyWith(UnitysStatus.failure, undefined, Failure.of(error)));
+    this.emit(this.state.copyWith(UnitysStatus.failure, undefined, failureOf(error)));
   }
 }

@@ -1,6 +1,6 @@
 import type { ValueRecord } from '@/platform/cubit/equality';
 import type { UnityFields } from '@/data/models/unity_fields';
-import type { Failure } from '@/services/failure';
+import type { Failure } from '@/data/failure';
 
 export enum UnitysStatus {
   initial = 'initial',

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ProposalsModel } from '@/data/models/proposals_model';
 import { InternetError } from '@/services/exceptions';
-import { NO_CONNECTION_TEXT } from '@/services/failure';
+import { NO_CONNECTION_TEXT } from '@/data/failure';
 import type { ProposalsService } from '@/services/proposals_service';
 import { ProposalsCubit } from './proposal_cubit';
 import { ProposalStatus } from './proposal_state';

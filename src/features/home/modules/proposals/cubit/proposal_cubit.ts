@@ -1,7 +1,7 @@
 import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import type { ProposalsModel } from '@/data/models/proposals_model';
-import { Failure } from '@/services/failure';
+import { failureOf } from '@/services/failure';
 import { KeptMark } from '@/services/kept_answers/kept_mark';
 import { ProposalsService } from '@/services/proposals_service';
 import { Pager, type PageOutcome } from '@/utils/pager';
@@ -45,7 +45,7 @@ export class ProposalsCubit extends Cubit<ProposalState> {
         break;
       case 'failed':
         debugConsole.debug('proposals page failed', String(outcome.error));
-        this.emit(this.state.copyWith({ status: ProposalStatus.failure, failure: Failure.of(outcome.error), pageFailed: nextPage }));
+        this.emit(this.state.copyWith({ status: ProposalStatus.failure, failure: failureOf(outcome.error), pageFailed: nextPage }));
         break;
       case 'busy':
       case 'dropped':

@@ -1,6 +1,6 @@
 import type { ValueRecord } from '@/platform/cubit/equality';
 import type { ProposalsModel } from '@/data/models/proposals_model';
-import type { Failure } from '@/services/failure';
+import type { Failure } from '@/data/failure';
 
 /** Where the list stands; the view reads the members in this order. */
 export enum ProposalStatus {

@@ -1,7 +1,7 @@
 import { Cubit } from '@/platform/cubit/cubit';
 import { KeptMark } from '@/services/kept_answers/kept_mark';
 import { debugConsole } from '@/platform/log';
-import { Failure } from '@/services/failure';
+import { failureOf } from '@/services/failure';
 import { NotificationsService } from '@/services/notifications_service';
 import { AnnouncementsState, AnnouncementsStatus } from './announcements_state';
 
@@ -30,7 +30,7 @@ export class AnnouncementsCubit extends Cubit<AnnouncementsState> {
     } catch (error) {
       if (load !== this.loads) return;
       debugConsole.debug('announcements not loaded', String(error));
-      this.emit(this.state.copyWith({ failure: Failure.of(error) }));
+      this.emit(this.state.copyWith({ failure: failureOf(error) }));
     }
   }
 
@@ -49,7 +49,7 @@ export class AnnouncementsCubit extends Cubit<AnnouncementsState> {
       void this.getAnnouncements();
     } catch (error) {
       debugConsole.debug('announcement not deleted', String(error));
-      this.emit(this.state.copyWith({ failure: Failure.of(error, DELETE_FAILED_TEXT) }));
+      this.emit(this.state.copyWith({ failure: failureOf(error, DELETE_FAILED_TEXT) }));
     } finally {
       this.deleting = false;
     }

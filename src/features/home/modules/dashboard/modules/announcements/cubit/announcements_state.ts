@@ -1,6 +1,6 @@
 import type { AnnouncementModel } from '@/data/models/announcement_model';
 import type { ValueRecord } from '@/platform/cubit/equality';
-import type { Failure } from '@/services/failure';
+import type { Failure } from '@/data/failure';
 
 export enum AnnouncementsStatus {
   initial = 'initial',

@@ -2,7 +2,7 @@ import { Cubit } from '@/platform/cubit/cubit';
 import { KeptMark } from '@/services/kept_answers/kept_mark';
 import { debugConsole } from '@/platform/log';
 import { ReportsService } from '@/services/reports_service';
-import { Failure } from '@/services/failure';
+import { failureOf } from '@/services/failure';
 import type { StoriesService } from '@/services/stories_service';
 import { askCounters, counterRequests, type CounterLoads } from './counter_loads';
 import { ReportsState, ReportsStatus, type CounterLoadsShown, type CounterName } from './reports_state';
@@ -89,7 +89,7 @@ export class ReportsCubit extends Cubit<ReportsState> {
       return false;
     } catch (error) {
       debugConsole.debug('image story not posted', String(error));
-      this.emit(this.state.copyWith(ReportsStatus.storyFailure, {}, Failure.of(error)));
+      this.emit(this.state.copyWith(ReportsStatus.storyFailure, {}, failureOf(error)));
       return true;
     } finally {
       this.sendingStory = false;
@@ -109,7 +109,7 @@ export class ReportsCubit extends Cubit<ReportsState> {
       debugConsole.debug(`report counter ${name} not loaded`, String(error));
       const told = round === this.toldRound;
       this.toldRound = round;
-      this.emit(this.state.copyWith(this.state.status, {}, this.state.failure, told ? undefined : Failure.of(error), this.settled(name, request, 'failed')));
+      this.emit(this.state.copyWith(this.state.status, {}, this.state.failure, told ? undefined : failureOf(error), this.settled(name, request, 'failed')));
     }
   }
 

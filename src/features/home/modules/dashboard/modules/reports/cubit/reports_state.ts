@@ -1,5 +1,5 @@
 import type { ValueRecord } from '@/platform/cubit/equality';
-import type { Failure } from '@/services/failure';
+import type { Failure } from '@/data/failure';
 
 export enum ReportsStatus {
   initial = 'initial',

@@ -1,7 +1,7 @@
 import { Cubit } from '@/platform/cubit/cubit';
 import { KeptMark } from '@/services/kept_answers/kept_mark';
 import { debugConsole } from '@/platform/log';
-import { Failure } from '@/services/failure';
+import { failureOf } from '@/services/failure';
 import { StoriesService } from '@/services/stories_service';
 import { StoriesState, StoriesStatus, VIEWS_TAB } from './stories_state';
 
@@ -30,7 +30,7 @@ export class StoriesCubit extends Cubit<StoriesState> {
     } catch (error) {
       if (load !== this.loads) return;
       debugConsole.debug('stories not loaded', String(error));
-      this.emit(this.state.copyWith({ status: StoriesStatus.failure, failure: Failure.of(error) }));
+      this.emit(this.state.copyWith({ status: StoriesStatus.failure, failure: failureOf(error) }));
     }
   }
 
@@ -53,7 +53,7 @@ export class StoriesCubit extends Cubit<StoriesState> {
       await this.storiesService.storyDelete(story.id ?? 0);
     } catch (error) {
       debugConsole.debug('story not deleted', String(error));
-      this.emit(this.state.copyWith({ failure: Failure.of(error, DELETE_FAILED_TEXT) }));
+      this.emit(this.state.copyWith({ failure: failureOf(error, DELETE_FAILED_TEXT) }));
     }
     await this.getStories();
   }

@@ -1,6 +1,6 @@
 import type { StoriesModel } from '@/data/models/stories_model';
 import type { ValueRecord } from '@/platform/cubit/equality';
-import type { Failure } from '@/services/failure';
+import type { Failure } from '@/data/failure';
 
 export enum StoriesStatus {
   /** The stories are being loaded: the screen shows the progress indicator. */

@@ -5,7 +5,7 @@ import { connectivity } from '@/platform/network/connectivity';
 import type { SaleTableRow } from '@/data/models/sale_table_model';
 import { EnterprisesService } from '@/services/enterprises_service';
 import { RefusedError } from '@/services/exceptions';
-import { Failure } from '@/services/failure';
+import { failureOf } from '@/services/failure';
 import { outboxUserOf, type WaitingEdit } from '@/services/outbox/outbox';
 import type { OutboxSender, SendEvent } from '@/services/outbox/outbox_sender';
 import { outboxSenderFor } from '@/services/outbox/outbox_senders';
@@ -93,7 +93,7 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
       if (this.kept.state !== null) this.readAgainWhenOnline();
     } catch (error) {
       debugConsole.debug('sale table failed', String(error));
-      this.emit(this.state.copyWith(SaleTableStatus.failure, { failure: Failure.of(error) }));
+      this.emit(this.state.copyWith(SaleTableStatus.failure, { failure: failureOf(error) }));
     }
   }
 
@@ -158,12 +158,12 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
         break;
       case 'refused':
         if (latest) this.saveStates.set(key, 'refused');
-        this.emit(this.state.copyWith(this.state.status, { failure: Failure.of(new RefusedError(event.msg), SAVE_FAILED_TEXT) }));
+        this.emit(this.state.copyWith(this.state.status, { failure: failureOf(new RefusedError(event.msg), SAVE_FAILED_TEXT) }));
         break;
       case 'unanswered':
         if (latest) this.saveStates.set(key, 'unsaved');
         // The first miss only marks the cell; a retry that fails too is told.
-        if (event.attempts === 2) this.emit(this.state.copyWith(this.state.status, { failure: Failure.of(event.error, SAVE_FAILED_TEXT) }));
+        if (event.attempts === 2) this.emit(this.state.copyWith(this.state.status, { failure: failureOf(event.error, SAVE_FAILED_TEXT) }));
         return;
     }
     // A table shown from what was kept is read again once the server has every edit: cells changed

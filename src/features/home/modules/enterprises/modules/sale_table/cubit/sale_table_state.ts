@@ -1,6 +1,6 @@
 import type { ValueRecord } from '@/platform/cubit/equality';
 import type { SaleTableHeader, SaleTableUnitys } from '@/data/models/sale_table_model';
-import type { Failure } from '@/services/failure';
+import type { Failure } from '@/data/failure';
 
 export enum SaleTableStatus {
   initial = 'initial',

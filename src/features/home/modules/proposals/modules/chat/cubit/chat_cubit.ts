@@ -10,7 +10,8 @@ import type { UserModel } from '@/data/models/user_model';
 import { AuthService } from '@/services/auth_service';
 import { PendingMessages, type PendingMessage } from '@/services/chat_pending';
 import { attachmentForm, ChatProvider, SESSION_ENDED_MSG } from '@/services/chat_provider';
-import { Failure } from '@/services/failure';
+import { Failure } from '@/data/failure';
+import { failureOf } from '@/services/failure';
 import { uploadRefusal } from '@/services/upload_limits';
 import { outboxUserOf } from '@/services/outbox/outbox';
 import { ProposalsService } from '@/services/proposals_service';
@@ -135,7 +136,7 @@ export class ChatCubit extends Cubit<ChatState> {
       if (this.isClosed) return;
       debugConsole.debug('chat profile failed', String(error));
       // One toast per streak of failures; the next try waits longer each time.
-      if (this.profileFailures === 0) this.emit(this.state.copyWith({ failure: Failure.of(error) }));
+      if (this.profileFailures === 0) this.emit(this.state.copyWith({ failure: failureOf(error) }));
       this.retryTimer = setTimeout(() => void this.loadUser(propostaId), backoff(this.retryMs, this.profileFailures++));
       return;
     }
@@ -186,7 +187,7 @@ export class ChatCubit extends Cubit<ChatState> {
     socket.on('chat error', (payload: { msg?: unknown } | undefined) => {
       const msg = typeof payload?.msg === 'string' ? payload.msg : undefined;
       if (msg === SESSION_ENDED_MSG) return this.sessionEnded();
-      const failure = msg ? Failure.saying(msg) : Failure.of(payload);
+      const failure = msg ? Failure.saying(msg) : failureOf(payload);
       if (this.state.status !== ChatStatus.initial) {
         this.emit(this.state.copyWith({ failure }));
         return;
@@ -358,7 +359,7 @@ export class ChatCubit extends Cubit<ChatState> {
       this.emit(this.state.copyWith({ sendFile: false }));
     } catch (error) {
       debugConsole.debug('chat upload failed', String(error));
-      this.emit(this.state.copyWith({ sendFile: false, failure: Failure.of(error, ATTACHMENT_FAILED_TEXT) }));
+      this.emit(this.state.copyWith({ sendFile: false, failure: failureOf(error, ATTACHMENT_FAILED_TEXT) }));
     }
   }
 

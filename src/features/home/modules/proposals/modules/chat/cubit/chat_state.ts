@@ -2,7 +2,7 @@ import type { ValueRecord } from '@/platform/cubit/equality';
 import type { Message } from '@/data/models/message_model';
 import type { UserModel } from '@/data/models/user_model';
 import type { PendingMessage } from '@/services/chat_pending';
-import type { Failure } from '@/services/failure';
+import type { Failure } from '@/data/failure';
 
 /** Who the user talks to, under the page's title: the proposal's broker, its subject and enterprise. */
 export interface ChatHeader {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ProposalDetailModel } from '@/data/models/proposal_detail_model';
 import type { ActionAnswer } from '@/data/models/action_answer';
 import { InternetError } from '@/services/exceptions';
-import { NO_CONNECTION_TEXT } from '@/services/failure';
+import { NO_CONNECTION_TEXT } from '@/data/failure';
 import type { ProposalsService } from '@/services/proposals_service';
 import { ProposalDetailCubit } from './proposal_detail_cubit';
 import { ProposalDetailStatus } from './proposal_detail_state';

@@ -3,7 +3,7 @@ import { debugConsole } from '@/platform/log';
 import { openWebAddress } from '@/platform/launcher/launcher';
 import type { ActionAnswer } from '@/data/models/action_answer';
 import { RefusedError } from '@/services/exceptions';
-import { Failure } from '@/services/failure';
+import { failureOf } from '@/services/failure';
 import { KeptMark } from '@/services/kept_answers/kept_mark';
 import { ProposalsService } from '@/services/proposals_service';
 import { ProposalDetailState, ProposalDetailStatus } from './proposal_detail_state';
@@ -41,7 +41,7 @@ export class ProposalDetailCubit extends Cubit<ProposalDetailState> {
       if (ticket === this.loads) this.emit(this.state.copyWith(ProposalDetailStatus.success, { proposal }));
     } catch (error) {
       debugConsole.debug('proposal detail failed', String(error));
-      if (ticket === this.loads) this.emit(this.state.copyWith(ProposalDetailStatus.failure, { failure: Failure.of(error) }));
+      if (ticket === this.loads) this.emit(this.state.copyWith(ProposalDetailStatus.failure, { failure: failureOf(error) }));
     }
   }
 
@@ -62,14 +62,14 @@ export class ProposalDetailCubit extends Cubit<ProposalDetailState> {
       answer = await send();
     } catch (error) {
       debugConsole.debug('proposal decision failed', String(error));
-      this.emit(this.state.copyWith(ProposalDetailStatus.failure, { deciding: false, failure: Failure.of(error, DECISION_FAILED_TEXT) }));
+      this.emit(this.state.copyWith(ProposalDetailStatus.failure, { deciding: false, failure: failureOf(error, DECISION_FAILED_TEXT) }));
       return;
     }
     if (answer.status) {
       this.emit(this.state.copyWith(ProposalDetailStatus.acceptRefused, { resultMsg: answer.msg }));
     } else {
       // The unit was decided elsewhere: reloaded, the page stops offering what the server no longer allows.
-      const failure = Failure.of(new RefusedError(answer.msg), DECISION_FAILED_TEXT);
+      const failure = failureOf(new RefusedError(answer.msg), DECISION_FAILED_TEXT);
       this.emit(this.state.copyWith(ProposalDetailStatus.failure, { resultMsg: answer.msg, failure }));
     }
     await this.load();

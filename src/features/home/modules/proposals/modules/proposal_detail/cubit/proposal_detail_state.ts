@@ -1,6 +1,6 @@
 import type { ValueRecord } from '@/platform/cubit/equality';
 import type { ProposalDetailModel } from '@/data/models/proposal_detail_model';
-import type { Failure } from '@/services/failure';
+import type { Failure } from '@/data/failure';
 
 export enum ProposalDetailStatus {
   initial = 'initial',

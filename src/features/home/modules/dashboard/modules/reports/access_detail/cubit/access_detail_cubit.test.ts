@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AccessModel } from '@/data/models/access_model';
 import { BrokerModel } from '@/data/models/broker_model';
 import { InternetError, RefusedError } from '@/services/exceptions';
-import { NO_CONNECTION_TEXT } from '@/services/failure';
+import { NO_CONNECTION_TEXT } from '@/data/failure';
 import type { PeriodPage, ReportsService } from '@/services/reports_service';
 import { AccessDetailCubit } from './access_detail_cubit';
 import { AccessDetailStatus } from './access_detail_state';

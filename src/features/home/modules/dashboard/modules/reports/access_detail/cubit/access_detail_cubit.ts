@@ -1,5 +1,5 @@
 import { debugConsole } from '@/platform/log';
-import { Failure } from '@/services/failure';
+import { failureOf } from '@/services/failure';
 import { ReportsService } from '@/services/reports_service';
 import { PeriodListCubit } from '@/features/home/modules/dashboard/modules/reports/period_list/cubit/period_list_cubit';
 import { AccessDetailStatus } from './access_detail_state';
@@ -29,7 +29,7 @@ export class AccessDetailCubit extends PeriodListCubit {
       this.emit(this.state.copyWith({ status: settled(), broker }));
     } catch (error) {
       debugConsole.debug('broker profile failed', String(error));
-      this.emit(this.state.copyWith({ status: settled(), failure: Failure.of(error) }));
+      this.emit(this.state.copyWith({ status: settled(), failure: failureOf(error) }));
     }
   }
 }

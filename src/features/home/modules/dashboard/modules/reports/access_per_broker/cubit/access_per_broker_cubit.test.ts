@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AccessModel } from '@/data/models/access_model';
 import { BrokerModel } from '@/data/models/broker_model';
 import { InternetError } from '@/services/exceptions';
-import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '@/services/failure';
+import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '@/data/failure';
 import type { ReportsService } from '@/services/reports_service';
 import { AccessPerBrokerCubit } from './access_per_broker_cubit';
 import { AccessPerBrokerStatus } from './access_per_broker_state';

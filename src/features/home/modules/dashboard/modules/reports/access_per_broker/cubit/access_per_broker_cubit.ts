@@ -1,7 +1,7 @@
 import { Cubit } from '@/platform/cubit/cubit';
 import { KeptMark } from '@/services/kept_answers/kept_mark';
 import { debugConsole } from '@/platform/log';
-import { Failure } from '@/services/failure';
+import { failureOf } from '@/services/failure';
 import { ReportsService } from '@/services/reports_service';
 import { AccessPerBrokerState, AccessPerBrokerStatus } from './access_per_broker_state';
 
@@ -21,7 +21,7 @@ export class AccessPerBrokerCubit extends Cubit<AccessPerBrokerState> {
       this.emit(this.state.copyWith(AccessPerBrokerStatus.success, { access, loaded: true, failure: null }));
     } catch (error) {
       debugConsole.debug('access per broker failed', String(error));
-      this.emit(this.state.copyWith(AccessPerBrokerStatus.failure, { failure: Failure.of(error) }));
+      this.emit(this.state.copyWith(AccessPerBrokerStatus.failure, { failure: failureOf(error) }));
     }
   }
 
@@ -36,7 +36,7 @@ export class AccessPerBrokerCubit extends Cubit<AccessPerBrokerState> {
       this.emit(this.state.copyWith(settled(), { broker }));
     } catch (error) {
       debugConsole.debug('broker profile failed', String(error));
-      this.emit(this.state.copyWith(settled(), { failure: Failure.of(error) }));
+      this.emit(this.state.copyWith(settled(), { failure: failureOf(error) }));
     }
   }
 }

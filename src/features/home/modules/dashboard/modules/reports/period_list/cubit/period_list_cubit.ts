@@ -1,7 +1,7 @@
 import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import type { AccessModel } from '@/data/models/access_model';
-import { Failure } from '@/services/failure';
+import { failureOf } from '@/services/failure';
 import { KeptMark } from '@/services/kept_answers/kept_mark';
 import type { PeriodPage } from '@/services/reports_service';
 import { Pager } from '@/utils/pager';
@@ -77,7 +77,7 @@ export abstract class PeriodListCubit extends Cubit<PeriodListState> {
 
   private failed(error: unknown, pageFailed: boolean): void {
     debugConsole.debug(`${this.name} page failed`, String(error));
-    this.emit(this.state.copyWith({ status: this.keepBrokerDetail(PeriodListStatus.failure), failure: Failure.of(error), pageFailed }));
+    this.emit(this.state.copyWith({ status: this.keepBrokerDetail(PeriodListStatus.failure), failure: failureOf(error), pageFailed }));
   }
 
   /** A page landing while a profile is on its way leaves the rows dead until the profile is in. */

@@ -1,7 +1,7 @@
 import type { ValueRecord } from '@/platform/cubit/equality';
 import type { AccessModel } from '@/data/models/access_model';
 import type { BrokerModel } from '@/data/models/broker_model';
-import type { Failure } from '@/services/failure';
+import type { Failure } from '@/data/failure';
 
 export enum PeriodListStatus {
   initial = 'initial',

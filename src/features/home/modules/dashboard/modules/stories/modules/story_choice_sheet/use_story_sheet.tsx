@@ -4,7 +4,7 @@ import { ReportsStatus } from '@/features/home/modules/dashboard/modules/reports
 import { DashboardCubit } from '@/features/home/modules/dashboard/cubit/dashboard_cubit';
 import { useCubit, useCubitListener } from '@/platform/cubit/hooks';
 import { useBuildContext } from '@/platform/navigation/build_context';
-import { GENERIC_FAILURE_TEXT } from '@/services/failure';
+import { GENERIC_FAILURE_TEXT } from '@/data/failure';
 import { ModalHelper } from '@/widgets/alerts/modal_helper';
 import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { UploadShare } from './upload_share';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ActionAnswer } from '@/data/models/action_answer';
 import { EnterpriseModel } from '@/data/models/enterprise_model';
 import { InternetError } from '@/services/exceptions';
-import { NO_CONNECTION_TEXT } from '@/services/failure';
+import { NO_CONNECTION_TEXT } from '@/data/failure';
 import type { AnnouncementFields, NotificationsService } from '@/services/notifications_service';
 import { AnnouncementCreateCubit, type AnnouncementFormHandle } from './announcement_create_cubit';
 import { AnnouncementCreateStatus } from './announcement_create_state';

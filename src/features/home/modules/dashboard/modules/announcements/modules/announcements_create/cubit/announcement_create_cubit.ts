@@ -1,7 +1,7 @@
 import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import { RefusedError } from '@/services/exceptions';
-import { Failure } from '@/services/failure';
+import { failureOf } from '@/services/failure';
 import { announcementForm, NotificationsService, type AnnouncementFields } from '@/services/notifications_service';
 import { AnnouncementCreateState, AnnouncementCreateStatus } from './announcement_create_state';
 
@@ -33,7 +33,7 @@ export class AnnouncementCreateCubit extends Cubit<AnnouncementCreateState> {
       this.emit(this.state.copyWith({ status: this.saving ? undefined : AnnouncementCreateStatus.success, enterprises, enterprisesFailed: false }));
     } catch (error) {
       debugConsole.debug('enterprises not loaded', String(error));
-      this.emit(this.state.copyWith({ failure: Failure.of(error), enterprisesFailed: true }));
+      this.emit(this.state.copyWith({ failure: failureOf(error), enterprisesFailed: true }));
     }
   }
 
@@ -70,7 +70,7 @@ export class AnnouncementCreateCubit extends Cubit<AnnouncementCreateState> {
     } catch (error) {
       debugConsole.debug('announcement not saved', String(error));
       const status = this.listed ? AnnouncementCreateStatus.success : AnnouncementCreateStatus.initial;
-      this.emit(this.state.copyWith({ status, failure: Failure.of(error, SAVE_FAILED_TEXT) }));
+      this.emit(this.state.copyWith({ status, failure: failureOf(error, SAVE_FAILED_TEXT) }));
     }
   }
 }

@@ -1,6 +1,6 @@
 import type { EnterpriseModel } from '@/data/models/enterprise_model';
 import type { ValueRecord } from '@/platform/cubit/equality';
-import type { Failure } from '@/services/failure';
+import type { Failure } from '@/data/failure';
 
 export enum AnnouncementCreateStatus {
   initial = 'initial',

@@ -1,7 +1,7 @@
 import { Cubit } from '@/platform/cubit/cubit';
 import { KeptMark } from '@/services/kept_answers/kept_mark';
 import { debugConsole } from '@/platform/log';
-import { Failure } from '@/services/failure';
+import { failureOf } from '@/services/failure';
 import { NotificationsService } from '@/services/notifications_service';
 import { AnnouncementDetailState, AnnouncementDetailStatus } from './announcement_detail_state';
 
@@ -26,7 +26,7 @@ export class AnnouncementDetailCubit extends Cubit<AnnouncementDetailState> {
     } catch (error) {
       if (load !== this.loads) return;
       debugConsole.debug('announcement not loaded', String(error));
-      this.emit(this.state.copyWith({ failure: Failure.of(error) }));
+      this.emit(this.state.copyWith({ failure: failureOf(error) }));
     }
   }
 }

@@ -1,6 +1,6 @@
 import { AnnouncementDetailModel } from '@/data/models/announcement_detail_model';
 import type { ValueRecord } from '@/platform/cubit/equality';
-import type { Failure } from '@/services/failure';
+import type { Failure } from '@/data/failure';
 
 export enum AnnouncementDetailStatus {
   initial = 'initial',

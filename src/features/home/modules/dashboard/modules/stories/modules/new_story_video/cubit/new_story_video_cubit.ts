@@ -1,7 +1,8 @@
 import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import { openVideoExporter, VideoExportError, type VideoExporter, type VideoExportJob } from '@/platform/media/video_export';
-import { Failure } from '@/services/failure';
+import { Failure } from '@/data/failure';
+import { failureOf } from '@/services/failure';
 import { StoriesService, videoStoryForm } from '@/services/stories_service';
 import { uploadRefusal } from '@/services/upload_limits';
 import { NewStoryVideoState, NewStoryVideoStatus } from './new_story_video_state';
@@ -82,7 +83,7 @@ export class NewStoryVideoCubit extends Cubit<NewStoryVideoState> {
           : this.state.copyWith({ status: NewStoryVideoStatus.failure, failure: Failure.saying(answer.msg ?? UPLOAD_FAILED_TEXT) }),
       );
     } catch (error) {
-      this.emit(this.state.copyWith({ status: NewStoryVideoStatus.failure, failure: Failure.of(error, UPLOAD_FAILED_TEXT) }));
+      this.emit(this.state.copyWith({ status: NewStoryVideoStatus.failure, failure: failureOf(error, UPLOAD_FAILED_TEXT) }));
     }
   }
 
