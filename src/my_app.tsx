@@ -11,6 +11,7 @@ import { AppCubit } from '@/theme/cubit/theme_cubit';
 import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { ToastLayer } from '@/widgets/alerts/toast_layer';
 import { applyTheme } from '@/theme/themedata';
+import { onSessionRefused } from '@/session/session';
 
 const toastLayer = (id: string) => <ToastLayer id={id} />;
 
@@ -27,7 +28,7 @@ function ThemedRoot({ appCubit, initialRoute }: { appCubit: AppCubit; initialRou
   useEffect(() => installUnfocusOnTap(), []);
   useEffect(
     () =>
-      AuthService.onSessionRefused(() => {
+      onSessionRefused(() => {
         ToastHelper.showFail({ toastLayer: 'root' }, SESSION_ENDED_TEXT);
         void appCubit.navigatorKey.current?.pushNamedAndRemoveUntil('/auth', () => false);
       }),

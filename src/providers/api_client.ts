@@ -1,10 +1,10 @@
 import type { Logger } from '@/platform/log';
 import type { Box } from '@/platform/storage/box';
-import { AuthService } from '@/services/auth_service';
 import { ApiInterceptors } from './api_interceptors';
 import { HttpError } from './http';
 import { HttpClient } from './http_client';
 import { addLoggingInterceptor } from './logging_interceptor';
+import { sessionRefused, sessionToken } from '@/session/session';
 
 export interface ApiClientSettings {
   readonly baseURL: string;
@@ -25,12 +25,12 @@ export function apiClient({ baseURL, store, authorization, logger }: ApiClientSe
     onError(error, request) {
       // A token the server no longer takes ends the session; the caller still gets its failure.
       if (error instanceof HttpError && error.response.status === 401 && request.headers.Authorization !== undefined) {
-        AuthService.sessionRefused(store);
+        sessionRefused(store);
       }
     },
   });
   addLoggingInterceptor(client, logger);
-  const token = AuthService.token(store);
+  const token = sessionToken(store);
   if (token !== undefined) client.headers.Authorization = authorization(token);
   return client;
 }

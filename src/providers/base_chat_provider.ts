@@ -3,10 +3,10 @@ import { config } from '@/config';
 import { createLogger, type Logger } from '@/platform/log';
 import { mainStore } from '@/platform/storage/main_store';
 import type { Box } from '@/platform/storage/box';
-import { AuthService } from '@/services/auth_service';
 import { apiClient } from './api_client';
 import type { HttpResponse } from './http';
 import type { HttpClient } from './http_client';
+import { sessionToken } from '@/session/session';
 
 /** Writes what goes through a chat socket, both ways, through the masking logger. */
 function logSocket(socket: Socket, logger: Logger): void {
@@ -33,7 +33,7 @@ export class BaseChatProvider {
   ) {
     this.logger = logger;
     this.client = apiClient({ baseURL: `${chatUrl.replace(/\/+$/, '')}/`, store, authorization: (token) => token, logger });
-    this.token = AuthService.token(store);
+    this.token = sessionToken(store);
   }
 
   post<T = unknown>(path: string, form: FormData): Promise<HttpResponse<T>> {

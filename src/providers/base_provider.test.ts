@@ -11,6 +11,7 @@ import { AuthService } from '@/services/auth_service';
 import { InternetError, mapConnectionFailure } from '@/services/exceptions';
 import { MemoryBackend } from '@/test_support/memory_backend';
 import { freePort } from '@/test_support/free_port';
+import { onSessionRefused } from '@/session/session';
 
 // Answers the stand-in never gives, byte for byte.
 const exactAnswers: Record<string, { type: string; body: string }> = {
@@ -153,7 +154,7 @@ describe('failure mapping', () => {
     const store = await storeWith({ token: 't', user: { id: 1 } });
     const service = new AuthService(new BaseProvider(base, store), store);
     const ended = vi.fn();
-    const stop = AuthService.onSessionRefused(ended);
+    const stop = onSessionRefused(ended);
     const errors = await Promise.all([service.profile(), service.profile()].map((call) => call.catch((e: unknown) => e)));
     stop();
     expect(errors.map((error) => error instanceof HttpError && error.response.status)).toEqual([401, 401]);
@@ -165,7 +166,7 @@ describe('failure mapping', () => {
   it('a 401 to a call made without a token ends nothing', async () => {
     const store = await storeWith({ user: { id: 1 } });
     const ended = vi.fn();
-    const stop = AuthService.onSessionRefused(ended);
+    const stop = onSessionRefused(ended);
     await new BaseProvider(base, store).post('profile').catch(() => {});
     stop();
     expect(ended).not.toHaveBeenCalled();

@@ -9,6 +9,7 @@ import { freePort } from '@/test_support/free_port';
 import { MemoryBackend } from '@/test_support/memory_backend';
 import { KeptAnswers } from './kept_answers';
 import { readKept } from './kept_read';
+import { sessionRefused } from '@/session/session';
 
 async function storeOf(user?: number) {
   const backend = new MemoryBackend();
@@ -53,7 +54,7 @@ describe('KeptAnswers', () => {
 
   it.each([
     ['a logout', (box: Box) => new AuthService(undefined, box).clearSession()],
-    ['a refused session', (box: Box) => AuthService.sessionRefused(box)],
+    ['a refused session', (box: Box) => sessionRefused(box)],
   ])('is emptied at rest by %s', async (_, end) => {
     const { backend, box } = await storeOf(7);
     new KeptAnswers(box).keep('7', 'stories {}', answer('mine'));

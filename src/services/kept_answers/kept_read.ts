@@ -1,7 +1,8 @@
 import type { BaseProvider, RequestBody } from '@/providers/base_provider';
-import { outboxUserOf } from '@/services/outbox/outbox';
+
 import { InternetError, isConnectionFailure, type Kept } from '../exceptions';
 import { KeptAnswers } from './kept_answers';
+import { sessionUserKey } from '@/session/session';
 
 const carriedOut = (data: unknown) => (data as { status?: unknown } | null)?.status === true;
 
@@ -26,7 +27,7 @@ function readLast<T>(kept: KeptAnswers, user: string, key: string, read: (data: 
  */
 export async function readKept<T>(provider: BaseProvider, path: string, body: RequestBody | undefined, read: (data: unknown) => T): Promise<T> {
   const kept = new KeptAnswers(provider.store);
-  const user = outboxUserOf(provider.store);
+  const user = sessionUserKey(provider.store);
   const key = keyOf(path, body);
   let data: unknown;
   try {

@@ -4,7 +4,7 @@ import { Box } from '@/platform/storage/box';
 import { HttpError } from '@/providers/http';
 import { InternetError } from '@/services/exceptions';
 import { MemoryBackend } from '@/test_support/memory_backend';
-import { Outbox, outboxUserOf, watchOutbox, type CellEdit } from './outbox';
+import { Outbox, watchOutbox, type CellEdit } from './outbox';
 import { OutboxSender, RETRY_FIRST_MS, RETRY_MAX_MS, type SendEvent } from './outbox_sender';
 
 const edit = (rowId: number, value: string, column = 'valor'): CellEdit => ({ rowId, column, value });
@@ -67,17 +67,6 @@ describe('Outbox', () => {
     stop();
     outbox.clear('u1');
     expect(changes).toHaveBeenCalledTimes(4);
-  });
-
-  it.each([
-    [{ id: 12, email: 'a@b.c' }, '12'],
-    [{ email: 'a@b.c' }, 'a@b.c'],
-    [undefined, undefined],
-    [{ id: { nested: true } }, undefined],
-  ])('names the user %j as %s', async (user, who) => {
-    const { box } = await store();
-    box.put('user', user);
-    expect(outboxUserOf(box)).toBe(who);
   });
 });
 

@@ -103,9 +103,3 @@ export class Outbox {
   }
 }
 
-/** Whose edits these are: the signed-in user's id (or e-mail), none when signed out. */
-export function outboxUserOf(store: Box = mainStore()): string | undefined {
-  const user = store.get<Record<string, unknown>>('user');
-  const who = user?.id ?? user?.email;
-  return typeof who === 'number' || typeof who === 'string' ? String(who) : undefined;
-}

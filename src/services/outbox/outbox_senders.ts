@@ -1,8 +1,9 @@
 import { connectivity } from '@/platform/network/connectivity';
 import { mainStore } from '@/platform/storage/main_store';
 import { EnterprisesService } from '@/services/enterprises_service';
-import { Outbox, outboxUserOf } from './outbox';
+import { Outbox } from './outbox';
 import { OutboxSender } from './outbox_sender';
+import { sessionUserKey } from '@/session/session';
 
 const senders = new Map<string, OutboxSender>();
 let watching = false;
@@ -19,7 +20,7 @@ export function outboxSenderFor(user: string, enterpriseId: number): OutboxSende
       enterpriseId,
       outbox: new Outbox(store),
       save: (edit) => new EnterprisesService().saveColumn(edit),
-      stillSignedIn: () => outboxUserOf(store) === user,
+      stillSignedIn: () => sessionUserKey(store) === user,
     });
     senders.set(key, sender);
   }
@@ -28,7 +29,7 @@ export function outboxSenderFor(user: string, enterpriseId: number): OutboxSende
 
 /** Every sender of the signed-in user that has edits to send. */
 function eachSender(act: (sender: OutboxSender) => void): void {
-  const user = outboxUserOf();
+  const user = sessionUserKey();
   if (user === undefined) return;
   for (const enterpriseId of new Outbox().enterprisesOf(user)) act(outboxSenderFor(user, enterpriseId));
 }

@@ -1,4 +1,5 @@
-import { Outbox, outboxUserOf, watchOutbox } from './outbox';
+import { Outbox, watchOutbox } from './outbox';
+import { sessionUserKey } from '@/session/session';
 
 /** How many sale-table edits of the signed-in user wait, per enterprise, and when that changes. */
 export interface UnsentCounts {
@@ -8,7 +9,7 @@ export interface UnsentCounts {
 
 export const signedInUnsentCounts: UnsentCounts = {
   current() {
-    const user = outboxUserOf();
+    const user = sessionUserKey();
     return user === undefined ? new Map() : new Outbox().countsOf(user);
   },
   watch: watchOutbox,

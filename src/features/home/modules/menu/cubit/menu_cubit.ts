@@ -1,14 +1,15 @@
 import { Cubit } from '@/platform/cubit/cubit';
 import { AuthService } from '@/services/auth_service';
 import { PendingMessages } from '@/services/chat_pending';
-import { Outbox, outboxUserOf } from '@/services/outbox/outbox';
+import { Outbox } from '@/services/outbox/outbox';
 import { MenuInitial, type MenuState } from './menu_state';
+import { sessionUserKey } from '@/session/session';
 
 export class MenuCubit extends Cubit<MenuState> {
   constructor(
     private readonly authService: Pick<AuthService, 'clearSession'> = new AuthService(),
     private readonly outbox: Pick<Outbox, 'countOf' | 'clear'> = new Outbox(),
-    private readonly user: () => string | undefined = () => outboxUserOf(),
+    private readonly user: () => string | undefined = () => sessionUserKey(),
     private readonly chatPending: Pick<PendingMessages, 'forget'> = new PendingMessages(),
   ) {
     super(new MenuInitial());

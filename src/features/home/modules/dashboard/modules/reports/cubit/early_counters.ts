@@ -1,7 +1,7 @@
-import { AuthService } from '@/services/auth_service';
 import { ReportsService } from '@/services/reports_service';
 import { askCounters, type CounterLoads } from './counter_loads';
 import type { CounterName } from './reports_state';
+import { sessionToken } from '@/session/session';
 
 export type ArrivedCounters = Partial<Record<CounterName, number>>;
 
@@ -13,7 +13,7 @@ let early: { loads: CounterLoads; arrived: ArrivedCounters; token: string | unde
  */
 export function askCountersEarly(service: ReportsService = new ReportsService()): void {
   const loads = askCounters(service);
-  const asked = { loads, arrived: {} as ArrivedCounters, token: AuthService.token() };
+  const asked = { loads, arrived: {} as ArrivedCounters, token: sessionToken() };
   for (const [name, load] of Object.entries(loads) as [CounterName, CounterLoads[CounterName]][]) {
     // The session may end before an overview takes them; their failures are then nobody's.
     load.then((value) => value !== undefined && (asked.arrived[name] = value)).catch(() => undefined);
@@ -21,7 +21,7 @@ export function askCountersEarly(service: ReportsService = new ReportsService())
   early = asked;
 }
 
-const forThisSession = () => (early && early.token === AuthService.token() ? early : null);
+const forThisSession = () => (early && early.token === sessionToken() ? early : null);
 
 /** The values already in, so the overview's first frame can show them; reading takes nothing. */
 export function arrivedEarlyCounters(): ArrivedCounters {

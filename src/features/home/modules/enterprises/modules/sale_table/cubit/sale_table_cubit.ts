@@ -6,12 +6,13 @@ import type { SaleTableRow } from '@/data/models/sale_table_model';
 import { EnterprisesService } from '@/services/enterprises_service';
 import { RefusedError } from '@/services/exceptions';
 import { failureOf } from '@/services/failure';
-import { outboxUserOf, type WaitingEdit } from '@/services/outbox/outbox';
+import { type WaitingEdit } from '@/services/outbox/outbox';
 import type { OutboxSender, SendEvent } from '@/services/outbox/outbox_sender';
 import { outboxSenderFor } from '@/services/outbox/outbox_senders';
 import { Debouncer } from '@/utils/debounce';
 import { CellSaveStates, cellKey } from './cell_save_states';
 import { SaleTableState, SaleTableStatus } from './sale_table_state';
+import { sessionUserKey } from '@/session/session';
 
 export const SAVE_DEBOUNCE_MS = 3000;
 export const SAVE_FAILED_TEXT = 'Não foi possível salvar.';
@@ -22,7 +23,7 @@ const WRITES_VALUE = new Set(['money', 'm2', 'text']);
 /** The outbox sender of one enterprise; tests hand in their own. */
 export type SenderOf = (enterpriseId: number) => OutboxSender;
 
-const signedInSender: SenderOf = (enterpriseId) => outboxSenderFor(outboxUserOf() ?? '', enterpriseId);
+const signedInSender: SenderOf = (enterpriseId) => outboxSenderFor(sessionUserKey() ?? '', enterpriseId);
 
 /**
  * Loads one enterprise's sale table and saves its cells one by one: typed cells 3 s after their own

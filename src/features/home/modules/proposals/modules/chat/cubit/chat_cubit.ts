@@ -13,12 +13,12 @@ import { attachmentForm, ChatProvider, SESSION_ENDED_MSG } from '@/services/chat
 import { Failure } from '@/data/failure';
 import { failureOf } from '@/services/failure';
 import { uploadRefusal } from '@/services/upload_limits';
-import { outboxUserOf } from '@/services/outbox/outbox';
 import { ProposalsService } from '@/services/proposals_service';
 import { AfterPaintBatch, type Later } from './after_paint_batch';
 import { ChatState, ChatStatus, type ChatHeader } from './chat_state';
 import { mergeHistory, withLiveMessage } from './merge_messages';
 import { echoOf, settleByHistory } from './pending_echo';
+import { sessionRefused as endRefusedSession, sessionUserKey } from '@/session/session';
 
 /** First wait before the profile, or a connection the client gave up on, is tried again; it doubles up to half a minute. */
 export const RETRY_MS = 2000;
@@ -113,10 +113,10 @@ export class ChatCubit extends Cubit<ChatState> {
     this.retryMs = retryMs ?? RETRY_MS;
     this.proposals = proposals ?? new ProposalsService();
     this.pendingStore = pending ?? new PendingMessages();
-    this.owner = owner ?? (() => outboxUserOf());
+    this.owner = owner ?? (() => sessionUserKey());
     this.readsToSend = new AfterPaintBatch(whenIdle ?? whenIdleAfterPaint, (ids) => this.sendReads(ids));
     this.readsSeen = new AfterPaintBatch(afterPaint ?? afterNextPaint, (ids) => this.applyReads(ids));
-    this.sessionRefused = sessionRefused ?? (() => AuthService.sessionRefused());
+    this.sessionRefused = sessionRefused ?? (() => endRefusedSession());
   }
 
   /** The route gave no proposal identifier: say so, and connect nothing. */
