@@ -1,4 +1,4 @@
-import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { IonIcon } from '@/platform/ionic/ion_icon';
 import { call } from 'ionicons/icons';
 import { useState } from 'react';
 import type { BrokerModel } from '@/data/models/broker_model';

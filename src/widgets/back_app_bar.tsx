@@ -1,6 +1,6 @@
-import { IonButton } from '@/widgets/ionic/ion_button';
-import { IonIcon } from '@/widgets/ionic/ion_icon';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/ion_toolbar';
+import { IonButton } from '@/platform/ionic/ion_button';
+import { IonIcon } from '@/platform/ionic/ion_icon';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/platform/ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useBuildContext } from '@/platform/navigation/build_context';

@@ -1,5 +1,5 @@
-import { IonApp } from '@/widgets/ionic/ion_app';
-import { IonNav } from '@/widgets/ionic/ion_nav';
+import { IonApp } from '@/platform/ionic/ion_app';
+import { IonNav } from '@/platform/ionic/ion_nav';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigatorKey } from './navigator';
 import { RootNavigatorContext, type DialogNavigator } from './build_context';

@@ -1,5 +1,5 @@
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '@/widgets/ionic/ion_infinite_scroll';
-import { IonSpinner } from '@/widgets/ionic/ion_spinner';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '@/platform/ionic/ion_infinite_scroll';
+import { IonSpinner } from '@/platform/ionic/ion_spinner';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LoadFailureWidget } from '@/widgets/load_failure_widget';
 import './paged_list.css';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { IonIcon } from '@/platform/ionic/ion_icon';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useBuildContext } from '@/platform/navigation/build_context';

@@ -1,5 +1,5 @@
-import { IonLabel } from '@/widgets/ionic/ion_label';
-import { IonSegment, IonSegmentButton } from '@/widgets/ionic/ion_segment';
+import { IonLabel } from '@/platform/ionic/ion_label';
+import { IonSegment, IonSegmentButton } from '@/platform/ionic/ion_segment';
 import { useState } from 'react';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import { NestedNavigator } from '@/platform/navigation/nested_navigator';

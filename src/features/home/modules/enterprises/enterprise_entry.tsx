@@ -1,4 +1,4 @@
-import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { IonIcon } from '@/platform/ionic/ion_icon';
 import { cloudUploadOutline, image } from 'ionicons/icons';
 import { memo } from 'react';
 import type { EnterpriseModel } from '@/data/models/enterprise_model';

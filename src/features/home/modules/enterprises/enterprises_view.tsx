@@ -1,8 +1,8 @@
-import { IonContent } from '@/widgets/ionic/ion_content';
+import { IonContent } from '@/platform/ionic/ion_content';
 import { KeptDataLine } from '@/widgets/kept_data_line';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
-import { IonSpinner } from '@/widgets/ionic/ion_spinner';
-import { IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/ion_toolbar';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/platform/ionic/ion_refresher';
+import { IonSpinner } from '@/platform/ionic/ion_spinner';
+import { IonHeader, IonTitle, IonToolbar } from '@/platform/ionic/ion_toolbar';
 import { Fragment, useCallback } from 'react';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import type { EnterpriseModel } from '@/data/models/enterprise_model';

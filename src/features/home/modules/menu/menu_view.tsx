@@ -1,7 +1,7 @@
-import { IonAlert } from '@/widgets/ionic/ion_alert';
-import { IonContent } from '@/widgets/ionic/ion_content';
-import { IonIcon } from '@/widgets/ionic/ion_icon';
-import { IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/ion_toolbar';
+import { IonAlert } from '@/platform/ionic/ion_alert';
+import { IonContent } from '@/platform/ionic/ion_content';
+import { IonIcon } from '@/platform/ionic/ion_icon';
+import { IonHeader, IonTitle, IonToolbar } from '@/platform/ionic/ion_toolbar';
 import { chevronForward, exitOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useCubit } from '@/platform/cubit/hooks';

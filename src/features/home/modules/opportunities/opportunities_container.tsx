@@ -1,5 +1,5 @@
-import { IonContent } from '@/widgets/ionic/ion_content';
-import { IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/ion_toolbar';
+import { IonContent } from '@/platform/ionic/ion_content';
+import { IonHeader, IonTitle, IonToolbar } from '@/platform/ionic/ion_toolbar';
 import { PanelColor, PanelPageWidget } from '@/widgets/panel_page_widget';
 import './opportunities.css';
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { IonIcon } from '@/platform/ionic/ion_icon';
 import { chatbubbles, eye } from 'ionicons/icons';
 import { memo } from 'react';
 import type { ProposalsModel } from '@/data/models/proposals_model';

@@ -1,8 +1,8 @@
-import { IonContent } from '@/widgets/ionic/ion_content';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
+import { IonContent } from '@/platform/ionic/ion_content';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/platform/ionic/ion_refresher';
 import { KeptDataLine } from '@/widgets/kept_data_line';
-import { IonSpinner } from '@/widgets/ionic/ion_spinner';
-import { IonHeader, IonTitle, IonToolbar } from '@/widgets/ionic/ion_toolbar';
+import { IonSpinner } from '@/platform/ionic/ion_spinner';
+import { IonHeader, IonTitle, IonToolbar } from '@/platform/ionic/ion_toolbar';
 import { useCallback, useRef } from 'react';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import type { ProposalsModel } from '@/data/models/proposals_model';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { IonIcon } from '@/platform/ionic/ion_icon';
 import { chevronForward } from 'ionicons/icons';
 import type { UnityFields } from '@/data/models/unity_fields';
 

@@ -1,6 +1,6 @@
-import { IonContent } from '@/widgets/ionic/ion_content';
-import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/ion_refresher';
-import { IonSpinner } from '@/widgets/ionic/ion_spinner';
+import { IonContent } from '@/platform/ionic/ion_content';
+import { IonRefresher, IonRefresherContent } from '@/platform/ionic/ion_refresher';
+import { IonSpinner } from '@/platform/ionic/ion_spinner';
 import { useCallback, useRef } from 'react';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import type { UnityFields } from '@/data/models/unity_fields';

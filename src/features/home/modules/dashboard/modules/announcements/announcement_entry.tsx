@@ -1,6 +1,6 @@
-import { IonIcon } from '@/widgets/ionic/ion_icon';
-import { IonItem } from '@/widgets/ionic/ion_item';
-import { IonItemOption, IonItemOptions, IonItemSliding } from '@/widgets/ionic/ion_item_sliding';
+import { IonIcon } from '@/platform/ionic/ion_icon';
+import { IonItem } from '@/platform/ionic/ion_item';
+import { IonItemOption, IonItemOptions, IonItemSliding } from '@/platform/ionic/ion_item_sliding';
 import { trash } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { AnnouncementModel } from '@/data/models/announcement_model';

@@ -1,8 +1,8 @@
-import { IonAlert } from '@/widgets/ionic/ion_alert';
-import { IonContent } from '@/widgets/ionic/ion_content';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
+import { IonAlert } from '@/platform/ionic/ion_alert';
+import { IonContent } from '@/platform/ionic/ion_content';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/platform/ionic/ion_refresher';
 import { KeptDataLine } from '@/widgets/kept_data_line';
-import { IonSpinner } from '@/widgets/ionic/ion_spinner';
+import { IonSpinner } from '@/platform/ionic/ion_spinner';
 import { useRef, useState } from 'react';
 import type { AnnouncementModel } from '@/data/models/announcement_model';
 import { useCubit, useCubitListener, useCubitState } from '@/platform/cubit/hooks';

@@ -1,6 +1,6 @@
-import { IonContent } from '@/widgets/ionic/ion_content';
-import type { RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
-import { DeferredRefresher } from '@/widgets/ionic/deferred_refresher';
+import { IonContent } from '@/platform/ionic/ion_content';
+import type { RefresherEventDetail } from '@/platform/ionic/ion_refresher';
+import { DeferredRefresher } from '@/platform/ionic/deferred_refresher';
 import { KeptDataLine } from '@/widgets/kept_data_line';
 import { checkmark, lockClosed, mail, megaphone, person, shareSocial, timeOutline, trendingUp } from 'ionicons/icons';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';

@@ -1,11 +1,11 @@
-import { IonAlert } from '@/widgets/ionic/ion_alert';
-import { IonContent } from '@/widgets/ionic/ion_content';
-import { IonIcon } from '@/widgets/ionic/ion_icon';
-import { IonLabel } from '@/widgets/ionic/ion_label';
-import { IonRefresher, IonRefresherContent } from '@/widgets/ionic/ion_refresher';
+import { IonAlert } from '@/platform/ionic/ion_alert';
+import { IonContent } from '@/platform/ionic/ion_content';
+import { IonIcon } from '@/platform/ionic/ion_icon';
+import { IonLabel } from '@/platform/ionic/ion_label';
+import { IonRefresher, IonRefresherContent } from '@/platform/ionic/ion_refresher';
 import { KeptDataLine } from '@/widgets/kept_data_line';
-import { IonSegment, IonSegmentButton } from '@/widgets/ionic/ion_segment';
-import { IonSpinner } from '@/widgets/ionic/ion_spinner';
+import { IonSegment, IonSegmentButton } from '@/platform/ionic/ion_segment';
+import { IonSpinner } from '@/platform/ionic/ion_spinner';
 import { chatbubble, eye } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';

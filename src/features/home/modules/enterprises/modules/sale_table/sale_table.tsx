@@ -1,5 +1,5 @@
-import { IonContent } from '@/widgets/ionic/ion_content';
-import { IonSpinner } from '@/widgets/ionic/ion_spinner';
+import { IonContent } from '@/platform/ionic/ion_content';
+import { IonSpinner } from '@/platform/ionic/ion_spinner';
 import { useRef } from 'react';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';

@@ -1,7 +1,7 @@
-import { IonContent } from '@/widgets/ionic/ion_content';
+import { IonContent } from '@/platform/ionic/ion_content';
 import { useOnline } from '@/platform/network/use_online';
 import { NeedsConnectionNote } from '@/widgets/needs_connection_note';
-import { IonSpinner } from '@/widgets/ionic/ion_spinner';
+import { IonSpinner } from '@/platform/ionic/ion_spinner';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Message } from '@/data/models/message_model';
 import { useCubit } from '@/platform/cubit/hooks';

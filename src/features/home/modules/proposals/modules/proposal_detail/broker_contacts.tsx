@@ -1,4 +1,4 @@
-import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { IonIcon } from '@/platform/ionic/ion_icon';
 import { call, logoWhatsapp, mailOutline } from 'ionicons/icons';
 import { mailAddress, telAddress } from '@/platform/launcher/contact_addresses';
 import { openDialler, openMail, openWhatsapp } from '@/platform/launcher/launcher';

@@ -1,4 +1,4 @@
-import { IonAlert } from '@/widgets/ionic/ion_alert';
+import { IonAlert } from '@/platform/ionic/ion_alert';
 import type { Unity } from '@/data/models/proposal_detail_model';
 
 export type DecisionKind = 'accept' | 'refuse';

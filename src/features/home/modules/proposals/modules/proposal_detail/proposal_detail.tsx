@@ -1,9 +1,9 @@
-import { IonContent } from '@/widgets/ionic/ion_content';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
+import { IonContent } from '@/platform/ionic/ion_content';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/platform/ionic/ion_refresher';
 import { useOnline } from '@/platform/network/use_online';
 import { KeptDataLine } from '@/widgets/kept_data_line';
 import { NeedsConnectionNote } from '@/widgets/needs_connection_note';
-import { IonSpinner } from '@/widgets/ionic/ion_spinner';
+import { IonSpinner } from '@/platform/ionic/ion_spinner';
 import { Fragment, useRef, useState } from 'react';
 import { useCubit, useCubitListener, useCubitState } from '@/platform/cubit/hooks';
 import { useBuildContext } from '@/platform/navigation/build_context';

@@ -1,5 +1,5 @@
-import { IonFab, IonFabButton, IonFabList } from '@/widgets/ionic/ion_fab';
-import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { IonFab, IonFabButton, IonFabList } from '@/platform/ionic/ion_fab';
+import { IonIcon } from '@/platform/ionic/ion_icon';
 import { calendarOutline, todayOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 

@@ -1,7 +1,7 @@
-import { IonContent } from '@/widgets/ionic/ion_content';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
+import { IonContent } from '@/platform/ionic/ion_content';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/platform/ionic/ion_refresher';
 import { KeptDataLine } from '@/widgets/kept_data_line';
-import { IonSpinner } from '@/widgets/ionic/ion_spinner';
+import { IonSpinner } from '@/platform/ionic/ion_spinner';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { useCubitState } from '@/platform/cubit/hooks';
 import type { AccessModel } from '@/data/models/access_model';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { IonIcon } from '@/platform/ionic/ion_icon';
 import { heart } from 'ionicons/icons';
 import type { StoryAccessModel } from '@/data/models/stories_model';
 

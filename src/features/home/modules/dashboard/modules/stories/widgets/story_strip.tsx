@@ -1,4 +1,4 @@
-import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { IonIcon } from '@/platform/ionic/ion_icon';
 import { trash } from 'ionicons/icons';
 import type { StoriesModel } from '@/data/models/stories_model';
 import { RemoteImageWidget } from '@/utils/remote_image_widget';

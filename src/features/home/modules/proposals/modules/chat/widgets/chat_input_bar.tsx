@@ -1,5 +1,5 @@
-import { IonIcon } from '@/widgets/ionic/ion_icon';
-import { IonSpinner } from '@/widgets/ionic/ion_spinner';
+import { IonIcon } from '@/platform/ionic/ion_icon';
+import { IonSpinner } from '@/platform/ionic/ion_spinner';
 import { attach, send } from 'ionicons/icons';
 import { useRef, useState, type RefObject } from 'react';
 import { MESSAGE_MAX_LENGTH, type MessageField } from '../cubit/chat_cubit';

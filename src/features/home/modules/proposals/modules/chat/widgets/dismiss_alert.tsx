@@ -1,4 +1,4 @@
-import { IonAlert } from '@/widgets/ionic/ion_alert';
+import { IonAlert } from '@/platform/ionic/ion_alert';
 
 /** Asks before a message that never arrived is thrown away; only "Sim" lets it go. */
 export function DismissAlert({ messageKey, onConfirm, onClose }: { messageKey: string | null; onConfirm: (key: string) => void; onClose: () => void }) {

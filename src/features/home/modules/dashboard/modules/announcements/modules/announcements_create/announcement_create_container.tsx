@@ -1,4 +1,4 @@
-import { IonContent } from '@/widgets/ionic/ion_content';
+import { IonContent } from '@/platform/ionic/ion_content';
 import { CubitProvider, useOwnedCubit } from '@/platform/cubit/hooks';
 import { BackAppBar } from '@/widgets/back_app_bar';
 import { PanelPageWidget } from '@/widgets/panel_page_widget';

@@ -1,8 +1,8 @@
-import { IonButton } from '@/widgets/ionic/ion_button';
-import { IonContent } from '@/widgets/ionic/ion_content';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/widgets/ionic/ion_refresher';
+import { IonButton } from '@/platform/ionic/ion_button';
+import { IonContent } from '@/platform/ionic/ion_content';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/platform/ionic/ion_refresher';
 import { KeptDataLine } from '@/widgets/kept_data_line';
-import { IonSpinner } from '@/widgets/ionic/ion_spinner';
+import { IonSpinner } from '@/platform/ionic/ion_spinner';
 import type { AnnouncementDetailModel } from '@/data/models/announcement_detail_model';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import { openWebAddress } from '@/platform/launcher/launcher';

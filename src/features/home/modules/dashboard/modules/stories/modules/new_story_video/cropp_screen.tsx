@@ -1,4 +1,4 @@
-import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { IonIcon } from '@/platform/ionic/ion_icon';
 import { arrowRedo, arrowUndo } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBuildContext } from '@/platform/navigation/build_context';

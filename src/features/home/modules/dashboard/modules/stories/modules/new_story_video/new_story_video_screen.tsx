@@ -1,4 +1,4 @@
-import { IonSpinner } from '@/widgets/ionic/ion_spinner';
+import { IonSpinner } from '@/platform/ionic/ion_spinner';
 import { useEffect, useRef, useState } from 'react';
 import { CubitProvider, useCubit, useCubitListener, useCubitState, useOwnedCubit } from '@/platform/cubit/hooks';
 import { fileUrl } from '@/platform/media/video_frames';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { IonIcon } from '@/platform/ionic/ion_icon';
 import { image, videocam } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useCubit } from '@/platform/cubit/hooks';

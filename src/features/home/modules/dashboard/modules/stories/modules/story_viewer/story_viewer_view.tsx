@@ -1,4 +1,4 @@
-import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { IonIcon } from '@/platform/ionic/ion_icon';
 import { chatbubble, close, eye } from 'ionicons/icons';
 import { useState } from 'react';
 import { useCubit, useCubitListener, useCubitState } from '@/platform/cubit/hooks';

@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption } from '@/widgets/ionic/ion_select';
+import { IonSelect, IonSelectOption } from '@/platform/ionic/ion_select';
 import { useController, useFormContext } from 'react-hook-form';
 import type { EnterpriseModel } from '@/data/models/enterprise_model';
 

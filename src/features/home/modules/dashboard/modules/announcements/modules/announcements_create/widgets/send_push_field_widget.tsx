@@ -1,4 +1,4 @@
-import { IonRadio, IonRadioGroup } from '@/widgets/ionic/ion_radio';
+import { IonRadio, IonRadioGroup } from '@/platform/ionic/ion_radio';
 import { useId } from 'react';
 import { useController, useFormContext } from 'react-hook-form';
 

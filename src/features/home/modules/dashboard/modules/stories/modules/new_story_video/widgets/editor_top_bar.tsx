@@ -1,4 +1,4 @@
-import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { IonIcon } from '@/platform/ionic/ion_icon';
 import { arrowRedo, arrowUndo, checkmark, close, crop } from 'ionicons/icons';
 
 interface Props {

@@ -1,4 +1,4 @@
-import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { IonIcon } from '@/platform/ionic/ion_icon';
 import { cut } from 'ionicons/icons';
 import type { EditorSnapshot, VideoEditorController } from '../video_editor_controller';
 import { formatDuration } from '../format_duration';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { IonIcon } from '@/platform/ionic/ion_icon';
 import { play } from 'ionicons/icons';
 import { useCallback } from 'react';
 import type { EditorSnapshot, VideoEditorController } from '../video_editor_controller';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@/widgets/ionic/ion_icon';
+import { IonIcon } from '@/platform/ionic/ion_icon';
 import { volumeHigh } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { MediaLoadMarks, useMediaLoad } from './media_load';
