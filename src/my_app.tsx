@@ -12,6 +12,7 @@ import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { ToastLayer } from '@/widgets/alerts/toast_layer';
 import { applyTheme } from '@/theme/themedata';
 import { onSessionRefused } from '@/session/session';
+import { pageFailures } from './page_failures';
 
 const toastLayer = (id: string) => <ToastLayer id={id} />;
 
@@ -34,7 +35,7 @@ function ThemedRoot({ appCubit, initialRoute }: { appCubit: AppCubit; initialRou
       }),
     [appCubit],
   );
-  return <RootNavigator navigatorKey={appCubit.navigatorKey} routes={routes} initialStack={initialStack} toastLayer={toastLayer} />;
+  return <RootNavigator navigatorKey={appCubit.navigatorKey} routes={routes} initialStack={initialStack} toastLayer={toastLayer} pageFailure={pageFailures} />;
 }
 
 export function MyApp({ authService }: { authService: AuthService }) {

@@ -6,6 +6,7 @@ import { UserModel } from '@/data/models/user_model';
 import { useBuildContext, type DialogNavigator } from '@/platform/navigation/build_context';
 import { NavigatorKey } from '@/platform/navigation/navigator';
 import { RootNavigator } from '@/platform/navigation/root_navigator';
+import { pageFailures } from '@/page_failures';
 import { RouteTable } from '@/platform/navigation/route_table';
 import { installBackButton } from '@/platform/navigation/back_button';
 import { applyTheme, AppTheme } from '@/theme/themedata';
@@ -88,4 +89,4 @@ const routes = new RouteTable([
   ['/gallery', () => <Gallery />],
   ['/gallery/second', () => <SecondPage />],
 ]);
-createRoot(document.getElementById('root')!).render(<RootNavigator navigatorKey={key} routes={routes} initialStack={['/gallery']} toastLayer={(id) => <ToastLayer id={id} />} />);
+createRoot(document.getElementById('root')!).render(<RootNavigator navigatorKey={key} routes={routes} initialStack={['/gallery']} toastLayer={(id) => <ToastLayer id={id} />} pageFailure={pageFailures} />);

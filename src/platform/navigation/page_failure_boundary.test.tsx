@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GENERIC_FAILURE_TEXT } from '@/data/failure';
-import { toastStore } from '@/widgets/alerts/toast_store';
-import { RETRY_TEXT } from '@/widgets/load_failure_widget';
 import { lazyPage } from './lazy_page';
 import { RouteHost } from './route_host';
 import { RouteTable } from './route_table';
 import { StackNavigator } from './stack_navigator';
+import { PageFailureContext, type PageFailureSlot } from './page_failure_slot';
 
 /** A page module whose every load the test settles by hand. */
 function pageModule() {
@@ -15,7 +13,7 @@ function pageModule() {
   const load = vi.fn(
     () =>
       new Promise<{ Page: () => string }>((resolve, reject) => {
-        settle = (ok) => (ok ? resolve({ Page: () => 'the page' }) : reject(new TypeError('Failed to fetch dynamically imported module')));
+        settle = (ok) => (ok ? resolve({ Page: () => 'the page' }) : reject(new TypeError(FETCH_FAILED)));
       }),
   );
   return { load, settle: async (ok: boolean) => act(async () => settle(ok)) };
@@ -34,9 +32,16 @@ function stackWith(names: string[], module: ReturnType<typeof pageModule>) {
   return nav;
 }
 
-const failToasts = () => toastStore.items().filter((t) => t.kind === 'fail').map((t) => t.message);
+// The app's slot in miniature: what was told, over which page, and a failure page with a retry.
+const told: string[] = [];
+const slot: PageFailureSlot = {
+  tell: (error, entry) => told.push(`${entry.name}: ${(error as Error).message}`),
+  draw: (error, retry) => <button onClick={retry}>{`again after ${(error as Error).message}`}</button>,
+};
+const FETCH_FAILED = 'Failed to fetch dynamically imported module';
 
 beforeEach(() => {
+  told.length = 0;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -53,24 +58,31 @@ describe('a page whose code cannot be fetched', () => {
     const module = pageModule();
     const nav = stackWith(['/home'], module);
     void nav.pushNamed('/lazy');
-    render(<RouteHost entry={nav.store.top()!} />);
+    render(
+      <PageFailureContext.Provider value={slot}>
+        <RouteHost entry={nav.store.top()!} />
+      </PageFailureContext.Provider>,
+    );
     await module.settle(false);
 
-    expect(failToasts()).toEqual([GENERIC_FAILURE_TEXT]);
+    expect(told).toEqual([`/lazy: ${FETCH_FAILED}`]);
     expect(nav.stack()).toEqual(['/home']);
   });
 
   it('with nothing beneath: says so in its place, and the button fetches the code again', async () => {
     const module = pageModule();
     const nav = stackWith(['/lazy'], module);
-    render(<RouteHost entry={nav.store.top()!} />);
+    render(
+      <PageFailureContext.Provider value={slot}>
+        <RouteHost entry={nav.store.top()!} />
+      </PageFailureContext.Provider>,
+    );
     await module.settle(false);
 
-    expect(screen.getByRole('status').querySelector('p')!.textContent).toBe(GENERIC_FAILURE_TEXT);
-    expect(failToasts()).toEqual([GENERIC_FAILURE_TEXT]);
+    expect(told).toEqual([`/lazy: ${FETCH_FAILED}`]);
     expect(nav.stack()).toEqual(['/lazy']);
 
-    fireEvent.click(screen.getByText(RETRY_TEXT));
+    fireEvent.click(screen.getByText(`again after ${FETCH_FAILED}`));
     await module.settle(true);
     expect(screen.getByText('the page')).toBeTruthy();
     expect(module.load).toHaveBeenCalledTimes(2);

@@ -6,6 +6,7 @@ import { RootNavigatorContext, type DialogNavigator } from './build_context';
 import { StackNavigator, type NavElement } from './stack_navigator';
 import { RouteContext } from './route_context';
 import { RouteHost } from './route_host';
+import { PageFailureContext, type PageFailureSlot } from './page_failure_slot';
 import type { RouteTable } from './route_table';
 import type { StackStore, StackEntry } from './stack_store';
 import { whenIdle } from '@/platform/scheduling/idle';
@@ -45,12 +46,15 @@ export function RootNavigator({
   routes,
   initialStack,
   toastLayer,
+  pageFailure,
 }: {
   navigatorKey: NavigatorKey<DialogNavigator>;
   routes: RouteTable;
   initialStack: string[];
   /** Drawn over the page area; toasts shown from root pages appear in it. */
   toastLayer?: (id: string) => ReactNode;
+  /** What a page that cannot be drawn shows, in this stack and in the navigators nested in it. */
+  pageFailure: PageFailureSlot;
 }) {
   const [{ navigator, root }] = useState(() => makeRoot(routes, initialStack));
   const navRef = useRef<HTMLIonNavElement>(null);
@@ -72,8 +76,10 @@ export function RootNavigator({
   return (
     <IonApp data-root-stack={stackNames}>
       <RootNavigatorContext.Provider value={navigatorKey}>
-        <IonNav ref={navRef} root={root} swipeGesture={false} />
-        <DialogLayer store={navigator.store} />
+        <PageFailureContext.Provider value={pageFailure}>
+          <IonNav ref={navRef} root={root} swipeGesture={false} />
+          <DialogLayer store={navigator.store} />
+        </PageFailureContext.Provider>
         {toastLayer?.(ROOT_TOASTS)}
       </RootNavigatorContext.Provider>
     </IonApp>
