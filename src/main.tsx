@@ -5,8 +5,8 @@ import { createRoot } from 'react-dom/client';
 import { openMainStore } from '@/platform/storage/main_store';
 import { AuthService } from '@/services/auth_service';
 import { whenIdleAfterPaint } from '@/platform/scheduling/idle';
-import { askCountersEarly } from '@/features/home/modules/dashboard/modules/reports/cubit/early_counters';
-import { removePageSplashOnceCovered } from '@/features/splash/splash_clock';
+import { askCountersEarly } from '@/features/home/modules/dashboard/modules/reports';
+import { removePageSplashOnceCovered } from '@/platform/splash/page_splash';
 import { MyApp } from './my_app';
 import './theme/styles';
 

@@ -3,7 +3,8 @@ import { useBuildContext } from '@/platform/navigation/build_context';
 import { Hero } from '@/platform/navigation/hero';
 import { preloadWhenIdle, type Preloadable } from '@/platform/navigation/lazy_page';
 import { useIsTopRoute } from '@/platform/navigation/route_context';
-import { splashLayers, takeOverPageClock } from './splash_clock';
+import { splashLayers } from '@/platform/splash/page_splash';
+import { takeOverPageClock } from './splash_clock';
 
 const CLOCK_MS = 3000;
 

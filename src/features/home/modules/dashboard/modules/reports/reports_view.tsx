@@ -6,7 +6,7 @@ import { checkmark, lockClosed, mail, megaphone, person, shareSocial, timeOutlin
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import { AppCubit } from '@/theme/cubit/theme_cubit';
 import { HomeCubit } from '@/features/home/cubit/home_cubit';
-import { useStorySheet } from '@/features/home/modules/dashboard/modules/stories/modules/story_choice_sheet';
+import { useStorySheet } from './widgets/use_story_sheet';
 import { useFailureToast } from '@/widgets/alerts/use_failure_toast';
 import { LoadFailureWidget } from '@/widgets/load_failure_widget';
 import { ReportsCubit } from './cubit/reports_cubit';

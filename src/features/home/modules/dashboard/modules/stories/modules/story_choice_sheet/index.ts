@@ -1,1 +1,1 @@
-export { useStorySheet } from './use_story_sheet';
+export { StoryChoiceSheet } from './story_choice_sheet';

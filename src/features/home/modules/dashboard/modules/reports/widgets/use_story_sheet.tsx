@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { ReportsCubit } from '@/features/home/modules/dashboard/modules/reports/cubit/reports_cubit';
-import { ReportsStatus } from '@/features/home/modules/dashboard/modules/reports/cubit/reports_state';
+import { ReportsCubit } from '../cubit/reports_cubit';
+import { ReportsStatus } from '../cubit/reports_state';
 import { DashboardCubit } from '@/features/home/modules/dashboard/cubit/dashboard_cubit';
 import { useCubit, useCubitListener } from '@/platform/cubit/hooks';
 import { useBuildContext } from '@/platform/navigation/build_context';
@@ -10,7 +10,7 @@ import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { UploadShare } from './upload_share';
 
 // The sheet (and the gallery picker behind it) loads when it is first opened.
-const StoryChoiceSheet = lazy(() => import('./story_choice_sheet').then((module) => ({ default: module.StoryChoiceSheet })));
+const StoryChoiceSheet = lazy(() => import('@/features/home/modules/dashboard/modules/stories/modules/story_choice_sheet').then((module) => ({ default: module.StoryChoiceSheet })));
 
 const STORIES_TAB = 1;
 export const STORY_ADDED_TEXT = 'Story adicionado.';
