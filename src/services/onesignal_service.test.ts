@@ -24,9 +24,11 @@ class FakePush implements PushAdapter {
 describe('OneSignalService', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('registers with the app id, asks for permission and sets the opened handler', async () => {
+  it('registers only when asked: with the app id, asks for permission and sets the opened handler', async () => {
     const push = new FakePush();
     const service = new OneSignalService(push, 'app-uuid');
+    expect(push.calls).toEqual([]);
+    service.register();
     expect(push.calls).toEqual(['appId app-uuid', 'permission', 'opened handler']);
     expect(await service.getDeviceID()).toBe('device-9');
   });
@@ -39,7 +41,7 @@ describe('OneSignalService', () => {
   ])('an opened notification for %s writes only an announcement id to the console', (_, data, logged) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const push = new FakePush();
-    new OneSignalService(push, 'app-uuid');
+    new OneSignalService(push, 'app-uuid').register();
     push.opened?.(data);
     expect(log.mock.calls).toEqual(logged);
   });

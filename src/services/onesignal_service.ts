@@ -6,15 +6,17 @@ export function onNotificationOpened(data: NotificationData | undefined): void {
   if (data?.url === 'announcement_detail') console.log(data.announcement_id);
 }
 
-/** Registers the device with the push service when made. */
+/** The device's registration with the push service, and the id it is given there. */
 export class OneSignalService {
   constructor(
     private readonly push: PushAdapter = pushAdapter(),
-    appId: string = config.oneSignalAppId,
-  ) {
-    push.setAppId(appId);
-    push.requestPermission();
-    push.setOpenedHandler(onNotificationOpened);
+    private readonly appId: string = config.oneSignalAppId,
+  ) {}
+
+  register(): void {
+    this.push.setAppId(this.appId);
+    this.push.requestPermission();
+    this.push.setOpenedHandler(onNotificationOpened);
   }
 
   /** The device's push id; absent while the service has not assigned one. */

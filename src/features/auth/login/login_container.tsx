@@ -2,9 +2,12 @@ import { CubitProvider, useOwnedCubit } from '@/platform/cubit/hooks';
 import { LoginCubit } from './cubit/login_cubit';
 import { LoginView } from './login_view';
 
-/** The login's cubit is made with the screen, so push registration starts when the login opens. */
+/** Push registration starts when the login opens, once however often React mounts the screen. */
 export function LoginContainer() {
-  const cubit = useOwnedCubit(() => new LoginCubit());
+  const cubit = useOwnedCubit(
+    () => new LoginCubit(),
+    (owned) => owned.start(),
+  );
   return (
     <CubitProvider cubit={cubit}>
       <LoginView />

@@ -30,7 +30,7 @@ async function setUp(answer: () => unknown, getDeviceID: () => Promise<string | 
   const store = await Box.open('main', new MemoryBackend());
   const { service, sent } = authServiceAnswering(answer, store);
   const auth = { sent };
-  const cubit = new LoginCubit(service, { getDeviceID });
+  const cubit = new LoginCubit(service, { register: () => {}, getDeviceID });
   const published: LoginState[] = [];
   cubit.subscribe((s) => published.push(s));
   cubit.formKey.current = fakeForm();

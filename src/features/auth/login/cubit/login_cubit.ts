@@ -39,9 +39,14 @@ export class LoginCubit extends Cubit<LoginState> {
 
   constructor(
     private readonly authService: Pick<AuthService, 'login' | 'saveSession'> = new AuthService(),
-    private readonly oneSignalService: Pick<OneSignalService, 'getDeviceID'> = new OneSignalService(),
+    private readonly oneSignalService: Pick<OneSignalService, 'register' | 'getDeviceID'> = new OneSignalService(),
   ) {
     super(new LoginInitial());
+  }
+
+  /** The screen opened: the device registers with push now, so its id is likely there when the form is sent. */
+  start(): void {
+    this.oneSignalService.register();
   }
 
   async login(): Promise<void> {
