@@ -167,4 +167,16 @@ describe('StackNavigator over IonNav', () => {
     void nav.pushNamed('/auth');
     await vi.waitFor(() => expect(element.names()).toEqual(['/', '/home', '/auth']));
   });
+
+  it('waits for the root when IonNav cannot tell what it holds yet, and says so on the console', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { nav, root, element } = mounted(['/', '/home']);
+    const unreadable = new Error('not hydrated');
+    vi.spyOn(element, 'getLength').mockRejectedValueOnce(unreadable);
+    void nav.pushNamed('/auth/login');
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('the root stack could not read what IonNav holds', unreadable));
+    element.setRoot(root);
+    await vi.waitFor(() => expect(element.names()).toEqual(['/home', '/auth/login']));
+    error.mockRestore();
+  });
 });

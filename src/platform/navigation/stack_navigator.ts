@@ -25,10 +25,14 @@ function rootIn(nav: NavElement): Promise<void> {
       resolve();
     };
     nav.addEventListener('ionNavDidChange', done);
-    void customElements
+    customElements
       .whenDefined(nav.tagName.toLowerCase())
       .then(() => nav.getLength())
-      .then((length) => length > 0 && done());
+      .then(
+        (length) => length > 0 && done(),
+        // The root's arrival still ends the wait.
+        (error: unknown) => console.error('the root stack could not read what IonNav holds', error),
+      );
   });
 }
 
