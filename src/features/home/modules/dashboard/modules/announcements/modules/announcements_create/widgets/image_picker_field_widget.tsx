@@ -2,8 +2,13 @@ import { IonIcon } from '@/platform/ionic/ion_icon';
 import { closeCircle, imageOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useController, useFormContext } from 'react-hook-form';
+import { debugConsole } from '@/platform/log';
+import { useBuildContext } from '@/platform/navigation/build_context';
 import { galleryPicker } from '@/platform/picker/gallery_picker';
 import { validate, type Validator } from '@/utils/validators';
+import { ToastHelper } from '@/widgets/alerts/toast_helper';
+
+export const GALLERY_FAILED_TEXT = 'Não foi possível abrir a galeria.';
 
 /** A preview address for the picked picture, released when it changes or the field goes away. */
 function usePreview(file: File | null): string | null {
@@ -27,15 +32,25 @@ export function ImagePickerFieldWidget({ name, label, validators = [] }: { name:
   const file = (field.value as File | null | undefined) ?? null;
   const preview = usePreview(file);
   const error = fieldState.error?.message;
+  const context = useBuildContext();
+  const check = () => trigger(name).catch((failure: unknown) => debugConsole.debug(`field ${name} not checked`, String(failure)));
+  // The gallery can refuse (no permission, a file it cannot read): the tap must not come to nothing.
   const pick = async () => {
-    const picked = await (await galleryPicker()).pick('image');
+    let picked: File | null;
+    try {
+      picked = await (await galleryPicker()).pick('image');
+    } catch (failure) {
+      debugConsole.debug('announcement picture not picked', String(failure));
+      ToastHelper.showFail(context, GALLERY_FAILED_TEXT);
+      return;
+    }
     if (!picked) return;
     field.onChange(picked);
-    void trigger(name);
+    void check();
   };
   const drop = () => {
     field.onChange(null);
-    void trigger(name);
+    void check();
   };
   return (
     <div className="image-picker-field" data-image-picked={file ? file.name : undefined}>
