@@ -1,6 +1,6 @@
-import { readActionAnswer } from '@/data/models/action_answer';
 import { BaseChatProvider } from '@/providers/base_chat_provider';
-import { mapConnectionFailure, RefusedError } from './exceptions';
+import { carriedOut, nothing } from './answer';
+import { mapConnectionFailure } from './exceptions';
 
 /** The chat server's words, on an event or on connecting, when the session the socket carries is over. */
 export const SESSION_ENDED_MSG = 'Não autorizado.';
@@ -20,8 +20,7 @@ export class ChatProvider {
   /** No connection becomes `InternetError`; an answer saying "status" false becomes `RefusedError`. */
   sendFile(propostaId: number, formData: FormData): Promise<void> {
     return mapConnectionFailure(async () => {
-      const answer = readActionAnswer((await this.provider.post(`upload?roomPropostaId=${propostaId}`, formData)).data, 'upload answer');
-      if (!answer.status) throw new RefusedError(answer.msg);
+      carriedOut((await this.provider.post(`upload?roomPropostaId=${propostaId}`, formData)).data, nothing, { what: 'upload answer' });
     });
   }
 }

@@ -8,7 +8,7 @@ import { MemoryBackend } from '@/test_support/memory_backend';
 import { freePort } from '@/test_support/free_port';
 import { HttpError } from '@/providers/http';
 import { EnterprisesService } from './enterprises_service';
-import { InternetError } from './exceptions';
+import { InternetError, RefusedError } from './exceptions';
 
 let server: Server;
 let base: string;
@@ -17,7 +17,7 @@ const seen: Array<{ url?: string; body: string; type?: string }> = [];
 const answers: Record<string, [number, string]> = {
   '/enterprises/avaliable-unitys': [200, JSON.stringify({ status: true, avaliableUnits: [{ enterpriseId: 1, enterprise: 'Bosque', codominium: 'Torre A', unity: 'Apto 101' }] })],
   '/enterprises/reserved-unitys': [200, JSON.stringify({ status: true, reservedUnits: [{ enterpriseId: 1, enterprise: 'Bosque' }] })],
-  '/enterprises/sale-table': [200, JSON.stringify({ status: false })],
+  '/enterprises/sale-table': [200, JSON.stringify({ status: false, msg: 'Tabela em revisão' })],
   '/enterprises/save-column': [500, JSON.stringify({ message: 'boom' })],
 };
 
@@ -57,15 +57,16 @@ describe('EnterprisesService over HTTP', () => {
   it('posts the available units with no body at all and reads them into models', async () => {
     const answer = await (await serviceAt(base)).getAvaliableUnitys();
     expect(seen.at(-1)).toMatchObject({ url: '/api/gestao/v1/enterprises/avaliable-unitys', body: '' });
-    expect(answer.status && answer.units.map((unit) => [unit.constructor, unit.unity])).toEqual([[AvaliableUnitysModel, 'Apto 101']]);
+    expect(answer.map((unit) => [unit.constructor, unit.unity])).toEqual([[AvaliableUnitysModel, 'Apto 101']]);
   });
 
   it('fails the whole unit list when one unit cannot be read', async () => {
     await expect((await serviceAt(base)).getReservedUnitys()).rejects.toBeInstanceOf(TypeError);
   });
 
-  it('reads a refused sale table as refused', async () => {
-    expect(await (await serviceAt(base)).getSaleTable({ enterpriseId: 3 })).toEqual({ status: false });
+  it('fails a refused sale table with its words', async () => {
+    const error = await (await serviceAt(base)).getSaleTable({ enterpriseId: 3 }).catch((e: unknown) => e);
+    expect(error instanceof RefusedError && error.serverMessage).toBe('Tabela em revisão');
     expect(seen.at(-1)).toMatchObject({ url: '/api/gestao/v1/enterprises/sale-table', body: '{"enterpriseId":3}' });
   });
 

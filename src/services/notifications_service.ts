@@ -1,10 +1,11 @@
-import { readActionAnswer, type ActionAnswer } from '@/data/models/action_answer';
+import type { ActionAnswer } from '@/data/models/action_answer';
 import type { AnnouncementDetailModel } from '@/data/models/announcement_detail_model';
 import type { AnnouncementModel } from '@/data/models/announcement_model';
-import { readAllEnterprisesAnswer, readAnnouncementAnswer, readAnnouncementsAnswer, type Answer } from '@/data/models/announcements_answer';
+import { readAllEnterprises, readAnnouncement, readAnnouncements } from '@/data/models/announcements_answer';
 import type { EnterpriseModel } from '@/data/models/enterprise_model';
-import { BaseProvider, type RequestBody } from '@/providers/base_provider';
-import { mapConnectionFailure, RefusedError } from './exceptions';
+import { BaseProvider } from '@/providers/base_provider';
+import { actionAnswer, carriedOut, nothing } from './answer';
+import { ask } from './ask';
 import { readKept } from './kept_answers/kept_read';
 
 /** What the creation form sends; a field without a value is left out of the form. */
@@ -45,42 +46,28 @@ export class NotificationsService {
     this.provider = provider;
   }
 
+  /** Kept for a screen opened without a connection, as is each announcement's detail. */
   getAnnouncements(): Promise<AnnouncementModel[]> {
-    return this.carriedOut('announcements', undefined, readAnnouncementsAnswer, true);
+    return readKept(this.provider, 'announcements', undefined, (data) => carriedOut(data, readAnnouncements, { what: 'announcements answer' }));
   }
 
   /** The identifier travels as decimal text. */
   getAnnouncement(announcementId: string): Promise<AnnouncementDetailModel> {
-    return this.carriedOut('announcements/detail', { announcement_id: announcementId }, readAnnouncementAnswer, true);
+    return readKept(this.provider, 'announcements/detail', { announcement_id: announcementId }, (data) =>
+      carriedOut(data, readAnnouncement, { what: 'announcement answer' }),
+    );
   }
 
   saveAnnouncement(form: FormData): Promise<ActionAnswer> {
-    return mapConnectionFailure(async () => {
-      const { status, msg } = readActionAnswer((await this.provider.post('announcements/save', form)).data);
-      return { status, msg };
-    });
+    return ask(this.provider, 'announcements/save', form, actionAnswer);
   }
 
   /** The identifier travels as a JSON number. */
   announcementDelete(announcementId: number): Promise<void> {
-    return mapConnectionFailure(async () => {
-      const { status, msg } = readActionAnswer((await this.provider.post('announcements/delete', { announcement_id: announcementId })).data);
-      if (!status) throw new RefusedError(msg);
-    });
+    return ask(this.provider, 'announcements/delete', { announcement_id: announcementId }, (data) => carriedOut(data, nothing));
   }
 
   getEnterprises(): Promise<EnterpriseModel[]> {
-    return this.carriedOut('enterprises/all', undefined, readAllEnterprisesAnswer);
-  }
-
-  /** `kept`: the answer is kept for a screen opened without a connection. */
-  private carriedOut<T>(path: string, body: RequestBody | undefined, read: (value: unknown) => Answer<T>, kept = false): Promise<T> {
-    const value = (data: unknown) => {
-      const answer = read(data);
-      if (!answer.status) throw new RefusedError(answer.msg);
-      return answer.value;
-    };
-    if (kept) return readKept(this.provider, path, body, value);
-    return mapConnectionFailure(async () => value((await this.provider.post(path, body)).data));
+    return ask(this.provider, 'enterprises/all', undefined, (data) => carriedOut(data, readAllEnterprises, { what: 'enterprises answer' }));
   }
 }

@@ -1,8 +1,9 @@
 import { BaseProvider } from '@/providers/base_provider';
-import { readActionAnswer, type ActionAnswer } from '@/data/models/action_answer';
+import type { ActionAnswer } from '@/data/models/action_answer';
 import { ProposalDetailModel } from '@/data/models/proposal_detail_model';
 import { ProposalsModel } from '@/data/models/proposals_model';
-import { mapConnectionFailure, RefusedError } from './exceptions';
+import { actionAnswer, carriedOut } from './answer';
+import { ask } from './ask';
 import { readKept } from './kept_answers/kept_read';
 
 /** The platform's proposal endpoints: the paged list, one proposal's detail, and a unit's acceptance or refusal. */
@@ -17,13 +18,11 @@ export class ProposalsService {
     return readKept(this.provider, 'proposals', { page: body.page }, (answer) => ProposalsModel.listFromAnswer(answer));
   }
 
-  /** The identifier goes as decimal text, as the endpoint takes it. An answer saying "status" false was refused. */
+  /** The identifier goes as decimal text, as the endpoint takes it. The detail is the answer itself; "status" false refuses it. */
   getProposal(proposalId: string): Promise<ProposalDetailModel> {
-    return readKept(this.provider, 'proposals/detail', { proposal_id: proposalId }, (answer) => {
-      const { json, msg } = readActionAnswer(answer);
-      if (json.status === false) throw new RefusedError(msg);
-      return ProposalDetailModel.fromJson(json);
-    });
+    return readKept(this.provider, 'proposals/detail', { proposal_id: proposalId }, (data) =>
+      carriedOut(data, (json) => ProposalDetailModel.fromJson(json), { bare: true }),
+    );
   }
 
   acceptProposal(enterpriseProposalId: number, enterpriseTableRowId: number): Promise<ActionAnswer> {
@@ -35,9 +34,6 @@ export class ProposalsService {
   }
 
   private decide(path: string, enterpriseProposalId: number, enterpriseTableRowId: number): Promise<ActionAnswer> {
-    return mapConnectionFailure(async () => {
-      const { status, msg } = readActionAnswer((await this.provider.post(path, { enterpriseProposalId, enterpriseTableRowId })).data);
-      return { status, msg };
-    });
+    return ask(this.provider, path, { enterpriseProposalId, enterpriseTableRowId }, actionAnswer);
   }
 }

@@ -1,10 +1,11 @@
 import { readCounter } from '@/data/models/counter_answer';
 import type { AccessModel } from '@/data/models/access_model';
 import type { BrokerModel } from '@/data/models/broker_model';
-import { reqMap, type JsonMap } from '@/data/models/json_read';
-import { NotCarriedOut, readAccessRows, readBrokerDetail, readCheckedAccessRows } from '@/data/models/report_answers';
+import { reqMap } from '@/data/models/json_read';
+import { readAccessRows, readBroker } from '@/data/models/report_answers';
 import { BaseProvider } from '@/providers/base_provider';
-import { mapConnectionFailure, RefusedError } from './exceptions';
+import { carriedOut } from './answer';
+import { ask } from './ask';
 import { readKept } from './kept_answers/kept_read';
 
 export interface PeriodPage {
@@ -26,20 +27,11 @@ export class ReportsService {
   }
 
   /**
-   * Counters go with an empty JSON object: no keys, and a content type every HTTP stack agrees on. No
-   * connection becomes `InternetError`, so the overview can say so.
+   * A read the screens show again without a connection: its last answer carried out is kept.
+   * Counters go with an empty JSON object: no keys, and a content type every HTTP stack agrees on.
    */
-  private post(path: string, body: JsonMap = {}): Promise<JsonMap> {
-    return mapConnectionFailure(async () => reqMap((await this.provider.post(path, body)).data, path));
-  }
-
-  /** A read the screens show again without a connection: its last answer carried out is kept. */
-  private kept<T>(path: string, body: JsonMap, read: (answer: JsonMap) => T): Promise<T> {
-    return readKept(this.provider, path, body, (data) => read(reqMap(data, path)));
-  }
-
   private counter(path: string): Promise<number | undefined> {
-    return this.kept(path, {}, readCounter);
+    return readKept(this.provider, path, {}, readCounter);
   }
 
   getUnreadMessages(): Promise<number | undefined> {
@@ -79,25 +71,18 @@ export class ReportsService {
   }
 
   /** The per-broker list has one period of its own: only the page goes, whatever the screen was given. */
-  getAccessPerBroker(body: { page: number }): Promise<AccessModel[]> {
-    const read = (answer: JsonMap) => carriedOut(readCheckedAccessRows(answer, 'access_per_brokers'));
-    if (body.page === 1) return this.kept('reports/access-per-broker', { page: 1 }, read);
-    return mapConnectionFailure(async () => read(await this.post('reports/access-per-broker', { page: body.page })));
+  getAccessPerBroker({ page }: { page: number }): Promise<AccessModel[]> {
+    const read = (data: unknown) => carriedOut(data, (json) => readAccessRows(json, 'access_per_brokers'), { what: 'access_per_brokers' });
+    return page === 1 ? readKept(this.provider, 'reports/access-per-broker', { page }, read) : ask(this.provider, 'reports/access-per-broker', { page }, read);
   }
 
   getBrokerDetail(body: { id: number }): Promise<BrokerModel> {
-    return mapConnectionFailure(async () => carriedOut(readBrokerDetail(await this.post('broker/detail', { id: body.id }))));
+    return ask(this.provider, 'broker/detail', { id: body.id }, (data) => carriedOut(data, readBroker, { what: 'broker/detail' }));
   }
 
   /** Only a first page must say "status": true; further pages are read as they come. */
   private periodPage(path: string, { period, page }: PeriodPage): Promise<AccessModel[]> {
-    if (page === 1) return this.kept(path, { period, page }, (answer) => carriedOut(readCheckedAccessRows(answer, 'access')));
-    return mapConnectionFailure(async () => readAccessRows(await this.post(path, { period, page }), 'access'));
+    if (page === 1) return readKept(this.provider, path, { period, page }, (data) => carriedOut(data, (json) => readAccessRows(json, 'access'), { what: path }));
+    return ask(this.provider, path, { period, page }, (data) => readAccessRows(reqMap(data, path), 'access'));
   }
-}
-
-/** A list or profile the server did not carry out is a refusal, with its message. */
-function carriedOut<T>(read: T | NotCarriedOut): T {
-  if (read instanceof NotCarriedOut) throw new RefusedError(read.msg);
-  return read;
 }

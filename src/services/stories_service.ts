@@ -1,8 +1,9 @@
-import { readActionAnswer, type ActionAnswer } from '@/data/models/action_answer';
-import { readStoriesAnswer } from '@/data/models/stories_answer';
+import type { ActionAnswer } from '@/data/models/action_answer';
+import { readStories } from '@/data/models/stories_answer';
 import type { StoriesModel } from '@/data/models/stories_model';
 import { BaseProvider } from '@/providers/base_provider';
-import { mapConnectionFailure, RefusedError } from './exceptions';
+import { actionAnswer, carriedOut, nothing } from './answer';
+import { ask } from './ask';
 import { readKept } from './kept_answers/kept_read';
 
 export const IMAGE_STORY_FILE_NAME = 'image.png';
@@ -47,33 +48,19 @@ export class StoriesService {
   }
 
   getStories(): Promise<StoriesModel[]> {
-    return readKept(this.provider, 'stories', {}, (data) => {
-      const answer = readStoriesAnswer(data);
-      if (!answer.status) throw new RefusedError(answer.msg);
-      return [...answer.stories];
-    });
+    return readKept(this.provider, 'stories', {}, (data) => carriedOut(data, readStories, { what: 'stories answer' }));
   }
 
   storyDelete(storyId: number): Promise<void> {
-    return mapConnectionFailure(async () => {
-      const answer = readActionAnswer((await this.provider.post('stories/delete', { story_id: storyId })).data);
-      if (!answer.status) throw new RefusedError(answer.msg);
-    });
+    return ask(this.provider, 'stories/delete', { story_id: storyId }, (data) => carriedOut(data, nothing));
   }
 
   /** `onProgress` hears the share of the form sent so far, 0 to 1. */
   uploadStory(form: FormData, onProgress?: UploadProgress): Promise<ActionAnswer> {
-    return this.upload('stories/upload', form, onProgress);
+    return ask(this.provider, 'stories/upload', form, actionAnswer, { onUploadProgress: onProgress });
   }
 
   uploadStoryVideo(form: FormData, onProgress?: UploadProgress): Promise<ActionAnswer> {
-    return this.upload('stories/upload-video', form, onProgress);
-  }
-
-  private upload(path: string, form: FormData, onProgress?: UploadProgress): Promise<ActionAnswer> {
-    return mapConnectionFailure(async () => {
-      const { status, msg } = readActionAnswer((await this.provider.post(path, form, { onUploadProgress: onProgress })).data);
-      return { status, msg };
-    });
+    return ask(this.provider, 'stories/upload-video', form, actionAnswer, { onUploadProgress: onProgress });
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AnnouncementDetailModel } from './announcement_detail_model';
 import { AnnouncementModel } from './announcement_model';
-import { readAllEnterprisesAnswer, readAnnouncementAnswer, readAnnouncementsAnswer } from './announcements_answer';
+import { readAllEnterprises, readAnnouncement, readAnnouncements } from './announcements_answer';
 
 const detail = {
   id: 12,
@@ -75,31 +75,22 @@ describe('AnnouncementDetailModel', () => {
 });
 
 describe('announcement answers', () => {
-  it('a carried-out list keeps the answer order; an empty one is empty', () => {
-    const answer = readAnnouncementsAnswer({ status: true, announcements: [{ id: 2 }, { id: 1 }] });
-    expect(answer.status && answer.value.map((a) => a.id)).toEqual([2, 1]);
-    expect(readAnnouncementsAnswer({ status: true, announcements: [] })).toEqual({ status: true, value: [] });
-  });
-
-  it('a refusal carries its message and reads nothing else', () => {
-    expect(readAnnouncementsAnswer({ status: false, msg: 'Sem acesso', announcements: 'x' })).toEqual({ status: false, msg: 'Sem acesso' });
-    expect(readAnnouncementAnswer({})).toEqual({ status: false, msg: undefined });
+  it('a list keeps the answer order; an empty one is empty', () => {
+    expect(readAnnouncements({ announcements: [{ id: 2 }, { id: 1 }] }).map((a) => a.id)).toEqual([2, 1]);
+    expect(readAnnouncements({ announcements: [] })).toEqual([]);
   });
 
   it.each([
-    ['a "status" that is text', () => readAnnouncementAnswer({ status: 'true', announcement: detail })],
-    ['a list answer without its list', () => readAnnouncementsAnswer({ status: true })],
-    ['a list with one unreadable entry', () => readAnnouncementsAnswer({ status: true, announcements: [{ id: 1 }, { id: 'x' }] })],
-    ['a detail without its announcement', () => readAnnouncementAnswer({ status: true })],
-    ['a detail that is a list', () => readAnnouncementAnswer({ status: true, announcement: [detail] })],
-    ['an enterprise without its id', () => readAllEnterprisesAnswer({ status: true, enterprises: [{ name: 'Sem id' }] })],
-    ['an answer that is no map', () => readAllEnterprisesAnswer('<html>')],
+    ['a list answer without its list', () => readAnnouncements({})],
+    ['a list with one unreadable entry', () => readAnnouncements({ announcements: [{ id: 1 }, { id: 'x' }] })],
+    ['a detail without its announcement', () => readAnnouncement({})],
+    ['a detail that is a list', () => readAnnouncement({ announcement: [detail] })],
+    ['an enterprise without its id', () => readAllEnterprises({ enterprises: [{ name: 'Sem id' }] })],
   ])('%s fails as a whole', (_case, read) => {
     expect(read).toThrow(TypeError);
   });
 
   it('reads the enterprises of the form in order', () => {
-    const answer = readAllEnterprisesAnswer({ status: true, enterprises: [{ id: 5, name: 'B' }, { id: 2, name: 'A' }] });
-    expect(answer.status && answer.value.map((e) => [e.id, e.name])).toEqual([[5, 'B'], [2, 'A']]);
+    expect(readAllEnterprises({ enterprises: [{ id: 5, name: 'B' }, { id: 2, name: 'A' }] }).map((e) => [e.id, e.name])).toEqual([[5, 'B'], [2, 'A']]);
   });
 });

@@ -4,7 +4,7 @@ import { EnterpriseModel } from './enterprise_model';
 import { reviveJson } from './json_read';
 import { ReservedUnitysModel } from './reserved_unity_model';
 import { readSaleTable, SaleTableHeader, SaleTableRow, SaleTableUnitys } from './sale_table_model';
-import { readUnitList } from './unity_fields';
+import { readUnits } from './unity_fields';
 
 const cell = (extra: Record<string, unknown>) => ({ slug: 'valor', name: 'Valor', inputType: 'money', disabled: false, ...extra });
 
@@ -86,31 +86,24 @@ describe('unit models', () => {
 
 describe('answer readers', () => {
   const unit = { enterpriseId: 1, enterprise: 'Bosque', codominium: 'Torre A', unity: 'Apto 101' };
-  const readUnits = (answer: unknown) => readUnitList(answer, 'reservedUnits', (item) => ReservedUnitysModel.fromJson(item));
+  const reserved = (answer: Record<string, unknown>) => readUnits(answer, 'reservedUnits', (item) => ReservedUnitysModel.fromJson(item));
   const table = (extra: Record<string, unknown>) => ({
-    status: true,
     saleTable: { header: [{ slug: 'unidade', name: 'Unidade' }], salesUnitys: [{ id: 9, row: [cell({ slug: 'unidade', value: 'Apto 1' })] }], ...extra },
   });
 
-  it('reads a unit list into models, and a refused one as refused without reading the rest', () => {
-    const answer = readUnits({ status: true, reservedUnits: [unit] });
-    expect(answer.status && answer.units[0]).toBeInstanceOf(ReservedUnitysModel);
-    expect(readUnits({ status: false, reservedUnits: 'not read' })).toEqual({ status: false });
-    expect(readUnits({})).toEqual({ status: false });
+  it('reads a unit list into models', () => {
+    expect(reserved({ reservedUnits: [unit] })[0]).toBeInstanceOf(ReservedUnitysModel);
   });
 
   it('reads a sale table into headers and lines', () => {
     const answer = readSaleTable(table({}));
-    expect(answer.status && [answer.header[0].name, answer.salesUnitys[0].id]).toEqual(['Unidade', 9]);
-    expect(readSaleTable({ status: false })).toEqual({ status: false });
+    expect([answer.header[0].name, answer.salesUnitys[0].id]).toEqual(['Unidade', 9]);
   });
 
   it.each([
-    ['a unit list that is not a list', () => readUnits({ status: true, reservedUnits: null })],
-    ['a unit without its label', () => readUnits({ status: true, reservedUnits: [{ ...unit, unity: null }] })],
-    ['a status that is a text', () => readUnits({ status: 'true', reservedUnits: [] })],
-    ['an answer that is not a map', () => readSaleTable('Bad Gateway')],
-    ['a table that is not a map', () => readSaleTable({ status: true, saleTable: [] })],
+    ['a unit list that is not a list', () => reserved({ reservedUnits: null })],
+    ['a unit without its label', () => reserved({ reservedUnits: [{ ...unit, unity: null }] })],
+    ['a table that is not a map', () => readSaleTable({ saleTable: [] })],
     ['a table without lines', () => readSaleTable(table({ salesUnitys: undefined }))],
     ['a line without an id', () => readSaleTable(table({ salesUnitys: [{ row: [] }] }))],
   ])('fails whole on %s', (_, read) => {

@@ -2,21 +2,21 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { anyJson, mutationsOf, oddText, outcomeOf, withOddTexts } from '@/test_support/json_fuzz';
 import { AccessModel } from './access_model';
-import { readActionAnswer } from './action_answer';
-import { readAllEnterprisesAnswer, readAnnouncementAnswer, readAnnouncementsAnswer } from './announcements_answer';
+import { readAllEnterprises, readAnnouncement, readAnnouncements } from './announcements_answer';
 import { AvaliableUnitysModel } from './avaliable_unity_model';
 import { readCounter } from './counter_answer';
 import { EnterpriseModel } from './enterprise_model';
+import { reqMap, type JsonMap } from './json_read';
 import { readLoginAnswer } from './login_answer';
 import { Message, readHistory, readReadNotice } from './message_model';
 import { readProfileUser } from './profile_answer';
 import { ProposalDetailModel } from './proposal_detail_model';
 import { ProposalsModel } from './proposals_model';
-import { readBrokerDetail, readCheckedAccessRows } from './report_answers';
+import { readAccessRows, readBroker } from './report_answers';
 import { ReservedUnitysModel } from './reserved_unity_model';
 import { readSaleTable } from './sale_table_model';
-import { readStoriesAnswer } from './stories_answer';
-import { readUnitList } from './unity_fields';
+import { readStories } from './stories_answer';
+import { readUnits } from './unity_fields';
 import { UserModel } from './user_model';
 import { sampleMessage as message, sampleProposal as proposal, sampleStory as story } from '@/test_support/sample_answers';
 
@@ -54,29 +54,31 @@ const proposalDetail = {
   ],
 };
 
+/** A reader of what an answer carries, fed the whole answer: anything but a map fails first. */
+const ofAnswer = (read: (json: JsonMap) => unknown) => (value: unknown) => read(reqMap(value, 'answer'));
+
 /** Each reader with a well-formed answer of its own. */
 const readers: Array<[string, (value: unknown) => unknown, unknown]> = [
-  ['readActionAnswer', readActionAnswer, { status: true, msg: 'ok' }],
   ['readCounter', readCounter, { status: true, value: 5 }],
   ['readLoginAnswer', readLoginAnswer, { status: true, access_token: 'tok', user }],
   ['readProfileUser', readProfileUser, { user }],
   ['UserModel', UserModel.fromJson, user],
   ['EnterpriseModel', EnterpriseModel.fromJson, enterprise],
-  ['readAllEnterprisesAnswer', readAllEnterprisesAnswer, { status: true, enterprises: [enterprise] }],
-  ['available units', (v) => readUnitList(v, 'avaliableUnits', (item) => AvaliableUnitysModel.fromJson(item)), { status: true, avaliableUnits: [unit] }],
-  ['reserved units', (v) => readUnitList(v, 'reservedUnits', (item) => ReservedUnitysModel.fromJson(item)), { status: true, reservedUnits: [unit] }],
-  ['readSaleTable', readSaleTable, saleTable],
+  ['readAllEnterprises', ofAnswer(readAllEnterprises), { status: true, enterprises: [enterprise] }],
+  ['available units', ofAnswer((json) => readUnits(json, 'avaliableUnits', (item) => AvaliableUnitysModel.fromJson(item))), { status: true, avaliableUnits: [unit] }],
+  ['reserved units', ofAnswer((json) => readUnits(json, 'reservedUnits', (item) => ReservedUnitysModel.fromJson(item))), { status: true, reservedUnits: [unit] }],
+  ['readSaleTable', ofAnswer(readSaleTable), saleTable],
   ['AccessModel', AccessModel.fromJson, access],
-  ['readCheckedAccessRows', (v) => readCheckedAccessRows(v, 'accesses'), { status: true, accesses: [access] }],
-  ['readBrokerDetail', readBrokerDetail, { status: true, user: broker }],
-  ['readAnnouncementsAnswer', readAnnouncementsAnswer, { status: true, announcements: [announcement] }],
-  ['readAnnouncementAnswer', readAnnouncementAnswer, { status: true, announcement: announcementDetail }],
+  ['readAccessRows', ofAnswer((json) => readAccessRows(json, 'accesses')), { status: true, accesses: [access] }],
+  ['readBroker', ofAnswer(readBroker), { status: true, user: broker }],
+  ['readAnnouncements', ofAnswer(readAnnouncements), { status: true, announcements: [announcement] }],
+  ['readAnnouncement', ofAnswer(readAnnouncement), { status: true, announcement: announcementDetail }],
   ['ProposalsModel', ProposalsModel.fromJson, proposal],
   ['ProposalDetailModel', ProposalDetailModel.fromJson, proposalDetail],
   ['Message', Message.fromJson, message],
   ['readReadNotice', readReadNotice, [message]],
   ['readHistory', (v) => readHistory(JSON.stringify(v)), [message]],
-  ['readStoriesAnswer', readStoriesAnswer, { status: true, stories: [story] }],
+  ['readStories', ofAnswer(readStories), { status: true, stories: [story] }],
 ];
 
 const runs = { numRuns: 300 };

@@ -1,4 +1,3 @@
-import { readActionAnswer } from './action_answer';
 import { numberText, optList, reqBool, reqInt, reqList, reqMap, reqText, type JsonMap } from './json_read';
 
 /** A cell's JSON value as text: strings as they come, numbers as their decimal text, booleans as words. */
@@ -84,17 +83,15 @@ export class SaleTableUnitys {
   }
 }
 
-/** The sale table answer: refused, or the columns and the unit lines, each read whole. */
-export type SaleTableAnswer =
-  | { readonly status: false }
-  | { readonly status: true; readonly header: readonly SaleTableHeader[]; readonly salesUnitys: readonly SaleTableUnitys[] };
+/** The sale table: its columns and its unit lines, each read whole. */
+export interface SaleTable {
+  readonly header: readonly SaleTableHeader[];
+  readonly salesUnitys: readonly SaleTableUnitys[];
+}
 
-export function readSaleTable(value: unknown): SaleTableAnswer {
-  const answer = readActionAnswer(value);
-  if (!answer.status) return { status: false };
-  const table = reqMap(answer.json.saleTable, 'saleTable');
+export function readSaleTable(json: JsonMap): SaleTable {
+  const table = reqMap(json.saleTable, 'saleTable');
   return {
-    status: true,
     header: reqList(table, 'header').map((header) => SaleTableHeader.fromJson(header)),
     salesUnitys: reqList(table, 'salesUnitys').map((line) => SaleTableUnitys.fromJson(line)),
   };

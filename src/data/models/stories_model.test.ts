@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sampleStory as full } from '@/test_support/sample_answers';
-import { readStoriesAnswer } from './stories_answer';
+import { readStories } from './stories_answer';
 import { StoriesModel, StoryAccessModel, StoryCommentsModel } from './stories_model';
 
 describe('StoriesModel.fromJson', () => {
@@ -57,19 +57,16 @@ describe('StoryAccessModel and StoryCommentsModel', () => {
   });
 });
 
-describe('readStoriesAnswer', () => {
+describe('readStories', () => {
   it.each([
-    ['stories in answer order', { status: true, stories: [{ id: 2 }, { id: 1 }] }, { status: true, ids: [2, 1] }],
-    ['a missing list as empty', { status: true }, { status: true, ids: [] }],
-    ['a refusal with its message, stories unread', { status: false, msg: 'Sem acesso', stories: 'x' }, { status: false, msg: 'Sem acesso', ids: [] }],
-    ['no boolean status as a refusal', { stories: [] }, { status: false, ids: [] }],
-  ])('reads %s', (_case, json, expected) => {
-    const answer = readStoriesAnswer(json);
-    expect({ status: answer.status, ids: answer.stories.map((s) => s.id), ...(answer.msg ? { msg: answer.msg } : {}) }).toEqual(expected);
+    ['stories in answer order', { stories: [{ id: 2 }, { id: 1 }] }, [2, 1]],
+    ['a missing list as empty', {}, []],
+  ])('reads %s', (_case, json, ids) => {
+    expect(readStories(json).map((s) => s.id)).toEqual(ids);
   });
 
   it('fails the whole answer when one story cannot be read', () => {
-    expect(() => readStoriesAnswer({ status: true, stories: [{ id: 1 }, { id: 2, liked: 'no' }] })).toThrow(TypeError);
-    expect(() => readStoriesAnswer({ status: true, stories: [{ id: 1 }, 'two'] })).toThrow(TypeError);
+    expect(() => readStories({ stories: [{ id: 1 }, { id: 2, liked: 'no' }] })).toThrow(TypeError);
+    expect(() => readStories({ stories: [{ id: 1 }, 'two'] })).toThrow(TypeError);
   });
 });

@@ -1,5 +1,4 @@
-import { readActionAnswer } from './action_answer';
-import { reqInt, reqList, reqMap, reqText } from './json_read';
+import { reqInt, reqList, reqMap, reqText, type JsonMap } from './json_read';
 
 /** The four required fields that available and reserved units share. */
 export interface UnityFields {
@@ -31,11 +30,7 @@ export abstract class UnityRecord implements UnityFields {
   }
 }
 
-/** A unit list answer: refused, or every unit read; one unit that cannot be read fails the whole answer. */
-export type UnitListAnswer<M> = { readonly status: false; readonly msg?: string } | { readonly status: true; readonly units: readonly M[] };
-
-export function readUnitList<M>(value: unknown, listKey: string, read: (item: unknown) => M): UnitListAnswer<M> {
-  const answer = readActionAnswer(value);
-  if (!answer.status) return { status: false, msg: answer.msg };
-  return { status: true, units: reqList(answer.json, listKey).map(read) };
+/** A unit list answer's units under `listKey`; one unit that cannot be read fails the whole answer. */
+export function readUnits<M>(json: JsonMap, listKey: string, read: (item: unknown) => M): M[] {
+  return reqList(json, listKey).map(read);
 }

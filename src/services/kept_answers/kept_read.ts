@@ -1,10 +1,8 @@
 import type { BaseProvider, RequestBody } from '@/providers/base_provider';
-
+import { saysCarriedOut } from '../answer';
 import { InternetError, isConnectionFailure, type Kept } from '../exceptions';
 import { KeptAnswers } from './kept_answers';
 import { sessionUserKey } from '@/session/session';
-
-const carriedOut = (data: unknown) => (data as { status?: unknown } | null)?.status === true;
 
 const keyOf = (path: string, body: RequestBody | undefined) => `${path} ${JSON.stringify(body ?? {})}`;
 
@@ -37,7 +35,7 @@ export async function readKept<T>(provider: BaseProvider, path: string, body: Re
     throw new InternetError(user === undefined ? undefined : readLast(kept, user, key, read));
   }
   const value = read(data);
-  if (user !== undefined && carriedOut(data)) kept.keep(user, key, data);
+  if (user !== undefined && saysCarriedOut(data)) kept.keep(user, key, data);
   return value;
 }
 

@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AvaliableUnitysModel } from '@/data/models/avaliable_unity_model';
-import { ReservedUnitysModel } from '@/data/models/reserved_unity_model';
-import { readUnitList } from '@/data/models/unity_fields';
-import type { EnterprisesService } from '@/services/enterprises_service';
+import type { BaseProvider } from '@/providers/base_provider';
+import { EnterprisesService } from '@/services/enterprises_service';
 import { InternetError } from '@/services/exceptions';
 import { AvaliableUnitysCubit } from '@/features/home/modules/enterprises/modules/avaliable_unitys/cubit/avaliable_unitys_cubit';
 import { ReservedUnitysCubit } from '@/features/home/modules/enterprises/modules/reserved_unitys/cubit/reserved_unitys_cubit';
@@ -10,15 +8,16 @@ import { UnitysStatus } from './unitys_list_state';
 
 const unit = { enterpriseId: 3, enterprise: 'Bosque', codominium: 'Torre A', unity: 'Apto 101' };
 
-// The fake services hand the raw answers to the real readers, as the service does.
+/** The real service, over a client whose answers (or failures) the test hands in. */
+const serviceAnswering = (answer: () => Promise<unknown>) =>
+  new EnterprisesService({ post: async () => ({ data: await answer() }) } as unknown as BaseProvider);
+
 const lists = [
   {
     name: 'available',
     key: 'avaliableUnits',
     make: (answer: () => Promise<unknown>) => {
-      const cubit = new AvaliableUnitysCubit({
-        getAvaliableUnitys: () => answer().then((json) => readUnitList(json, 'avaliableUnits', (item) => AvaliableUnitysModel.fromJson(item))),
-      } as unknown as EnterprisesService);
+      const cubit = new AvaliableUnitysCubit(serviceAnswering(answer));
       return { cubit, load: () => cubit.getAvaliableUnitys() };
     },
   },
@@ -26,9 +25,7 @@ const lists = [
     name: 'reserved',
     key: 'reservedUnits',
     make: (answer: () => Promise<unknown>) => {
-      const cubit = new ReservedUnitysCubit({
-        getReservedUnitys: () => answer().then((json) => readUnitList(json, 'reservedUnits', (item) => ReservedUnitysModel.fromJson(item))),
-      } as unknown as EnterprisesService);
+      const cubit = new ReservedUnitysCubit(serviceAnswering(answer));
       return { cubit, load: () => cubit.getReservedUnitys() };
     },
   },

@@ -1,13 +1,12 @@
 import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
-import type { UnitListAnswer, UnityFields } from '@/data/models/unity_fields';
-import { RefusedError } from '@/services/exceptions';
+import type { UnityFields } from '@/data/models/unity_fields';
 import { failureOf } from '@/services/failure';
 import { UnitysStatus, type UnitysListState } from './unitys_list_state';
 
 /** How one of the twin lists asks for its units. */
 export interface UnitysSource<M> {
-  fetch(): Promise<UnitListAnswer<M>>;
+  fetch(): Promise<readonly M[]>;
   name: string;
 }
 
@@ -31,16 +30,11 @@ export abstract class UnitysListCubit<M extends UnityFields> extends Cubit<Unity
     // Nothing shown yet: a retry shows progress rather than the last failure's words.
     if (this.state.salesTableUnitys.length === 0) this.emit(this.state.copyWith(UnitysStatus.initial));
     try {
-      const answer = await this.source.fetch();
-      if (answer.status) this.emit(this.state.copyWith(UnitysStatus.success, answer.units));
-      else this.fail(new RefusedError(answer.msg));
+      const units = await this.source.fetch();
+      this.emit(this.state.copyWith(UnitysStatus.success, units));
     } catch (error) {
       debugConsole.debug(`${this.source.name} failed`, String(error));
-      this.fail(error);
+      this.emit(this.state.copyWith(UnitysStatus.failure, undefined, failureOf(error)));
     }
-  }
-
-  private fail(error: unknown): void {
-    this.emit(this.state.copyWith(UnitysStatus.failure, undefined, failureOf(error)));
   }
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { readStoriesAnswer } from '@/data/models/stories_answer';
+import { readStories } from '@/data/models/stories_answer';
 import type { StoriesModel } from '@/data/models/stories_model';
 import { InternetError, RefusedError } from '@/services/exceptions';
 import type { StoriesService } from '@/services/stories_service';
 import { StoriesCubit } from './stories_cubit';
 import { COMMENTS_TAB, StoriesStatus, VIEWS_TAB } from './stories_state';
 
-const stories = (...ids: number[]) => readStoriesAnswer({ status: true, stories: ids.map((id) => ({ id, type: 'image' })) }).stories as StoriesModel[];
+const stories = (...ids: number[]): StoriesModel[] => readStories({ stories: ids.map((id) => ({ id, type: 'image' })) });
 
 /** A stories service whose list loads and deletions the test settles one by one. */
 function heldService() {

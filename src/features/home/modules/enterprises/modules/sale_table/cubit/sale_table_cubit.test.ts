@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readActionAnswer } from '@/data/models/action_answer';
 import { readSaleTable } from '@/data/models/sale_table_model';
 import { Box } from '@/platform/storage/box';
+import { actionAnswer, carriedOut } from '@/services/answer';
 import type { EnterprisesService } from '@/services/enterprises_service';
 import { InternetError } from '@/services/exceptions';
 import { Outbox, type CellEdit } from '@/services/outbox/outbox';
@@ -43,13 +43,13 @@ async function fakeService() {
   const store = await Box.open('main', new MemoryBackend());
   const outbox = new Outbox(store);
   const service = {
-    getSaleTable: async () => readSaleTable(structuredClone(table)),
+    getSaleTable: async () => carriedOut(structuredClone(table), readSaleTable),
   } as unknown as EnterprisesService;
   const save = async (body: Save) => {
     saves.push({ ...body, at: Date.now() });
     const answer = answers.shift() ?? { status: true };
     if (answer instanceof Error) throw answer;
-    return readActionAnswer(answer);
+    return actionAnswer(answer);
   };
   // One sender per enterprise for the whole run, as the app keeps them.
   const senders = new Map<number, OutboxSender>();
@@ -212,7 +212,7 @@ describe('SaleTableCubit loading', () => {
       getSaleTable: async () => {
         const next = answers.shift();
         if (next instanceof Error) throw next;
-        return readSaleTable(structuredClone(next));
+        return carriedOut(structuredClone(next), readSaleTable);
       },
     } as unknown as EnterprisesService;
     const cubit = new SaleTableCubit(service, fake.senderOf);

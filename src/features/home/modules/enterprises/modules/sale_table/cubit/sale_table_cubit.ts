@@ -4,7 +4,7 @@ import { debugConsole } from '@/platform/log';
 import { connectivity } from '@/platform/network/connectivity';
 import type { SaleTableRow } from '@/data/models/sale_table_model';
 import { EnterprisesService } from '@/services/enterprises_service';
-import { RefusedError } from '@/services/exceptions';
+import { refusalFailure } from '@/services/answer';
 import { failureOf } from '@/services/failure';
 import { type WaitingEdit } from '@/services/outbox/outbox';
 import type { OutboxSender, SendEvent } from '@/services/outbox/outbox_sender';
@@ -88,9 +88,8 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
 
   private async load(): Promise<void> {
     try {
-      const answer = await this.kept.read(() => this.service.getSaleTable({ enterpriseId: this.enterpriseId }));
-      if (!answer.status) throw new RefusedError();
-      this.emit(this.state.copyWith(SaleTableStatus.success, { saleTableHeader: answer.header, salesTableUnitys: answer.salesUnitys, failure: null }));
+      const table = await this.kept.read(() => this.service.getSaleTable({ enterpriseId: this.enterpriseId }));
+      this.emit(this.state.copyWith(SaleTableStatus.success, { saleTableHeader: table.header, salesTableUnitys: table.salesUnitys, failure: null }));
       if (this.kept.state !== null) this.readAgainWhenOnline();
     } catch (error) {
       debugConsole.debug('sale table failed', String(error));
@@ -159,7 +158,7 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
         break;
       case 'refused':
         if (latest) this.saveStates.set(key, 'refused');
-        this.emit(this.state.copyWith(this.state.status, { failure: failureOf(new RefusedError(event.msg), SAVE_FAILED_TEXT) }));
+        this.emit(this.state.copyWith(this.state.status, { failure: refusalFailure(event, SAVE_FAILED_TEXT) }));
         break;
       case 'unanswered':
         if (latest) this.saveStates.set(key, 'unsaved');

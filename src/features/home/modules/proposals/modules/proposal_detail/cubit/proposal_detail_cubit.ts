@@ -2,7 +2,7 @@ import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import { openWebAddress } from '@/platform/launcher/launcher';
 import type { ActionAnswer } from '@/data/models/action_answer';
-import { RefusedError } from '@/services/exceptions';
+import { refusalFailure } from '@/services/answer';
 import { failureOf } from '@/services/failure';
 import { KeptMark } from '@/services/kept_answers/kept_mark';
 import { ProposalsService } from '@/services/proposals_service';
@@ -69,7 +69,7 @@ export class ProposalDetailCubit extends Cubit<ProposalDetailState> {
       this.emit(this.state.copyWith(ProposalDetailStatus.acceptRefused, { resultMsg: answer.msg }));
     } else {
       // The unit was decided elsewhere: reloaded, the page stops offering what the server no longer allows.
-      const failure = failureOf(new RefusedError(answer.msg), DECISION_FAILED_TEXT);
+      const failure = refusalFailure(answer, DECISION_FAILED_TEXT);
       this.emit(this.state.copyWith(ProposalDetailStatus.failure, { resultMsg: answer.msg, failure }));
     }
     await this.load();

@@ -1,6 +1,8 @@
 import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
-import { RefusedError } from '@/services/exceptions';
+import type { ActionAnswer } from '@/data/models/action_answer';
+import type { Failure } from '@/data/failure';
+import { refusalFailure } from '@/services/answer';
 import { failureOf } from '@/services/failure';
 import { announcementForm, NotificationsService, type AnnouncementFields } from '@/services/notifications_service';
 import { AnnouncementCreateState, AnnouncementCreateStatus } from './announcement_create_state';
@@ -62,15 +64,24 @@ export class AnnouncementCreateCubit extends Cubit<AnnouncementCreateState> {
   }
 
   private async send(form: AnnouncementFormHandle): Promise<void> {
+    let answer: ActionAnswer;
     try {
-      const answer = await this.notificationsService.saveAnnouncement(announcementForm(form.values()));
-      if (!answer.status) throw new RefusedError(answer.msg);
-      this.emit(this.state.copyWith({ status: AnnouncementCreateStatus.sent, resultMessage: answer.msg, sendPush: 0 }));
-      form.reset();
+      answer = await this.notificationsService.saveAnnouncement(announcementForm(form.values()));
     } catch (error) {
       debugConsole.debug('announcement not saved', String(error));
-      const status = this.listed ? AnnouncementCreateStatus.success : AnnouncementCreateStatus.initial;
-      this.emit(this.state.copyWith({ status, failure: failureOf(error, SAVE_FAILED_TEXT) }));
+      this.notSaved(failureOf(error, SAVE_FAILED_TEXT));
+      return;
     }
+    if (!answer.status) {
+      this.notSaved(refusalFailure(answer, SAVE_FAILED_TEXT));
+      return;
+    }
+    this.emit(this.state.copyWith({ status: AnnouncementCreateStatus.sent, resultMessage: answer.msg, sendPush: 0 }));
+    form.reset();
+  }
+
+  private notSaved(failure: Failure): void {
+    const status = this.listed ? AnnouncementCreateStatus.success : AnnouncementCreateStatus.initial;
+    this.emit(this.state.copyWith({ status, failure }));
   }
 }
