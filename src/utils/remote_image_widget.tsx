@@ -1,5 +1,5 @@
-import { useEffect, useState, type CSSProperties } from 'react';
-import { cachedImage } from '@/platform/image_cache/image_cache';
+import type { CSSProperties } from 'react';
+import { useCachedImage } from '@/platform/image_cache/use_cached_image';
 import { ProgressRingWidget } from '@/widgets/progress_ring_widget';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -23,23 +23,12 @@ export function RemoteImageWidget({
   className?: string;
   alt?: string;
 }) {
-  const [loaded, setLoaded] = useState<{ url: string; src: string } | null>(null);
-  useEffect(() => {
-    let live = true;
-    cachedImage(url).then(
-      (src) => live && setLoaded({ url, src }),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [url]);
+  const image = useCachedImage(url);
   const box: CSSProperties = { width: width ?? '100%', height };
-  const src = loaded?.url === url ? loaded.src : null;
   return (
     <div className={`remote-image ${className ?? ''}`} style={box} data-remote-image={url}>
-      {src ? (
-        <img src={src} alt={alt} style={{ objectFit: fit }} />
+      {image.kind === 'shown' ? (
+        <img src={image.src} alt={alt} style={{ objectFit: fit }} />
       ) : (
         <div className="remote-image__placeholder" data-image-placeholder="">
           <ProgressRingWidget size={50} />

@@ -1,5 +1,13 @@
+import { debugConsole } from '@/platform/log';
+
 const CACHE_NAME = 'remote-images-v1';
-const inMemory = new Map<string, Promise<string>>();
+
+/**
+ * How many pictures keep their object URL (and so their bytes) in memory. Lists draw only the rows
+ * near the view, a few dozen pictures at most, so a scroll back finds them; further back they come
+ * from the disk cache again.
+ */
+export const IMAGE_CACHE_CAP = 64;
 
 async function fetchThroughDiskCache(url: string): Promise<string> {
   const cache = 'caches' in globalThis ? await caches.open(CACHE_NAME) : null;
@@ -13,16 +21,69 @@ async function fetchThroughDiskCache(url: string): Promise<string> {
   return URL.createObjectURL(await response.blob());
 }
 
-/**
- * A local address for a remote image: fetched once, kept in the disk cache (Cache Storage) across
- * runs and in memory for this run. A failed load is forgotten so a later build tries again.
- */
-export function cachedImage(url: string): Promise<string> {
-  let pending = inMemory.get(url);
-  if (!pending) {
-    pending = fetchThroughDiskCache(url);
-    inMemory.set(url, pending);
-    pending.catch(() => inMemory.delete(url));
-  }
-  return pending;
+interface Entry {
+  readonly src: Promise<string>;
+  /** Mounted pictures showing it: while any is, its object URL stays valid. */
+  holders: number;
 }
+
+/** A picture's local address, valid until `release`. */
+export interface HeldImage {
+  readonly src: Promise<string>;
+  release(): void;
+}
+
+/**
+ * Local addresses for remote images: fetched once, kept in the disk cache (Cache Storage) across
+ * runs and in memory for this run, the least recently used beyond `cap` let go. One that a mounted
+ * picture still holds is never let go, or that picture would lose its address. A failed load is
+ * forgotten so a later hold tries again.
+ */
+export class ImageCache {
+  private readonly entries = new Map<string, Entry>();
+
+  constructor(private readonly cap = IMAGE_CACHE_CAP) {}
+
+  hold(url: string): HeldImage {
+    let entry = this.entries.get(url);
+    if (entry) this.entries.delete(url);
+    else entry = this.load(url);
+    // The map's order is the order of use, the least recent first.
+    this.entries.set(url, entry);
+    entry.holders++;
+    this.trim();
+    let held = true;
+    return {
+      src: entry.src,
+      release: () => {
+        if (!held) return;
+        held = false;
+        entry.holders--;
+        this.trim();
+      },
+    };
+  }
+
+  private load(url: string): Entry {
+    const entry: Entry = { src: fetchThroughDiskCache(url), holders: 0 };
+    entry.src.catch((error: unknown) => {
+      debugConsole.debug(`image ${url} not loaded`, String(error));
+      if (this.entries.get(url) === entry) this.entries.delete(url);
+    });
+    return entry;
+  }
+
+  private trim(): void {
+    for (const [url, entry] of this.entries) {
+      if (this.entries.size <= this.cap) return;
+      if (entry.holders > 0) continue;
+      this.entries.delete(url);
+      entry.src.then(
+        (src) => URL.revokeObjectURL(src),
+        () => undefined,
+      );
+    }
+  }
+}
+
+export const imageCache = new ImageCache();

@@ -1,6 +1,6 @@
+import { useCachedImage } from '@/platform/image_cache/use_cached_image';
 import { ProgressRingWidget } from '@/widgets/progress_ring_widget';
 import { BrokenImageIcon } from './bubble_icons';
-import { useCachedImage } from './use_cached_image';
 
 export const IMAGE_FAILED_TEXT = 'Imagem indisponível';
 

@@ -1,10 +1,10 @@
 import { useRef, useState, type PointerEvent } from 'react';
+import { useCachedImage } from '@/platform/image_cache/use_cached_image';
 import { useBackButtonClose } from '@/platform/navigation/use_back_button_close';
 import { useDialogFocus } from '@/widgets/alerts/use_dialog_focus';
 import { ProgressRingWidget } from '@/widgets/progress_ring_widget';
 import { IMAGE_FAILED_TEXT } from './attachment_thumbnail';
 import { BrokenImageIcon } from './bubble_icons';
-import { useCachedImage } from './use_cached_image';
 import { clamped, doubleTapped, panned, pinched, UNZOOMED, type Point, type Zoom } from './zoom';
 
 const DOUBLE_TAP_MS = 300;

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImageCache, type HeldImage } from './image_cache';
+
+let fetched: string[];
+let revoked: string[];
+beforeEach(() => {
+  fetched = [];
+  revoked = [];
+  vi.stubGlobal('fetch', async (url: string) => {
+    fetched.push(url);
+    return url.includes('missing') ? new Response('', { status: 404 }) : new Response(new Blob([url]));
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((src) => revoked.push(src));
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** Holds each url in turn and lets it go at once, as a list scrolled past does. */
+async function scrollPast(cache: ImageCache, ...urls: string[]): Promise<string[]> {
+  const srcs: string[] = [];
+  for (const url of urls) {
+    const held = cache.hold(url);
+    srcs.push(await held.src);
+    held.release();
+  }
+  return srcs;
+}
+
+describe('image cache', () => {
+  it('lets the least recently used picture go past the cap, revoking its address; a use makes one recent', async () => {
+    const cache = new ImageCache(2);
+    const [a, b] = await scrollPast(cache, 'a', 'b', 'a', 'c');
+    await vi.waitFor(() => expect(revoked).toEqual([b]));
+    await scrollPast(cache, 'a', 'b');
+    expect(fetched).toEqual(['a', 'b', 'c', 'b']);
+    await vi.waitFor(() => expect(revoked).toEqual([b, expect.any(String)]));
+    expect(revoked).not.toContain(a);
+  });
+
+  it('never lets go of a picture a mounted image shows, and lets it go like any other once the last one is gone', async () => {
+    const cache = new ImageCache(1);
+    const first: HeldImage = cache.hold('shown');
+    const second = cache.hold('shown');
+    const src = await first.src;
+    await scrollPast(cache, 'x', 'y', 'z');
+    first.release();
+    first.release();
+    await scrollPast(cache, 'w');
+    expect(revoked).not.toContain(src);
+    second.release();
+    await scrollPast(cache, 'v');
+    await vi.waitFor(() => expect(revoked).toContain(src));
+    expect(fetched.filter((url) => url === 'shown')).toEqual(['shown']);
+  });
+
+  it('forgets a failed load, so the next hold tries again, and has no address to revoke for it', async () => {
+    const cache = new ImageCache(1);
+    const held = cache.hold('missing');
+    await expect(held.src).rejects.toThrow('HTTP 404');
+    await expect(cache.hold('missing').src).rejects.toThrow('HTTP 404');
+    held.release();
+    await scrollPast(cache, 'other');
+    expect(fetched).toEqual(['missing', 'missing', 'other']);
+    expect(revoked).toEqual([]);
+  });
+});
