@@ -33,8 +33,8 @@ export function StoryTabList<T>({
     estimateSize: () => rowHeight,
     overscan: 6,
     scrollMargin,
-    // Before the scroll element is known (first draw), a screenful is drawn.
-    initialRect: { width: 412, height: 915 },
+    // Before the scroll element is known (first draw), a screenful of this device is drawn.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
 
   return (
