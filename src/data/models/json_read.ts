@@ -82,3 +82,16 @@ export function numberText(map: JsonMap, key: string): string {
   const value = map[key] as number;
   return writtenAsDecimal.get(map)?.has(key) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
 }
+
+/**
+ * A value that may be any JSON scalar, as text: texts as they come, numbers as their decimal text,
+ * booleans as words; null or a missing key is absent. A list or a map cannot be read.
+ */
+export function optScalarText(map: JsonMap, key: string): string | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return numberText(map, key);
+  if (typeof value === 'boolean') return String(value);
+  return fail(key, 'a text, number or boolean', value);
+}

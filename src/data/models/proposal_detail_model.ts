@@ -1,5 +1,4 @@
-import { optInt, optList, optMap, optText, reqBool, reqInt, reqMap, reqText, type JsonMap } from './json_read';
-import { scalarText } from './proposal_value_text';
+import { optInt, optList, optMap, optScalarText, optText, reqBool, reqInt, reqMap, reqText, type JsonMap } from './json_read';
 
 /** The broker who sent the proposal (not the chat's author record). */
 export class User {
@@ -52,7 +51,7 @@ export class ProposalField {
 
   static fromJson(value: unknown): ProposalField {
     const json = reqMap(value, 'proposal_fields item');
-    return new ProposalField(optText(json, 'name'), optText(json, 'type'), scalarText(json, 'value'));
+    return new ProposalField(optText(json, 'name'), optText(json, 'type'), optScalarText(json, 'value') ?? '');
   }
 
   get isFile(): boolean {

@@ -1,5 +1,4 @@
-import { optList, optText, reqInt, reqList, reqMap, reqText, type JsonMap } from './json_read';
-import { scalarText } from './proposal_value_text';
+import { optList, optScalarText, optText, reqInt, reqList, reqMap, reqText, type JsonMap } from './json_read';
 
 function notSet(what: string): never {
   throw new TypeError(`${what} is not set: there is nothing to write`);
@@ -15,7 +14,7 @@ export class SaleTableRow {
 
   static fromJson(value: unknown): SaleTableRow {
     const json = reqMap(value, 'unityDetails item');
-    return new SaleTableRow(reqText(json, 'slug'), reqText(json, 'name'), scalarText(json, 'value'));
+    return new SaleTableRow(reqText(json, 'slug'), reqText(json, 'name'), optScalarText(json, 'value') ?? '');
   }
 
   toJson(): JsonMap {

@@ -1,14 +1,4 @@
-import { numberText, optList, reqBool, reqInt, reqList, reqMap, reqText, type JsonMap } from './json_read';
-
-/** A cell's JSON value as text: strings as they come, numbers as their decimal text, booleans as words. */
-function valueText(json: JsonMap, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return numberText(json, key);
-  if (typeof value === 'boolean') return String(value);
-  throw new TypeError(`"${key}": expected a text, number or boolean, got ${JSON.stringify(value)}`);
-}
+import { optList, optScalarText, reqBool, reqInt, reqList, reqMap, reqText, type JsonMap } from './json_read';
 
 /** One column of the sale table. */
 export class SaleTableHeader {
@@ -47,7 +37,7 @@ export class SaleTableRow {
     return new SaleTableRow(
       reqText(json, 'slug'),
       reqText(json, 'name'),
-      valueText(json, 'value'),
+      optScalarText(json, 'value'),
       reqText(json, 'inputType'),
       reqBool(json, 'disabled'),
       options,

@@ -28,13 +28,13 @@ export abstract class UnitysListCubit<M extends UnityFields> extends Cubit<Unity
 
   private async loadNow(): Promise<void> {
     // Nothing shown yet: a retry shows progress rather than the last failure's words.
-    if (this.state.salesTableUnitys.length === 0) this.emit(this.state.copyWith(UnitysStatus.initial));
+    if (this.state.salesTableUnitys.length === 0) this.emit(this.state.copyWith({ status: UnitysStatus.initial, failure: null }));
     try {
       const units = await this.source.fetch();
-      this.emit(this.state.copyWith(UnitysStatus.success, units));
+      this.emit(this.state.copyWith({ status: UnitysStatus.success, salesTableUnitys: units, failure: null }));
     } catch (error) {
       debugConsole.debug(`${this.source.name} failed`, String(error));
-      this.emit(this.state.copyWith(UnitysStatus.failure, undefined, failureOf(error)));
+      this.emit(this.state.copyWith({ status: UnitysStatus.failure, failure: failureOf(error) }));
     }
   }
 }

@@ -8,6 +8,12 @@ export enum UnitysStatus {
   failure = 'failure',
 }
 
+interface UnitysListFields<M> {
+  status?: UnitysStatus;
+  salesTableUnitys?: readonly M[];
+  failure?: Failure | null;
+}
+
 /**
  * The state both unit lists share: where the screen stands, the units in server order, and why the
  * last load failed (the list keeps what it showed).
@@ -19,9 +25,9 @@ export class UnitysListState<M extends UnityFields> implements ValueRecord {
     readonly failure: Failure | null = null,
   ) {}
 
-  copyWith(status: UnitysStatus, salesTableUnitys?: readonly M[], failure: Failure | null = null): this {
+  copyWith({ status, salesTableUnitys, failure }: UnitysListFields<M> = {}): this {
     const Kind = this.constructor as new (status: UnitysStatus, units: readonly M[], failure: Failure | null) => this;
-    return new Kind(status, salesTableUnitys ?? this.salesTableUnitys, failure);
+    return new Kind(status ?? this.status, salesTableUnitys ?? this.salesTableUnitys, failure === undefined ? this.failure : failure);
   }
 
   props(): readonly unknown[] {

@@ -1,9 +1,8 @@
 import type { ValueRecord } from '@/platform/cubit/equality';
 
-export abstract class MenuState implements ValueRecord {
+/** The menu's state carries nothing and never changes. */
+export class MenuState implements ValueRecord {
   props(): readonly unknown[] {
     return [];
   }
 }
-
-export class MenuInitial extends MenuState {}

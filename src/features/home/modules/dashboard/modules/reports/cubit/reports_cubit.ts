@@ -28,7 +28,7 @@ export class ReportsCubit extends Cubit<ReportsState> {
     // Counters whose answers are already in, shown from the first frame.
     arrived: Partial<Record<CounterName, number>> = {},
   ) {
-    super(Object.keys(arrived).length ? new ReportsState().copyWith(ReportsStatus.success, arrived) : new ReportsState());
+    super(Object.keys(arrived).length ? new ReportsState().copyWith({ status: ReportsStatus.success, counters: arrived }) : new ReportsState());
   }
 
   /**
@@ -38,7 +38,7 @@ export class ReportsCubit extends Cubit<ReportsState> {
   init(loads: CounterLoads = askCounters(this.reportsService)): void {
     this.round += 1;
     // A new round shows progress in each card, not the last round's failure.
-    this.emit(this.state.copyWith(this.state.status, {}, this.state.failure, null));
+    this.emit(this.state.copyWith({ loadFailure: null }));
     for (const [name, load] of Object.entries(loads) as [CounterName, Promise<number | undefined>][]) {
       void this.loadCounter(name, load);
     }
@@ -80,16 +80,16 @@ export class ReportsCubit extends Cubit<ReportsState> {
   async sendImage(png: Uint8Array<ArrayBuffer>, onProgress?: (sent: number) => void): Promise<boolean> {
     if (this.sendingStory) return false;
     this.sendingStory = true;
-    this.emit(this.state.copyWith(ReportsStatus.storySending));
+    this.emit(this.state.copyWith({ status: ReportsStatus.storySending, failure: null }));
     try {
       const stories = await import('@/services/stories_service');
       this.storiesService ??= new stories.StoriesService();
       const answer = await this.storiesService.uploadStory(stories.imageStoryForm(png), onProgress);
-      this.emit(this.state.copyWith(answer.status ? ReportsStatus.storySuccess : ReportsStatus.storyFailure));
+      this.emit(this.state.copyWith({ status: answer.status ? ReportsStatus.storySuccess : ReportsStatus.storyFailure, failure: null }));
       return false;
     } catch (error) {
       debugConsole.debug('image story not posted', String(error));
-      this.emit(this.state.copyWith(ReportsStatus.storyFailure, {}, failureOf(error)));
+      this.emit(this.state.copyWith({ status: ReportsStatus.storyFailure, failure: failureOf(error) }));
       return true;
     } finally {
       this.sendingStory = false;
@@ -100,16 +100,16 @@ export class ReportsCubit extends Cubit<ReportsState> {
     const round = this.round;
     const request = {};
     this.latest.set(name, request);
-    this.emit(this.state.copyWith(this.state.status, {}, this.state.failure, undefined, { ...this.state.loads, [name]: 'loading' }));
+    this.emit(this.state.copyWith({ loads: { ...this.state.loads, [name]: 'loading' } }));
     try {
       const value = await this.kept.read(() => load, name);
       // Built from the record current when the answer lands, so parallel answers never undo each other.
-      this.emit(this.state.copyWith(ReportsStatus.success, { [name]: value }, null, undefined, this.settled(name, request, null)));
+      this.emit(this.state.copyWith({ status: ReportsStatus.success, counters: { [name]: value }, failure: null, loads: this.settled(name, request, null) }));
     } catch (error) {
       debugConsole.debug(`report counter ${name} not loaded`, String(error));
       const told = round === this.toldRound;
       this.toldRound = round;
-      this.emit(this.state.copyWith(this.state.status, {}, this.state.failure, told ? undefined : failureOf(error), this.settled(name, request, 'failed')));
+      this.emit(this.state.copyWith({ loadFailure: told ? undefined : failureOf(error), loads: this.settled(name, request, 'failed') }));
     }
   }
 

@@ -27,6 +27,14 @@ export type CounterLoad = 'loading' | 'failed';
 
 export type CounterLoadsShown = Readonly<Partial<Record<CounterName, CounterLoad>>>;
 
+interface ReportsFields {
+  status?: ReportsStatus;
+  counters?: Partial<Record<CounterName, number | null>>;
+  failure?: Failure | null;
+  loadFailure?: Failure | null;
+  loads?: CounterLoadsShown;
+}
+
 const noCounts: ReportCounters = {
   unreadMessages: null,
   avaliableUnitys: null,
@@ -59,22 +67,19 @@ export class ReportsState implements ValueRecord, ReportCounters {
     Object.assign(this, counters);
   }
 
-  /**
-   * A counter given as null or undefined keeps its value; the story failure goes unless one is given,
-   * the load failure and the loads stay unless given.
-   */
-  copyWith(
-    status: ReportsStatus,
-    counters: Partial<Record<CounterName, number | null>> = {},
-    failure: Failure | null = null,
-    loadFailure: Failure | null | undefined = undefined,
-    loads: CounterLoadsShown = this.loads,
-  ): ReportsState {
+  /** A counter given as null or undefined keeps its value; every other field left out keeps its own. */
+  copyWith({ status, counters = {}, failure, loadFailure, loads }: ReportsFields = {}): ReportsState {
     const next = { ...this.counters() };
     for (const [name, value] of Object.entries(counters) as [CounterName, number | null | undefined][]) {
       if (value !== null && value !== undefined) next[name] = value;
     }
-    return new ReportsState(status, next, failure, loadFailure === undefined ? this.loadFailure : loadFailure, loads);
+    return new ReportsState(
+      status ?? this.status,
+      next,
+      failure === undefined ? this.failure : failure,
+      loadFailure === undefined ? this.loadFailure : loadFailure,
+      loads ?? this.loads,
+    );
   }
 
   /** Whether some counter's last request failed. */

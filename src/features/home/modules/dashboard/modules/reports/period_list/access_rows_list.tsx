@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AccessModel } from '@/data/models/access_model';
+import { usePageWindow } from '@/widgets/paged_list/use_page_window';
 import { AccessRow } from './access_row';
 
 /** A row is 48 high with a 1 px divider under it. */
@@ -18,25 +18,14 @@ export function AccessRowsList({
   trailing: ReactNode;
   onTap?: (row: AccessModel) => void;
 }) {
-  const list = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    setOffset(list.current!.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-  }, [scroller]);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => ROW_SLOT_PX,
-    overscan: 8,
-    scrollMargin: offset,
-  });
+  const { listRef, virtualizer, topOf } = usePageWindow({ count: rows.length, scroller, rowHeight: ROW_SLOT_PX, overscan: 8 });
   // Rows that do not react give the keyboard no stop inside the scroller: the list itself takes one, to scroll by keys.
   const keyStop = onTap ? {} : { role: 'region', 'aria-label': 'Lista de acessos', tabIndex: 0 };
   return (
-    <div ref={list} data-access-list="" data-row-count={rows.length} {...keyStop}>
+    <div ref={listRef} data-access-list="" data-row-count={rows.length} {...keyStop}>
       <div className="access-list__rows" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <div key={item.key} className="access-list__slot" style={{ transform: `translateY(${item.start - offset}px)` }}>
+          <div key={item.key} className="access-list__slot" style={{ transform: `translateY(${topOf(item)}px)` }}>
             <AccessRow row={rows[item.index]} onTap={onTap} />
           </div>
         ))}

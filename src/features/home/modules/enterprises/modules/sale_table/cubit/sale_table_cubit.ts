@@ -89,11 +89,11 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
   private async load(): Promise<void> {
     try {
       const table = await this.kept.read(() => this.service.getSaleTable({ enterpriseId: this.enterpriseId }));
-      this.emit(this.state.copyWith(SaleTableStatus.success, { saleTableHeader: table.header, salesTableUnitys: table.salesUnitys, failure: null }));
+      this.emit(this.state.copyWith({ status: SaleTableStatus.success, saleTableHeader: table.header, salesTableUnitys: table.salesUnitys, failure: null }));
       if (this.kept.state !== null) this.readAgainWhenOnline();
     } catch (error) {
       debugConsole.debug('sale table failed', String(error));
-      this.emit(this.state.copyWith(SaleTableStatus.failure, { failure: failureOf(error) }));
+      this.emit(this.state.copyWith({ status: SaleTableStatus.failure, failure: failureOf(error) }));
     }
   }
 
@@ -158,12 +158,12 @@ export class SaleTableCubit extends Cubit<SaleTableState> {
         break;
       case 'refused':
         if (latest) this.saveStates.set(key, 'refused');
-        this.emit(this.state.copyWith(this.state.status, { failure: refusalFailure(event, SAVE_FAILED_TEXT) }));
+        this.emit(this.state.copyWith({ failure: refusalFailure(event, SAVE_FAILED_TEXT) }));
         break;
       case 'unanswered':
         if (latest) this.saveStates.set(key, 'unsaved');
         // The first miss only marks the cell; a retry that fails too is told.
-        if (event.attempts === 2) this.emit(this.state.copyWith(this.state.status, { failure: failureOf(event.error, SAVE_FAILED_TEXT) }));
+        if (event.attempts === 2) this.emit(this.state.copyWith({ failure: failureOf(event.error, SAVE_FAILED_TEXT) }));
         return;
     }
     // A table shown from what was kept is read again once the server has every edit: cells changed

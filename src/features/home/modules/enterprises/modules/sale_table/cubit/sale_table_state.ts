@@ -8,6 +8,13 @@ export enum SaleTableStatus {
   failure = 'failure',
 }
 
+interface SaleTableFields {
+  status?: SaleTableStatus;
+  saleTableHeader?: readonly SaleTableHeader[];
+  salesTableUnitys?: readonly SaleTableUnitys[];
+  failure?: Failure | null;
+}
+
 /**
  * The lists are shared from record to record (the editor writes edited texts into their cells).
  * `failure` is the last failure to tell: the table that did not load, a refused save, or a save
@@ -21,12 +28,9 @@ export class SaleTableState implements ValueRecord {
     readonly failure: Failure | null = null,
   ) {}
 
-  copyWith(
-    status: SaleTableStatus,
-    { saleTableHeader, salesTableUnitys, failure }: { saleTableHeader?: readonly SaleTableHeader[]; salesTableUnitys?: readonly SaleTableUnitys[]; failure?: Failure | null } = {},
-  ): SaleTableState {
+  copyWith({ status, saleTableHeader, salesTableUnitys, failure }: SaleTableFields = {}): SaleTableState {
     return new SaleTableState(
-      status,
+      status ?? this.status,
       saleTableHeader ?? this.saleTableHeader,
       salesTableUnitys ?? this.salesTableUnitys,
       failure === undefined ? this.failure : failure,

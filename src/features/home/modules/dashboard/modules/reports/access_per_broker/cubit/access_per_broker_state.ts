@@ -12,11 +12,12 @@ export enum AccessPerBrokerStatus {
   brokerDetail = 'brokerDetail',
 }
 
-interface AccessPerBrokerChanges {
+interface AccessPerBrokerFields {
+  status?: AccessPerBrokerStatus;
   access?: readonly AccessModel[];
+  loaded?: boolean;
   failure?: Failure | null;
   broker?: BrokerModel | null;
-  loaded?: boolean;
 }
 
 /** The ranking in answer order; `loaded` once an answer has come, so an empty list is known to be empty. */
@@ -29,13 +30,13 @@ export class AccessPerBrokerState implements ValueRecord {
     readonly broker: BrokerModel | null = null,
   ) {}
 
-  copyWith(status: AccessPerBrokerStatus, changes: AccessPerBrokerChanges = {}): AccessPerBrokerState {
+  copyWith({ status, access, loaded, failure, broker }: AccessPerBrokerFields = {}): AccessPerBrokerState {
     return new AccessPerBrokerState(
-      status,
-      changes.access ?? this.access,
-      changes.loaded ?? this.loaded,
-      changes.failure === undefined ? this.failure : changes.failure,
-      changes.broker === undefined ? this.broker : changes.broker,
+      status ?? this.status,
+      access ?? this.access,
+      loaded ?? this.loaded,
+      failure === undefined ? this.failure : failure,
+      broker === undefined ? this.broker : broker,
     );
   }
 

@@ -10,11 +10,11 @@ export class NewStoryImageCubit extends Cubit<NewStoryImageState> {
   /** Runs `encode` unless a save is already running; the picture it makes, or null when it was busy. */
   async save(encode: () => Promise<Uint8Array>): Promise<Uint8Array | null> {
     if (this.state.status === NewStoryImageStatus.saving) return null;
-    this.emit(this.state.copyWith(NewStoryImageStatus.saving));
+    this.emit(this.state.copyWith({ status: NewStoryImageStatus.saving }));
     try {
       return await encode();
     } finally {
-      this.emit(this.state.copyWith(NewStoryImageStatus.initial));
+      this.emit(this.state.copyWith({ status: NewStoryImageStatus.initial }));
     }
   }
 }

@@ -9,8 +9,8 @@ export enum NewStoryImageStatus {
 export class NewStoryImageState implements ValueRecord {
   constructor(readonly status: NewStoryImageStatus = NewStoryImageStatus.initial) {}
 
-  copyWith(status: NewStoryImageStatus): NewStoryImageState {
-    return new NewStoryImageState(status);
+  copyWith({ status }: { status?: NewStoryImageStatus } = {}): NewStoryImageState {
+    return new NewStoryImageState(status ?? this.status);
   }
 
   props(): readonly unknown[] {
