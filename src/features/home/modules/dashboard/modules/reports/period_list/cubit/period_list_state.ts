@@ -2,15 +2,9 @@ import type { ValueRecord } from '@/platform/cubit/equality';
 import type { AccessModel } from '@/data/models/access_model';
 import type { BrokerModel } from '@/data/models/broker_model';
 import type { Failure } from '@/data/failure';
+import { ReportListStatus as PeriodListStatus } from '@/features/home/modules/dashboard/modules/reports/cubit/report_list_status';
 
-export enum PeriodListStatus {
-  initial = 'initial',
-  loading = 'loading',
-  success = 'success',
-  failure = 'failure',
-  /** A broker's profile is on its way; the rows do not react meanwhile. */
-  brokerDetail = 'brokerDetail',
-}
+export { PeriodListStatus };
 
 interface PeriodListChanges {
   status?: PeriodListStatus;
