@@ -6,7 +6,7 @@ import { MemoryBackend } from '@/test_support/memory_backend';
 // Each adapter asks Capacitor which platform it runs on; the plugins are mocked at their boundary.
 const platform = vi.hoisted(() => ({ native: false }));
 const plugins = vi.hoisted(() => ({
-  exitApp: vi.fn(),
+  exitApp: vi.fn(async () => {}),
   openUrl: vi.fn(),
   getItem: vi.fn(),
   setItem: vi.fn(),

@@ -7,7 +7,7 @@ import { Capacitor } from '@capacitor/core';
  */
 export function exitApp(): void {
   if (Capacitor.isNativePlatform()) {
-    void App.exitApp();
+    App.exitApp().catch((error: unknown) => console.error('the app could not be left', error));
     return;
   }
   document.documentElement.dataset.appExited = 'true';

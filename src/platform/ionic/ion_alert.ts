@@ -4,6 +4,8 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 
 defineCustomElement();
 
+const noteFailure = (what: string) => (error: unknown) => console.error(`an alert could not be ${what}`, error);
+
 export interface IonAlertProps extends AlertOptions {
   isOpen: boolean;
   onDidDismiss?: (event: CustomEvent<OverlayEventDetail>) => void;
@@ -23,16 +25,19 @@ export function IonAlert({ isOpen, onDidDismiss, ...options }: IonAlertProps) {
     if (!isOpen) return;
     let alert: HTMLIonAlertElement | null = null;
     let closed = false;
-    void alertController.create(latest.current.options).then((made) => {
-      // Closed (or unmounted) before Ionic had it ready: it never shows.
-      if (closed) return made.remove();
-      alert = made;
-      made.addEventListener('ionAlertDidDismiss', (event) => latest.current.onDidDismiss?.(event as CustomEvent<OverlayEventDetail>));
-      void made.present();
-    });
+    alertController
+      .create(latest.current.options)
+      .then((made) => {
+        // Closed (or unmounted) before Ionic had it ready: it never shows.
+        if (closed) return made.remove();
+        alert = made;
+        made.addEventListener('ionAlertDidDismiss', (event) => latest.current.onDidDismiss?.(event as CustomEvent<OverlayEventDetail>));
+        return made.present();
+      })
+      .catch(noteFailure('shown'));
     return () => {
       closed = true;
-      void alert?.dismiss();
+      alert?.dismiss().catch(noteFailure('closed'));
     };
   }, [isOpen]);
 

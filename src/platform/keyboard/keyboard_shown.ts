@@ -3,14 +3,19 @@ import { Capacitor } from '@capacitor/core';
 /** The viewport losing this much height at once is the on-screen keyboard coming up. */
 const KEYBOARD_MIN_PX = 120;
 
+// The keyboard's news only brings a view back into sight: without it the app works on, so it is only written down.
+const noteFailure = (error: unknown) => console.warn('the keyboard listener failed', error);
+
 function onNativeKeyboardShown(listener: () => void): () => void {
   let removed = false;
   let remove: (() => void) | null = null;
-  void import('@capacitor/keyboard').then(async ({ Keyboard }) => {
-    const handle = await Keyboard.addListener('keyboardDidShow', listener);
-    if (removed) void handle.remove();
-    else remove = () => void handle.remove();
-  });
+  import('@capacitor/keyboard')
+    .then(async ({ Keyboard }) => {
+      const handle = await Keyboard.addListener('keyboardDidShow', listener);
+      if (removed) await handle.remove();
+      else remove = () => void handle.remove().catch(noteFailure);
+    })
+    .catch(noteFailure);
   return () => {
     removed = true;
     remove?.();

@@ -38,6 +38,7 @@ export function installBackButton(rootKey: NavigatorKey): () => void {
       asking = true;
       void Promise.resolve(rootKey.current?.maybePop())
         .then((outcome) => outcome === 'none' && exitApp())
+        .catch((error: unknown) => console.error('the back action failed', error))
         .finally(() => (asking = false));
     });
   };

@@ -6,17 +6,20 @@ let appPlugin: Promise<typeof import('@capacitor/app')> | null = null;
 // One load of the app plugin for every listener that needs it.
 const loadApp = () => (appPlugin ??= import('@capacitor/app'));
 
+// Without a plugin's news the WebView's own page events still tell; the failure is only written down.
+const noteFailure = (error: unknown) => console.warn('a connectivity listener of the device failed', error);
+
 /** A plugin listener added on its way; stopping before it is in place removes it once it is. */
 function pluginListener(add: () => Promise<PluginListenerHandle>): () => void {
   let stopped = false;
   let handle: PluginListenerHandle | null = null;
-  void add().then((added) => {
-    if (stopped) void added.remove();
+  add().then((added) => {
+    if (stopped) added.remove().catch(noteFailure);
     else handle = added;
-  });
+  }, noteFailure);
   return () => {
     stopped = true;
-    void handle?.remove();
+    handle?.remove().catch(noteFailure);
   };
 }
 
