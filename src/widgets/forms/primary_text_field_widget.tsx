@@ -1,5 +1,6 @@
 import { useId, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { useFormContext } from 'react-hook-form';
+import { debugConsole } from '@/platform/log';
 import { validate, type Validator } from '@/utils/validators';
 
 export type KeyboardType = 'emailAddress' | 'text' | 'number' | 'phone' | 'url';
@@ -68,7 +69,7 @@ export function PrimaryTextFieldWidget({
     onFocus: () => setFocused(true),
     onBlur: (e: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       setFocused(false);
-      void field.onBlur(e);
+      field.onBlur(e).catch((error: unknown) => debugConsole.debug(`field ${name} not checked`, String(error)));
     },
   };
   return (

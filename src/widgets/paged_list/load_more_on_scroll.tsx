@@ -51,11 +51,14 @@ export function LoadMoreOnScroll({
       }
       running.current = true;
       setLoading(true);
-      void onLoadMore().finally(() => {
-        settled?.();
-        setLoading(false);
-        setSettledLoads((count) => count + 1);
-      });
+      // The loader turns a failed page into the list's state; anything that still escapes is a fault to see.
+      void onLoadMore()
+        .catch((error: unknown) => console.error('a next page failed outside the list', error))
+        .finally(() => {
+          settled?.();
+          setLoading(false);
+          setSettledLoads((count) => count + 1);
+        });
     },
     [onLoadMore],
   );
