@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -382,61 +382,87 @@ test.describe('leaving the editor', () => {
   }
 });
 
-/** A fixture clip of `size`, made once per run by native FFmpeg (testsrc: detailed, as camera clips are). */
-function shapeClip(size: string, seconds: number): string {
-  const file = join(workDir, `testsrc_${size}.mp4`);
-  if (!existsSync(file)) {
-    execFileSync('ffmpeg', [
-      '-v', 'error',
-      '-f', 'lavfi', '-i', `testsrc=size=${size}:rate=30:duration=${seconds}`,
-      '-f', 'lavfi', '-i', `sine=frequency=440:duration=${seconds}`,
-      '-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', '-y', file,
-    ]);
-  }
+/**
+ * A fixture clip of `size`, made once per run by native FFmpeg (testsrc: detailed, as camera clips are,
+ * its hue turning with time so that a frame off in time differs all over), tagged BT.709 as phones
+ * record. `turnTag` writes a rotation tag in the track header, as a phone held
+ * upright does: players, the editor and FFmpeg show the picture turned.
+ */
+function shapeClip(size: string, seconds: number, turnTag?: number): string {
+  const file = join(workDir, `testsrc_${size}${turnTag ? `_tag${turnTag}` : ''}.mp4`);
+  if (existsSync(file)) return file;
+  const plain = turnTag ? join(workDir, `untagged_${size}.mp4`) : file;
+  execFileSync('ffmpeg', [
+    '-v', 'error',
+    '-f', 'lavfi', '-i', `testsrc=size=${size}:rate=30:duration=${seconds},hue=H=4*t`,
+    '-f', 'lavfi', '-i', `sine=frequency=440:duration=${seconds}`,
+    '-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p',
+    '-color_primaries', 'bt709', '-color_trc', 'bt709', '-colorspace', 'bt709', '-color_range', 'tv',
+    '-c:a', 'aac', '-shortest', '-y', plain,
+  ]);
+  if (turnTag) execFileSync('ffmpeg', ['-v', 'error', '-i', plain, '-c', 'copy', '-metadata:s:v:0', `rotate=${turnTag}`, '-y', file]);
   return file;
 }
 
 function probeStreams(bytes: Buffer, name: string) {
   const file = join(workDir, name);
   writeFileSync(file, bytes);
-  const out = execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'stream=codec_type,codec_name,width,height:format=duration', '-of', 'json', file], { encoding: 'utf8' });
-  const json = JSON.parse(out) as { streams: { codec_type: string; codec_name: string; width?: number; height?: number }[]; format: { duration?: string } };
+  const out = execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'stream=codec_type,codec_name,width,height,color_range:format=duration', '-of', 'json', file], { encoding: 'utf8' });
+  const json = JSON.parse(out) as { streams: { codec_type: string; codec_name: string; width?: number; height?: number; color_range?: string }[]; format: { duration?: string } };
   const video = json.streams.find((s) => s.codec_type === 'video')!;
   const audio = json.streams.find((s) => s.codec_type === 'audio');
-  return { codec: video.codec_name, audio: audio?.codec_name, width: video.width, height: video.height, duration: Number(json.format.duration ?? 0) };
+  return { codec: video.codec_name, audio: audio?.codec_name, width: video.width, height: video.height, range: video.color_range, duration: Number(json.format.duration ?? 0), file };
+}
+
+// Far enough in to be past any start-up frame, inside the shortest trim.
+const COMPARED_FRAME = 10;
+
+/**
+ * PSNR (dB, RGB) of one frame of `exported` against the same frame cut by native FFmpeg straight from
+ * the clip with `filters`, each picture read with its own colour tags. A wrong turn, crop, colour range
+ * or a frame off in time lands far below an encoder's own loss.
+ */
+function framePsnr(exported: string, clip: string, startSeconds: number, filters: string): number {
+  const frame = `select=eq(n\\,${COMPARED_FRAME}),setpts=PTS-STARTPTS,scale=in_color_matrix=auto:in_range=auto,format=rgb24`;
+  const graph = `[0:v]${frame}[a];[1:v]${filters},${frame}[b];[a][b]psnr`;
+  const { stderr } = spawnSync('ffmpeg', ['-nostdin', '-i', exported, '-ss', String(startSeconds), '-i', clip, '-lavfi', graph, '-frames:v', '1', '-f', 'null', '-'], { encoding: 'utf8' });
+  const average = /PSNR .*average:(\S+)/.exec(stderr)?.[1];
+  if (!average) throw new Error(`no PSNR from ffmpeg:\n${stderr.slice(-2000)}`);
+  return average === 'inf' ? Infinity : Number(average);
 }
 
 interface Shape {
   name: string;
   size: string;
+  /** A rotation tag in the clip (see shapeClip); crops are drawn on the picture as shown. */
+  turnTag?: number;
   /** Kept part in seconds; the whole 3 s clip when absent. */
   trim?: [number, number];
-  /** In source pixels. */
+  /** In pixels of the picture as shown. */
   crop?: { x: number; y: number; width: number; height: number };
   rotation: 0 | 90 | 180 | 270;
   /** Sides of the stored clip: the crop shrunk to even sides, then turned. */
   expected: [number, number];
+  /** Native FFmpeg's filters for the same edits, after its own turn by the tag: the picture's yardstick. */
+  native: string;
   isolated?: boolean;
 }
 
 // Each factor at least once, the unrotated landscape ones among them, without the whole cross product.
 const shapes: Shape[] = [
-  { name: '720p landscape, whole, unturned', size: '1280x720', rotation: 0, expected: [1280, 720] },
-  { name: '1080p landscape, trimmed, unturned', size: '1920x1080', trim: [0.5, 2.5], rotation: 0, expected: [1920, 1080] },
-  { name: '720p landscape cropped square, turned left', size: '1280x720', crop: { x: 280, y: 0, width: 720, height: 720 }, rotation: 90, expected: [720, 720] },
-  { name: '1080p landscape cropped 9:16, trimmed, turned right', size: '1920x1080', trim: [1, 2], crop: { x: 656, y: 0, width: 607.5, height: 1080 }, rotation: 270, expected: [1080, 606] },
-  { name: 'portrait 1080x1920 cropped 4:5, trimmed, upside down', size: '1080x1920', trim: [0.4, 2.4], crop: { x: 0, y: 285, width: 1080, height: 1350 }, rotation: 180, expected: [1080, 1350] },
-  { name: 'square 720x720, turned left', size: '720x720', rotation: 90, expected: [720, 720] },
-  { name: 'odd sizes: 854x480 with a crop of odd sides, turned left', size: '854x480', crop: { x: 11.4, y: 7.6, width: 333.7, height: 201.2 }, rotation: 90, expected: [200, 332] },
-  { name: 'page not isolated (FFmpeg on its single-thread core): 720p landscape, trimmed, unturned', size: '1280x720', trim: [0, 2], rotation: 0, expected: [1280, 720], isolated: false },
+  { name: '720p landscape, whole, unturned', size: '1280x720', rotation: 0, expected: [1280, 720], native: 'null' },
+  { name: '1080p landscape, trimmed, unturned', size: '1920x1080', trim: [0.5, 2.5], rotation: 0, expected: [1920, 1080], native: 'null' },
+  { name: '720p landscape cropped square, turned left', size: '1280x720', crop: { x: 280, y: 0, width: 720, height: 720 }, rotation: 90, expected: [720, 720], native: 'crop=720:720:280:0,transpose=cclock' },
+  { name: '1080p landscape cropped 9:16, trimmed, turned right', size: '1920x1080', trim: [1, 2], crop: { x: 656, y: 0, width: 607.5, height: 1080 }, rotation: 270, expected: [1080, 606], native: 'crop=606:1080:656:0,transpose=clock' },
+  { name: 'portrait 1080x1920 cropped 4:5, trimmed, upside down', size: '1080x1920', trim: [0.4, 2.4], crop: { x: 0, y: 285, width: 1080, height: 1350 }, rotation: 180, expected: [1080, 1350], native: 'crop=1080:1350:0:285,hflip,vflip' },
+  { name: 'square 720x720, turned left', size: '720x720', rotation: 90, expected: [720, 720], native: 'transpose=cclock' },
+  { name: 'odd sizes: 854x480 with a crop of odd sides, turned left', size: '854x480', crop: { x: 11.4, y: 7.6, width: 333.7, height: 201.2 }, rotation: 90, expected: [200, 332], native: 'crop=332:200:10:8,transpose=cclock' },
+  {
+    name: 'phone clip tagged a quarter turn (shown 720x1280), cropped 4:5, trimmed, turned left',
+    size: '1280x720', turnTag: 90, trim: [0.5, 2.5], crop: { x: 0, y: 190, width: 720, height: 900 }, rotation: 90, expected: [900, 720], native: 'crop=720:900:0:190,transpose=cclock',
+  },
+  { name: 'page not isolated (FFmpeg on its single-thread core): 720p landscape, trimmed, unturned', size: '1280x720', trim: [0, 2], rotation: 0, expected: [1280, 720], native: 'null', isolated: false },
 ];
-
-/** What the test uses of the app's exporter, as the page's module gives it (the app's types stay on the app's side). */
-interface PageExporter {
-  readonly core: string;
-  export(job: object, onProgress: (fraction: number) => void, signal: AbortSignal): Promise<{ video: File; cover: File }>;
-  dispose(): void;
-}
 
 /**
  * A blank page of the dev server, which serves the app's modules by their source path, so the
@@ -453,51 +479,96 @@ async function exporterPage(page: Page, isolated: boolean, webCodecs: boolean) {
   await page.goto(`${dev}/exporter`);
 }
 
+interface PageJob {
+  startSeconds: number;
+  endSeconds: number;
+  crop: { x: number; y: number; width: number; height: number };
+  rotation: number;
+}
+
+interface PageExport {
+  core: string;
+  progress: number[];
+  /** The error's name when the export failed. */
+  failure?: string;
+  video?: string;
+  cover?: string;
+  coverType?: string;
+}
+
+/**
+ * Exports the picked file with the page's exporter (one per page, kept for the next call), the results
+ * as base64. With `cancelAtProgress` the run is cancelled at its first progress past zero.
+ */
+function exportInPage(page: Page, job: PageJob, cancelAtProgress = false): Promise<PageExport> {
+  return page.evaluate(
+    async ({ job, cancelAtProgress }) => {
+      /** What the test uses of the app's exporter (the app's types stay on the app's side). */
+      interface PageExporter {
+        readonly core: string;
+        export(job: object, onProgress: (fraction: number) => void, signal: AbortSignal): Promise<{ video: File; cover: File }>;
+      }
+      const held = window as unknown as { exporter?: Promise<PageExporter> };
+      held.exporter ??= import('/src/platform/media/video_export.ts' as string).then((m: { openVideoExporter(): Promise<PageExporter> }) => m.openVideoExporter());
+      const exporter = await held.exporter;
+      const input = document.querySelector('input')!.files![0];
+      const stop = new AbortController();
+      const progress: number[] = [];
+      const onProgress = (p: number) => {
+        progress.push(p);
+        if (cancelAtProgress && p > 0) stop.abort();
+      };
+      const base64 = (file: File) =>
+        new Promise<string>((resolve) => {
+          const reader = new FileReader();
+          reader.onload = () => resolve((reader.result as string).replace(/^[^,]*,/, ''));
+          reader.readAsDataURL(file);
+        });
+      try {
+        const result = await exporter.export({ ...job, input, videoName: 'saida.mp4', coverName: 'saida.jpg' }, onProgress, stop.signal);
+        return { core: exporter.core, progress, video: await base64(result.video), cover: await base64(result.cover), coverType: result.cover.type };
+      } catch (error) {
+        return { core: exporter.core, progress, failure: (error as Error).name };
+      }
+    },
+    { job, cancelAtProgress },
+  );
+}
+
 const paths = [
   { name: 'WebCodecs', webCodecs: true },
   { name: 'FFmpeg, WebCodecs refusing H.264', webCodecs: false },
 ];
 
-test.describe('the exporter over a table of shapes, each stored file read back by ffprobe', () => {
+// The WebView's encoder lands 37 to 42 dB from native FFmpeg's picture, FFmpeg's own cores 45 to 51;
+// one frame off in time falls below 28, a wrong turn or crop below 20.
+const MIN_PSNR_DB = 30;
+
+test.describe('the exporter over a table of shapes, each stored file read back by ffprobe and set beside native FFmpeg', () => {
   for (const path of paths) for (const shape of shapes) {
     test(`${path.name}: ${shape.name}`, async ({ page }) => {
       const isolated = shape.isolated ?? true;
       await exporterPage(page, isolated, path.webCodecs);
       expect(await page.evaluate(() => crossOriginIsolated)).toBe(isolated);
-      await page.getByLabel('Vídeo').setInputFiles(shapeClip(shape.size, CLIP_SECONDS));
-      const [width, height] = shape.size.split('x').map(Number);
+      const source = shapeClip(shape.size, CLIP_SECONDS, shape.turnTag);
+      await page.getByLabel('Vídeo').setInputFiles(source);
+      const [sourceWidth, sourceHeight] = shape.size.split('x').map(Number);
+      const [width, height] = shape.turnTag === 90 || shape.turnTag === 270 ? [sourceHeight, sourceWidth] : [sourceWidth, sourceHeight];
       const [start, end] = shape.trim ?? [0, CLIP_SECONDS];
-      const job = { startSeconds: start, endSeconds: end, crop: shape.crop ?? { x: 0, y: 0, width, height }, rotation: shape.rotation };
-      const out = await page.evaluate(async (job) => {
-        const { openVideoExporter } = (await import('/src/platform/media/video_export.ts' as string)) as { openVideoExporter(): Promise<PageExporter> };
-        const input = document.querySelector('input')!.files![0];
-        const exporter = await openVideoExporter();
-        const progress: number[] = [];
-        try {
-          const result = await exporter.export({ ...job, input, videoName: 'saida.mp4', coverName: 'saida.jpg' }, (p) => progress.push(p), new AbortController().signal);
-          const base64 = async (file: File) => {
-            const url = await new Promise<string>((resolve) => {
-              const reader = new FileReader();
-              reader.onload = () => resolve(reader.result as string);
-              reader.readAsDataURL(file);
-            });
-            return url.slice(url.indexOf(',') + 1);
-          };
-          return { core: exporter.core, progress, video: await base64(result.video), cover: await base64(result.cover), coverType: result.cover.type };
-        } finally {
-          exporter.dispose();
-        }
-      }, job);
+      const out = await exportInPage(page, { startSeconds: start, endSeconds: end, crop: shape.crop ?? { x: 0, y: 0, width, height }, rotation: shape.rotation });
+      expect(out.failure).toBeUndefined();
       const ffmpegCore = isolated ? 'multi-thread' : 'single-thread';
       expect(out.core).toBe(path.webCodecs ? 'webcodecs' : ffmpegCore);
       expect(out.progress.at(-1)).toBe(1);
 
-      const clip = probeStreams(Buffer.from(out.video, 'base64'), 'table.mp4');
-      expect(clip).toMatchObject({ codec: 'h264', audio: 'aac', width: shape.expected[0], height: shape.expected[1] });
+      const clip = probeStreams(Buffer.from(out.video!, 'base64'), 'table.mp4');
+      // Limited range, as FFmpeg writes it and as players expect of H.264.
+      expect(clip).toMatchObject({ codec: 'h264', audio: 'aac', width: shape.expected[0], height: shape.expected[1], range: 'tv' });
       // Within a couple of frames of the trim.
       expect(Math.abs(clip.duration - (end - start))).toBeLessThan(0.15);
+      expect(framePsnr(clip.file, source, start, shape.native)).toBeGreaterThan(MIN_PSNR_DB);
       expect(out.coverType).toBe('image/jpeg');
-      expect(probeStreams(Buffer.from(out.cover, 'base64'), 'table.jpg')).toMatchObject({ codec: 'mjpeg', width: shape.expected[0], height: shape.expected[1] });
+      expect(probeStreams(Buffer.from(out.cover!, 'base64'), 'table.jpg')).toMatchObject({ codec: 'mjpeg', width: shape.expected[0], height: shape.expected[1] });
     });
   }
 
@@ -506,7 +577,7 @@ test.describe('the exporter over a table of shapes, each stored file read back b
     await page.getByLabel('Vídeo').setInputFiles(shapeClip('1280x720', CLIP_SECONDS));
     // A crop lying wholly outside the picture: FFmpeg's crop filter says so and gives up.
     const failure = await page.evaluate(async () => {
-      const { openVideoExporter } = (await import('/src/platform/media/video_export.ts' as string)) as { openVideoExporter(): Promise<PageExporter> };
+      const { openVideoExporter } = (await import('/src/platform/media/video_export.ts' as string)) as { openVideoExporter(): Promise<{ export(job: object, onProgress: () => void, signal: AbortSignal): Promise<unknown>; dispose(): void }> };
       const input = document.querySelector('input')!.files![0];
       const exporter = await openVideoExporter();
       const job = { input, startSeconds: 0, endSeconds: 1, crop: { x: 0, y: 0, width: 2000, height: 720 }, rotation: 0, videoName: 'saida.mp4', coverName: 'saida.jpg' };
@@ -523,4 +594,48 @@ test.describe('the exporter over a table of shapes, each stored file read back b
     expect(failure).toMatchObject({ name: 'VideoExportError', message: expect.stringMatching(/^FFmpeg ended with code [1-9]/) });
     expect(failure!.ffmpegLog.join('\n')).toMatch(/Invalid too big or non positive size/);
   });
+});
+
+const wholeClip = (seconds: number): PageJob => ({ startSeconds: 0, endSeconds: seconds, crop: { x: 0, y: 0, width: 1920, height: 1080 }, rotation: 90 });
+
+test.describe('cancelling an export', () => {
+  for (const path of paths) {
+    test(`${path.name}: a cancel stops the run and ends its workers, and the next export runs`, async ({ page }) => {
+      const open = new Set<unknown>();
+      let started = 0;
+      page.on('worker', (worker) => {
+        started++;
+        open.add(worker);
+        worker.on('close', () => open.delete(worker));
+      });
+      await exporterPage(page, true, path.webCodecs);
+      await page.getByLabel('Vídeo').setInputFiles(shapeClip('1920x1080', CLIP_SECONDS));
+      const cancelled = await exportInPage(page, wholeClip(CLIP_SECONDS), true);
+      expect(cancelled).toMatchObject({ core: path.webCodecs ? 'webcodecs' : 'multi-thread', failure: 'AbortError' });
+      expect(cancelled.progress.at(-1)).toBeLessThan(1);
+      // Nothing keeps working: every worker the run started has ended.
+      expect(started).toBeGreaterThan(0);
+      await expect.poll(() => open.size).toBe(0);
+
+      const next = await exportInPage(page, wholeClip(1));
+      expect(next.failure).toBeUndefined();
+      expect(probeStreams(Buffer.from(next.video!, 'base64'), 'after_cancel.mp4')).toMatchObject({ codec: 'h264', width: 1080, height: 1920 });
+    });
+  }
+});
+
+test('with no WebCodecs in the page FFmpeg exports, and the road taken is logged once', async ({ page }) => {
+  await page.addInitScript(() => Reflect.deleteProperty(globalThis, 'VideoEncoder'));
+  const choices: string[] = [];
+  page.on('console', (message) => message.text().includes('video export path') && choices.push(message.text()));
+  await exporterPage(page, true, true);
+  expect(await page.evaluate(() => typeof VideoEncoder)).toBe('undefined');
+  await page.getByLabel('Vídeo').setInputFiles(shapeClip('1280x720', CLIP_SECONDS));
+  for (let run = 0; run < 2; run++) {
+    const out = await exportInPage(page, { startSeconds: 0, endSeconds: 1, crop: { x: 0, y: 0, width: 1280, height: 720 }, rotation: 0 });
+    expect(out.failure).toBeUndefined();
+    expect(out.core).toBe('multi-thread');
+  }
+  expect(choices).toHaveLength(1);
+  expect(choices[0]).toContain('"core":"multi-thread"');
 });

@@ -25,8 +25,8 @@ describe('FFmpeg arguments of an export', () => {
     expect(videoFilters(base.crop, rotation)).toBe(filters);
   });
 
-  it('rounds a crop to even sides inside the picture, as H.264 in 4:2:0 needs', () => {
-    expect(videoFilters({ x: 10.6, y: 0.4, width: 201.7, height: 151 }, 0)).toBe('crop=200:150:11:0');
+  it('rounds a crop to even sides and an even corner inside the picture, as H.264 in 4:2:0 needs', () => {
+    expect(videoFilters({ x: 10.6, y: 7.6, width: 201.7, height: 151 }, 0)).toBe('crop=200:150:10:8');
   });
 
   it('seeks before the input and names every thread count on the multi-thread core, most for the encoder', () => {

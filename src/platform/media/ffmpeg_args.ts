@@ -13,10 +13,15 @@ export interface ExportArgs {
 
 const seconds = (value: number) => value.toFixed(3);
 
-/** H.264 in 4:2:0 needs even sides; a crop is shrunk to the even size below and kept inside the picture. */
+/**
+ * H.264 in 4:2:0 needs even sides; a crop is shrunk to the even size below and kept inside the picture.
+ * Its corner goes to even pixels too: FFmpeg's crop moves an odd one there anyway (the colour samples
+ * cover two pixels), so both encoders cut the same picture.
+ */
 export function evenCrop({ x, y, width, height }: CropRect): CropRect {
-  const even = (n: number) => Math.max(2, Math.floor(n / 2) * 2);
-  return { x: Math.max(0, Math.round(x)), y: Math.max(0, Math.round(y)), width: even(width), height: even(height) };
+  const even = (n: number) => Math.floor(n / 2) * 2;
+  const corner = (n: number) => Math.max(0, even(Math.round(n)));
+  return { x: corner(x), y: corner(y), width: Math.max(2, even(width)), height: Math.max(2, even(height)) };
 }
 
 /** The crop first, then one counter-clockwise transposition per quarter turn. */
