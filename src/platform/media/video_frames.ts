@@ -11,11 +11,19 @@ export function fileUrl(file: Blob): { url: string; release(): void } {
   return { url, release: () => URL.revokeObjectURL(url) };
 }
 
+function aborted(): DOMException {
+  return new DOMException('aborted', 'AbortError');
+}
+
 function once(target: EventTarget, event: string, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
+    if (signal.aborted) {
+      reject(aborted());
+      return;
+    }
     const onAbort = () => {
       target.removeEventListener(event, onEvent);
-      reject(new DOMException('aborted', 'AbortError'));
+      reject(aborted());
     };
     const onEvent = () => {
       signal.removeEventListener('abort', onAbort);
@@ -92,6 +100,8 @@ export async function videoThumbnails(file: Blob, count: number, height: number,
       await seeked;
       paint.drawImage(video, 0, 0, canvas.width, canvas.height);
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.7));
+      // The caller stopped waiting while this frame was encoded: it will never release what is returned.
+      if (signal.aborted) throw aborted();
       if (blob) urls.push(URL.createObjectURL(blob));
     }
     return urls;
