@@ -3,6 +3,9 @@ import { WebGalleryPicker } from './web_gallery_picker';
 
 export type MediaKind = 'image' | 'video';
 
+/** What the user is told when the gallery could not be opened. */
+export const GALLERY_FAILED_TEXT = 'Não foi possível abrir a galeria.';
+
 /** Picks one picture or video from the gallery; null when the user backs out. */
 export interface GalleryPicker {
   pick(kind: MediaKind): Promise<File | null>;

@@ -6,7 +6,9 @@ import { debugConsole } from '@/platform/log';
 import { useBackButtonClose } from '@/platform/navigation/use_back_button_close';
 import { useOnline } from '@/platform/network/use_online';
 import { NeedsConnectionNote } from '@/widgets/needs_connection_note';
-import { galleryPicker, type MediaKind } from '@/platform/picker/gallery_picker';
+import { GALLERY_FAILED_TEXT, galleryPicker, type MediaKind } from '@/platform/picker/gallery_picker';
+import { useBuildContext } from '@/platform/navigation/build_context';
+import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { AppCubit } from '@/theme/cubit/theme_cubit';
 import { useDialogFocus } from '@/widgets/alerts/use_dialog_focus';
 import { LoadFailureWidget } from '@/widgets/load_failure_widget';
@@ -35,6 +37,7 @@ export function StoryChoiceSheet({
   onVideoPosted: () => void;
 }) {
   const root = useCubit(AppCubit).navigatorKey;
+  const context = useBuildContext();
   const busy = useRef(false);
   const [unsent, setUnsent] = useState<Uint8Array<ArrayBuffer> | null>(null);
   const openRef = useRef(open);
@@ -63,7 +66,13 @@ export function StoryChoiceSheet({
 
   const run = (kind: MediaKind, work: (file: File) => Promise<void>) =>
     exclusive(kind, async () => {
-      const file = await (await galleryPicker()).pick(kind);
+      let file: File | null;
+      try {
+        file = await (await galleryPicker()).pick(kind);
+      } catch (error) {
+        ToastHelper.showFail(context, GALLERY_FAILED_TEXT);
+        throw error;
+      }
       if (file && openRef.current) await work(file);
     });
 

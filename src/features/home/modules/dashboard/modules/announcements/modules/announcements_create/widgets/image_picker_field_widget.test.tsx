@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { afterEach, expect, it, vi } from 'vitest';
 import { toastStore } from '@/widgets/alerts/toast_store';
-import { GALLERY_FAILED_TEXT, ImagePickerFieldWidget } from './image_picker_field_widget';
+import { GALLERY_FAILED_TEXT } from '@/platform/picker/gallery_picker';
+import { ImagePickerFieldWidget } from './image_picker_field_widget';
 
 // On the device the gallery is a plugin, which can refuse; mocked at that boundary.
 const pickImages = vi.hoisted(() => vi.fn());

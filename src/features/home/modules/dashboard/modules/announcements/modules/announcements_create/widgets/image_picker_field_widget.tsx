@@ -4,11 +4,9 @@ import { useEffect, useState } from 'react';
 import { useController, useFormContext } from 'react-hook-form';
 import { debugConsole } from '@/platform/log';
 import { useBuildContext } from '@/platform/navigation/build_context';
-import { galleryPicker } from '@/platform/picker/gallery_picker';
+import { GALLERY_FAILED_TEXT, galleryPicker } from '@/platform/picker/gallery_picker';
 import { validate, type Validator } from '@/utils/validators';
 import { ToastHelper } from '@/widgets/alerts/toast_helper';
-
-export const GALLERY_FAILED_TEXT = 'Não foi possível abrir a galeria.';
 
 /** A preview address for the picked picture, released when it changes or the field goes away. */
 function usePreview(file: File | null): string | null {
