@@ -28,3 +28,15 @@ it.each([
   unmount();
   await vi.waitFor(() => expect(error).toHaveBeenCalledWith(`an alert could not be ${what}`, broke));
 });
+
+it.each([
+  ['made', () => create.mockRejectedValue(broke)],
+  ['shown', () => create.mockResolvedValue(alertThat(() => Promise.reject(broke), async () => true))],
+])('an alert that could not be %s is told to its caller as dismissed, as a cancel', async (_, fail) => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  fail();
+  const dismissed = vi.fn();
+  render(<IonAlert isOpen header="Remover?" onDidDismiss={dismissed} />);
+  await vi.waitFor(() => expect(dismissed).toHaveBeenCalledTimes(1));
+  expect(dismissed.mock.calls[0][0].detail).toEqual({ role: 'cancel' });
+});

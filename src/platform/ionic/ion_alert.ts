@@ -34,7 +34,11 @@ export function IonAlert({ isOpen, onDidDismiss, ...options }: IonAlertProps) {
         made.addEventListener('ionAlertDidDismiss', (event) => latest.current.onDidDismiss?.(event as CustomEvent<OverlayEventDetail>));
         return made.present();
       })
-      .catch(noteFailure('shown'));
+      .catch((error: unknown) => {
+        noteFailure('shown')(error);
+        // The caller still thinks it open: told of a dismissal, its next tap can ask again.
+        if (!closed) latest.current.onDidDismiss?.(new CustomEvent('ionAlertDidDismiss', { detail: { role: 'cancel' } }));
+      });
     return () => {
       closed = true;
       alert?.dismiss().catch(noteFailure('closed'));
