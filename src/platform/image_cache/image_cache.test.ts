@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageCache, type HeldImage } from './image_cache';
+import { DISK_CACHE_CAP, ImageCache, type HeldImage } from './image_cache';
 
 let fetched: string[];
 let revoked: string[];
@@ -64,5 +64,30 @@ describe('image cache', () => {
     await scrollPast(cache, 'other');
     expect(fetched).toEqual(['missing', 'missing', 'other']);
     expect(revoked).toEqual([]);
+  });
+});
+
+describe('the disk cache', () => {
+  /** Cache Storage as far as the cache uses it: keys in the order they were stored. */
+  function fakeCaches() {
+    const stored = new Map<string, Response>();
+    const cache = {
+      match: async (url: string) => stored.get(url)?.clone(),
+      put: async (url: string, response: Response) => void stored.set(url, response),
+      keys: async () => [...stored.keys()].map((url) => new Request(url)),
+      delete: async (request: Request) => stored.delete(request.url),
+    };
+    vi.stubGlobal('caches', { open: async () => cache });
+    return stored;
+  }
+
+  it('keeps the latest pictures up to its cap, the first stored going first, and serves them without the network', async () => {
+    const stored = fakeCaches();
+    const urls = Array.from({ length: DISK_CACHE_CAP + 3 }, (_, i) => `https://img.test/${i}.png`);
+    await scrollPast(new ImageCache(), ...urls);
+    expect([stored.size, stored.has(urls[2]), stored.has(urls[3]), stored.has(urls.at(-1)!)]).toEqual([DISK_CACHE_CAP, false, true, true]);
+    fetched = [];
+    await scrollPast(new ImageCache(), urls.at(-1)!);
+    expect(fetched).toEqual([]);
   });
 });

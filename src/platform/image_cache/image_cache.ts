@@ -9,13 +9,24 @@ const CACHE_NAME = 'remote-images-v1';
  */
 export const IMAGE_CACHE_CAP = 64;
 
+/** How many pictures the disk cache keeps; the first stored go first (the cache keeps them in that order). */
+export const DISK_CACHE_CAP = 400;
+
+async function trimDiskCache(cache: Cache): Promise<void> {
+  const keys = await cache.keys();
+  await Promise.all(keys.slice(0, Math.max(0, keys.length - DISK_CACHE_CAP)).map((key) => cache.delete(key)));
+}
+
 async function fetchThroughDiskCache(url: string): Promise<string> {
   const cache = 'caches' in globalThis ? await caches.open(CACHE_NAME) : null;
   let response = await cache?.match(url);
   if (!response) {
     const fresh = await fetch(url, { mode: 'cors', credentials: 'omit' });
     if (!fresh.ok) throw new Error(`image ${url}: HTTP ${fresh.status}`);
-    await cache?.put(url, fresh.clone());
+    if (cache) {
+      await cache.put(url, fresh.clone());
+      await trimDiskCache(cache);
+    }
     response = fresh;
   }
   return URL.createObjectURL(await response.blob());
