@@ -23,9 +23,9 @@ import { register } from 'tsx/esm/api';
 register();
 const root = resolve(import.meta.dirname, '..');
 const { chromiumPath } = await import('../e2e/support/chromium.ts');
-const { seedMainStore } = await import('../e2e/support/session.ts');
-const { DEMO_LOGIN } = await import('../e2e/support/demo.ts');
-const { buildAndPreview, startStandInProcess } = await import('../e2e/support/harness.ts');
+const { storeDemoSession } = await import('../e2e/support/session.ts');
+const { buildAndPreview } = await import('../e2e/support/harness.ts');
+const { startStandInProcess } = await import('../server/testing/stand_in_process.ts');
 const { chromium } = await import('@playwright/test');
 const { buildFloors } = await import('./floor/build.mjs');
 
@@ -70,16 +70,7 @@ try {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       return page;
     },
-    async signIn(page) {
-      const form = new FormData();
-      form.set('email', DEMO_LOGIN.email);
-      form.set('password', DEMO_LOGIN.password);
-      form.set('onesignal_id', 'bench-device');
-      const answer = await (await fetch(`${apiUrl}login`, { method: 'POST', body: form })).json();
-      await page.goto(`${appUrl}/favicon.svg`);
-      await seedMainStore(page, { user: answer.user, token: answer.access_token });
-      return { token: answer.access_token, user: answer.user };
-    },
+    signIn: (page) => storeDemoSession(page, appUrl, apiUrl, 'bench-device'),
     async override(path, body, { status = 200, times } = {}) {
       await fetch(`${apiOrigin}/__test/override`, {
         method: 'POST',

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiLogin, expect, openSignedIn, pressBack, test, urls } from './support/test';
-import { seedMainStore } from './support/session';
+import { expect, openSignedIn, pressBack, storeSignedIn, test, urls } from './support/test';
 import { barEntry, dashboardTab, reportCard, watchApi } from './support/home';
 import { enterpriseEntry, openEnterprises, saleTitle } from './support/enterprises';
 import { expectAccessible } from './support/axe';
@@ -167,9 +166,7 @@ test('the enterprise list and a unit list pass the accessibility checks', async 
 });
 
 test('in the dark look the panels are dark too', async ({ page }) => {
-  const session = await apiLogin();
-  await page.goto(`${urls.app}/favicon.svg`);
-  await seedMainStore(page, { user: session.user, token: session.token, theme: 'dark' });
+  await storeSignedIn(page, { theme: 'dark' });
   await page.goto(urls.app);
   await barEntry(page, 'Empreendimentos').click();
   await expect(page.locator('.enterprise-entry').first()).toBeVisible();

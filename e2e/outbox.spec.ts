@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
-import { demoLogin, expect, pressBack, rootStack, test, urls, type SignedIn } from './support/test';
+import { expect, pressBack, rootStack, test, urls, type SignedIn } from './support/test';
 import { OwnStandIns, type StandInUrls } from './support/chat';
-import { readMainStore, seedMainStore } from './support/session';
+import { readMainStore, storeDemoSession } from './support/session';
 import { barEntry } from './support/home';
 import { demoEnterprises } from './support/demo';
-import { enterpriseEntry, openEnterprises, openSaleTableOf, rowIdOf, saleCell, storedCells } from './support/enterprises';
+import { listedEnterprise, openEnterprises, openSaleTableOf, rowIdOf, saleCell, storedCells } from './support/enterprises';
+import { atRest } from './support/at_rest';
 import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/.artifacts/screens/outbox';
@@ -12,20 +13,8 @@ const SAVE = '**/api/gestao/v1/enterprises/save-column';
 const LEFT_UNSENT = 'As alterações não enviadas serão enviadas quando o servidor responder.';
 const { name } = demoEnterprises.outboxEdit;
 
-type ScrollsToBottom = HTMLElement & { scrollToBottom(ms: number): Promise<void> };
-
-/** The outbox's enterprise in the list; it is on the list's second page. */
-async function outboxEntry(page: Page) {
-  const entry = enterpriseEntry(page, name!);
-  if ((await entry.count()) === 0) {
-    await page.locator('ion-content.enterprises').evaluate((content: ScrollsToBottom) => content.scrollToBottom(0));
-  }
-  await expect(entry).toBeVisible();
-  return entry;
-}
-
 async function openOutboxTable(page: Page) {
-  const enterpriseId = Number(await (await outboxEntry(page)).getAttribute('data-enterprise-id'));
+  const enterpriseId = Number(await (await listedEnterprise(page, name!)).getAttribute('data-enterprise-id'));
   await openSaleTableOf(page, name!);
   return enterpriseId;
 }
@@ -34,15 +23,6 @@ async function openOutboxTable(page: Page) {
 async function outboxAtRest(page: Page): Promise<string[]> {
   const shelves = ((await readMainStore(page))?.outbox ?? {}) as Record<string, Record<string, Array<{ value: string }>>>;
   return Object.values(shelves).flatMap((mine) => Object.values(mine).flatMap((edits) => edits.map((edit) => edit.value)));
-}
-
-async function signInAgainst(standIns: StandInUrls): Promise<SignedIn> {
-  const form = new FormData();
-  form.set('email', demoLogin.email);
-  form.set('password', demoLogin.password);
-  form.set('onesignal_id', 'e2e-outbox');
-  const body = (await (await fetch(`${standIns.apiOrigin}/api/gestao/v1/login`, { method: 'POST', body: form })).json()) as SignedIn & { access_token: string };
-  return { token: body.access_token, user: body.user };
 }
 
 /** The app's REST calls go to `standIns`; while they are stopped, a call fails to connect as it would. */
@@ -76,10 +56,8 @@ test.describe('sale-table outbox', () => {
     test.setTimeout(150_000);
     const own = await OwnStandIns.start();
     try {
-      const session = await signInAgainst(own);
+      const session = await storeDemoSession(page, urls.app, `${own.apiOrigin}/api/gestao/v1/`, 'e2e-outbox');
       await forwardApiTo(page, own);
-      await page.goto(`${urls.app}/favicon.svg`);
-      await seedMainStore(page, { user: session.user, token: session.token });
       await page.goto(urls.app);
       await barEntry(page, 'Empreendimentos').click();
       const enterpriseId = await openOutboxTable(page);
@@ -171,8 +149,9 @@ test.describe('sale-table outbox', () => {
     await expect.poll(() => rootStack(page), { timeout: 10_000 }).toEqual(['/auth']);
     const toast = page.locator('[data-toast-kind=fail]');
     await expect(toast).toHaveText('Sua sessão terminou. Entre novamente.');
-    // The table closes just after the toast shows; a second toast would replace it within a moment.
-    await page.waitForTimeout(1500);
+    // The table closes just after the toast shows: once it is gone, no second toast has replaced this one.
+    await expect(page.locator('[data-sale-table]')).toHaveCount(0);
+    await atRest(page);
     await expect(toast).toHaveText('Sua sessão terminou. Entre novamente.');
   });
 
@@ -210,7 +189,7 @@ test.describe('sale-table edits survive the page going away', () => {
     await page.reload();
 
     await barEntry(page, 'Empreendimentos').click();
-    const mark = (await outboxEntry(page)).locator('[data-unsent]');
+    const mark = (await listedEnterprise(page, name!)).locator('[data-unsent]');
     await expect(mark).toHaveAccessibleName(/^\d+ alteraç(ão|ões) não enviadas?$/);
     await expect(mark).toHaveAttribute('data-unsent', /^[1-9]\d*$/);
     await mark.scrollIntoViewIfNeeded();

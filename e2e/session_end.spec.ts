@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { readMainStore, seedMainStore } from './support/session';
-import { apiLogin, expect, openSignedIn, rootStack, test, urls } from './support/test';
+import { readMainStore } from './support/session';
+import { expect, openSignedIn, rootStack, storeSignedIn, test, urls } from './support/test';
 import { holdIdleCallbacks, releaseIdle } from './support/idle';
 
 const SESSION_ENDED = 'Sua sessão terminou. Entre novamente.';
@@ -16,9 +16,7 @@ async function revoke(token: string): Promise<void> {
 
 /** A signed-in start whose stored token the stand-in no longer takes. */
 async function startRevoked(page: Page): Promise<void> {
-  const session = await apiLogin();
-  await page.goto(`${urls.app}/favicon.svg`);
-  await seedMainStore(page, { user: session.user, token: session.token });
+  const session = await storeSignedIn(page);
   await revoke(session.token);
   await page.goto(urls.app);
 }

@@ -13,9 +13,9 @@ import { register } from 'tsx/esm/api';
 register();
 const root = resolve(import.meta.dirname, '..');
 const { chromiumPath } = await import('../e2e/support/chromium.ts');
-const { seedMainStore } = await import('../e2e/support/session.ts');
-const { DEMO_LOGIN } = await import('../e2e/support/demo.ts');
-const { buildAndPreview, startStandInProcess } = await import('../e2e/support/harness.ts');
+const { storeDemoSession } = await import('../e2e/support/session.ts');
+const { buildAndPreview } = await import('../e2e/support/harness.ts');
+const { startStandInProcess } = await import('../server/testing/stand_in_process.ts');
 const { default: puppeteer } = await import('puppeteer-core');
 const { startFlow } = await import('lighthouse');
 
@@ -74,13 +74,7 @@ try {
 
   // Signed in: the home frame with the report overview.
   page = await browser.newPage();
-  const form = new FormData();
-  form.set('email', DEMO_LOGIN.email);
-  form.set('password', DEMO_LOGIN.password);
-  form.set('onesignal_id', 'audit-device');
-  const answer = await (await fetch(`${standIns.apiUrl}login`, { method: 'POST', body: form })).json();
-  await page.goto(`${app.url}/favicon.svg`);
-  await seedMainStore(page, { user: answer.user, token: answer.access_token });
+  await storeDemoSession(page, app.url, standIns.apiUrl, 'audit-device');
   // A bare picture as the page makes the browser ask for /favicon.ico, which would be counted as
   // the home's console error: the audit runs in a page of its own, over the same storage.
   await page.close();

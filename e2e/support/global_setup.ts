@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { buildAndPreview, serveDev, startStandInProcess, type AppServer, type StandInProcess } from './harness';
+import { startStandInProcess, type StandInProcess } from '../../server/testing/stand_in_process';
+import { buildAndPreview, serveDev, type AppServer } from './harness';
 import { publishTarget } from './targets';
 
 const root = resolve(import.meta.dirname, '../..');

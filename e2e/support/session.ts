@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { signIn, type SignedIn } from '../../server/testing/sign_in';
+import { DEMO_LOGIN } from './demo';
 
 /**
  * Writes the main store as the app itself does (AES-GCM box, non-extractable key, both in IndexedDB),
@@ -50,4 +52,16 @@ export async function readMainStore(page: Page): Promise<Record<string, unknown>
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
     return JSON.parse(new TextDecoder().decode(plain)) as Record<string, unknown>;
   });
+}
+
+/**
+ * Signs the demo manager in against the REST base `apiUrl` and writes the session, with any `more`
+ * entries, into the main store on `appUrl`'s origin, as a login would. The page is left on that
+ * origin, not yet on the app.
+ */
+export async function storeDemoSession(page: Page, appUrl: string, apiUrl: string, device: string, more: Record<string, unknown> = {}): Promise<SignedIn> {
+  const session = await signIn(apiUrl, DEMO_LOGIN, device);
+  await page.goto(`${appUrl}/favicon.svg`);
+  await seedMainStore(page, { ...more, user: session.user, token: session.token });
+  return session;
 }

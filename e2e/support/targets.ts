@@ -1,4 +1,5 @@
-import type { AppServer, StandInProcess } from './harness';
+import type { StandInProcess } from '../../server/testing/stand_in_process';
+import type { AppServer } from './harness';
 
 /** What a Playwright project tests: the production build or the dev server. */
 export type AppTarget = 'build' | 'dev';

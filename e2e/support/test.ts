@@ -1,6 +1,7 @@
 import { test as base, expect, type Page, type Route } from '@playwright/test';
+import { signIn, type SignedIn } from '../../server/testing/sign_in';
 import { DEMO_LOGIN } from './demo';
-import { seedMainStore } from './session';
+import { storeDemoSession } from './session';
 import { aimWorkerAt, type AppTarget } from './targets';
 
 export const urls = {
@@ -20,28 +21,21 @@ export const urls = {
 
 export const demoLogin = DEMO_LOGIN;
 
-export interface SignedIn {
-  token: string;
-  user: Record<string, unknown>;
+export type { SignedIn };
+
+/** Signs the demo manager in against the stand-in and returns the answer's token and user. */
+export function apiLogin(): Promise<SignedIn> {
+  return signIn(urls.api, demoLogin, 'e2e-device');
 }
 
-/** Signs in against the stand-in and returns the answer's token and user. */
-export async function apiLogin(email = demoLogin.email, password = demoLogin.password): Promise<SignedIn> {
-  const form = new FormData();
-  form.set('email', email);
-  form.set('password', password);
-  form.set('onesignal_id', 'e2e-device');
-  const res = await fetch(`${urls.api}login`, { method: 'POST', body: form });
-  const body = (await res.json()) as { status: boolean; access_token: string; user: Record<string, unknown> };
-  if (!body.status) throw new Error('demo login refused');
-  return { token: body.access_token, user: body.user };
+/** A signed-in session (with any `more` entries) in the main store, the page left on the app's origin, the app not yet started. */
+export function storeSignedIn(page: Page, more: Record<string, unknown> = {}): Promise<SignedIn> {
+  return storeDemoSession(page, urls.app, urls.api, 'e2e-device', more);
 }
 
 /** Starts the app with a signed-in session already in the main store, as after a login. */
 export async function openSignedIn(page: Page): Promise<SignedIn> {
-  const session = await apiLogin();
-  await page.goto(`${urls.app}/favicon.svg`);
-  await seedMainStore(page, { user: session.user, token: session.token });
+  const session = await storeSignedIn(page);
   await page.goto(urls.app);
   return session;
 }

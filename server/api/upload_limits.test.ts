@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../testing/stand_in_fixture.ts';
+import { signIn } from '../testing/sign_in.ts';
 import { startStandInProcess, type StandInProcess } from '../testing/stand_in_process.ts';
 
 const MB = 1024 * 1024;
@@ -9,11 +10,8 @@ let server: StandInProcess;
 let token: string;
 
 beforeAll(async () => {
-  server = await startStandInProcess();
-  const form = new FormData();
-  form.set('email', DEMO.email);
-  form.set('password', DEMO.password);
-  token = ((await (await fetch(`${server.apiUrl}/api/gestao/v1/login`, { method: 'POST', body: form })).json()) as { access_token: string }).access_token;
+  server = await startStandInProcess('upload-limits');
+  ({ token } = await signIn(server.apiUrl, DEMO, 'upload-test'));
 });
 afterAll(() => server.stop());
 
@@ -65,10 +63,10 @@ function upload(url: string, { auth, bytes, withLength, keepsSending = false }: 
   });
 }
 
-const peakRss = async () => ((await (await fetch(`${server.apiUrl}/__test/memory`)).json()) as { maxRss: number }).maxRss;
+const peakRss = async () => ((await (await fetch(`${server.apiOrigin}/__test/memory`)).json()) as { maxRss: number }).maxRss;
 
 describe('uploads over their limit', () => {
-  const story = () => `${server.apiUrl}/api/gestao/v1/stories/upload`;
+  const story = () => `${server.apiUrl}stories/upload`;
 
   const eightOfEach = (bytes: number) =>
     Promise.all([true, false].flatMap((withLength) => Array.from({ length: 8 }, () => upload(story(), { auth: `Bearer ${token}`, bytes, withLength }))));
@@ -87,8 +85,8 @@ describe('uploads over their limit', () => {
 
 describe('a refused anonymous upload', () => {
   it.each([
-    ['a story video, with its length', () => `${server.apiUrl}/api/gestao/v1/stories/upload-video`, true],
-    ['a story video, without a length', () => `${server.apiUrl}/api/gestao/v1/stories/upload-video`, false],
+    ['a story video, with its length', () => `${server.apiUrl}stories/upload-video`, true],
+    ['a story video, without a length', () => `${server.apiUrl}stories/upload-video`, false],
     ['a chat attachment, with its length', () => `${server.chatUrl}/upload?roomPropostaId=1`, true],
     ['a chat attachment, without a length', () => `${server.chatUrl}/upload?roomPropostaId=1`, false],
   ])('reaches a client still sending as the 401 the server gave: %s', async (_, url, withLength) => {
@@ -97,7 +95,7 @@ describe('a refused anonymous upload', () => {
   });
 
   it('that would never end is answered, then its connection closed by the server', async () => {
-    const answer = await upload(`${server.apiUrl}/api/gestao/v1/stories/upload-video`, { bytes: Infinity, withLength: false, keepsSending: true });
+    const answer = await upload(`${server.apiUrl}stories/upload-video`, { bytes: Infinity, withLength: false, keepsSending: true });
     expect(answer.status).toBe(401);
     await answer.closed;
   });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEMO_LOGIN, SECOND_COMPANY_LOGIN } from '../db/demo_catalog.ts';
 import { startStandIns, type StandIns } from '../index.ts';
+import { signIn } from './sign_in.ts';
 
 export const DEMO = DEMO_LOGIN;
 export const OTHER_COMPANY = SECOND_COMPANY_LOGIN;
@@ -37,14 +38,7 @@ export async function startFixture(options: { testHooks?: boolean; sessionSweepM
     return { status: response.status, body: text ? JSON.parse(text) : undefined };
   };
 
-  const login: Fixture['login'] = async (credentials = DEMO) => {
-    const form = new FormData();
-    form.set('email', credentials.email);
-    form.set('password', credentials.password);
-    form.set('onesignal_id', 'test-device');
-    const { body } = await api('login', { form });
-    return body.access_token as string;
-  };
+  const login: Fixture['login'] = async (credentials = DEMO) => (await signIn(`${standIns.apiUrl}/api/gestao/v1/`, credentials, 'test-device')).token;
 
   return {
     standIns,

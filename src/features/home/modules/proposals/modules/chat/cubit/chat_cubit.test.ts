@@ -10,7 +10,9 @@ import { ChatProvider } from '@/services/chat_provider';
 import { ProposalsService } from '@/services/proposals_service';
 import { MemoryBackend } from '@/test_support/memory_backend';
 import { freePort } from '@/test_support/free_port';
-import { startStandInProcess, type StandInProcess } from '@/test_support/stand_in_process';
+import { DEMO_LOGIN } from '../../../../../../../../server/db/demo_catalog';
+import { signIn } from '../../../../../../../../server/testing/sign_in';
+import { startStandInProcess, type StandInProcess } from '../../../../../../../../server/testing/stand_in_process';
 import { ChatCubit } from './chat_cubit';
 import { ChatStatus, type ChatState } from './chat_state';
 
@@ -21,14 +23,14 @@ let store: Box;
 const cleanups: Array<() => void> = [];
 
 beforeAll(async () => {
-  fixture = await startStandInProcess();
+  fixture = await startStandInProcess('chat-cubit');
   store = await Box.open('main', new MemoryBackend());
-  store.put('token', await fixture.login());
+  store.put('token', (await signIn(fixture.apiUrl, DEMO_LOGIN, 'unit-test')).token);
 });
 afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
 });
-afterAll(() => fixture.close());
+afterAll(() => fixture.stop());
 
 /** The chat client with the socket it hands out kept, so a test can watch what the cubit emits. */
 class WatchedChatProvider extends BaseChatProvider {
