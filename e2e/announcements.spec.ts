@@ -2,12 +2,20 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openSignedIn, pressBack, recordedRequests, rootStack, test, urls, type SignedIn } from './support/test';
 import { dashboardTab } from './support/home';
 import { atRest } from './support/at_rest';
-import { pull } from './support/gestures';
+import { pull, touchDrag } from './support/gestures';
 import { expectAccessible } from './support/axe';
+import { demoAnnouncements } from './support/demo';
+import { recordOpened } from './support/opened';
 import { readmeScreen } from './support/readme_screens';
 
-// The tests of this file change the one announcement list of the stand-in: they run one after another.
-test.describe.configure({ mode: 'default' });
+// Other tests add and remove announcements meanwhile: a test reads the list its page was answered,
+// and writes and finds announcements of titles of its own.
+
+/** A title no other test uses, nor this test's earlier try on a retry. */
+function ownTitle(title: string): string {
+  const { retry } = test.info();
+  return retry ? `${title} (${retry + 1})` : title;
+}
 
 interface Listed {
   id: number;
@@ -37,25 +45,13 @@ async function saveThroughApi(session: SignedIn, title: string): Promise<void> {
   expect(((await res.json()) as { status: boolean }).status).toBe(true);
 }
 
-/** Records what window.open is asked to open, instead of opening it. */
-async function watchOpenedAddresses(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedAddresses: string[] }).openedAddresses = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const openedAddresses = (page: Page) => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
-
-async function openAnnouncements(page: Page): Promise<SignedIn> {
+async function openAnnouncements(page: Page): Promise<SignedIn & { shown: Listed[] }> {
   const session = await openSignedIn(page);
+  const answer = page.waitForResponse((r) => r.url() === `${urls.api}announcements` && r.request().method() === 'POST');
   await dashboardTab(page, 'Notificações').click();
+  const { announcements } = (await (await answer).json()) as { announcements: Listed[] };
   await expect(page.locator('.announcement-entry').first()).toBeVisible();
-  return session;
+  return { ...session, shown: announcements };
 }
 
 function entry(page: Page, title: string): Locator {
@@ -115,21 +111,12 @@ async function tapDelete(page: Page, target: Locator, title: string): Promise<vo
 
 async function slideLeft(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 25, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchDrag(page, { x: box.x + box.width - 20, y: box.y + box.height / 2, dx: -25, dy: 0 });
 }
 
 test.describe('announcement list', () => {
   test('shows the add button, the heading and the entries in server order, push counts only above zero', async ({ page }) => {
-    const session = await openAnnouncements(page);
-    const expected = await listed(session);
+    const { shown: expected } = await openAnnouncements(page);
     await expect(page.locator('.announcement-entry__title')).toHaveText(expected.map((a) => a.title));
     await expect(page.getByRole('heading', { name: 'Últimos comunicados/notificações' })).toBeVisible();
     for (const announcement of expected) {
@@ -157,11 +144,12 @@ test.describe('announcement list', () => {
     await expect(page.locator('.kept-data-line')).toHaveText(/^Sem conexão · dados de hoje, \d\d:\d\d$/);
     await expect(page.locator('.announcement-entry')).toHaveCount(before);
 
-    await saveThroughApi(session, 'Criado em outro aparelho');
+    const title = ownTitle('Criado em outro aparelho');
+    await saveThroughApi(session, title);
     await atRest(page);
     await expect(async () => {
       await pull(page, page.locator('ion-content.announcements'));
-      await expect(page.locator('.announcement-entry__title').first()).toHaveText('Criado em outro aparelho', { timeout: 2000 });
+      await expect(entry(page, title)).toHaveCount(1, { timeout: 2000 });
     }).toPass();
   });
 
@@ -182,13 +170,14 @@ test.describe('announcement list', () => {
 
   test('"Não" keeps the entry; "Sim" deletes it, says "Comunicado deletado." and reloads the list', async ({ page }) => {
     const session = await openSignedIn(page);
-    await saveThroughApi(session, 'Para remover');
+    const title = ownTitle('Para remover');
+    await saveThroughApi(session, title);
     await dashboardTab(page, 'Notificações').click();
-    const target = entry(page, 'Para remover');
+    const target = entry(page, title);
     const deletions: string[] = [];
     page.on('request', (r) => r.url() === `${urls.api}announcements/delete` && deletions.push(r.postData() ?? ''));
 
-    await tapDelete(page, target, 'Para remover');
+    await tapDelete(page, target, title);
     const dialog = page.locator('ion-alert.announcements__remove-alert');
     await expect(dialog).toContainText('Você realmente deseja remover o comunicado?');
     // As drawn, not only as written: the toolkit would put the answers in capitals.
@@ -201,30 +190,30 @@ test.describe('announcement list', () => {
     expect(deletions).toEqual([]);
 
     const reloads = page.waitForRequest(`${urls.api}announcements`);
-    await tapDelete(page, target, 'Para remover');
+    await tapDelete(page, target, title);
     await dialog.getByRole('button', { name: 'Sim' }).click();
     await expect(successToast(page)).toHaveText('Comunicado deletado.');
     await expect(dialog).toBeHidden();
     await expect(target).toHaveCount(0);
     await reloads;
-    const id = (await listed(session)).find((a) => a.title === 'Para remover');
-    expect(id).toBeUndefined();
+    expect((await listed(session)).find((a) => a.title === title)).toBeUndefined();
     expect(deletions).toHaveLength(1);
     expect(JSON.parse(deletions[0])).toEqual({ announcement_id: expect.any(Number) });
   });
 
   test('a failed deletion closes the dialog with the failure toast and keeps the entry', async ({ page }) => {
     const session = await openSignedIn(page);
-    await saveThroughApi(session, 'Não sai');
+    const title = ownTitle('Não sai');
+    await saveThroughApi(session, title);
     await dashboardTab(page, 'Notificações').click();
     await page.route('**/api/gestao/v1/announcements/delete', (route) => route.fulfill({ json: { status: false, msg: 'Comunicado já enviado.' } }));
-    const target = entry(page, 'Não sai');
-    await tapDelete(page, target, 'Não sai');
+    const target = entry(page, title);
+    await tapDelete(page, target, title);
     await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
     await expect(failToast(page)).toHaveText('Comunicado já enviado.');
     await expect(page.locator('ion-alert')).toBeHidden();
     await expect(target).toHaveCount(1);
-    expect((await listed(session)).some((a) => a.title === 'Não sai')).toBe(true);
+    expect((await listed(session)).some((a) => a.title === title)).toBe(true);
   });
 });
 
@@ -233,8 +222,9 @@ test.describe('announcement creation', () => {
     const session = await openCreate(page);
     await expect(field(page, 'Valor')).toHaveValue('R$ 0,00');
     await expect(field(page, 'Link externo')).toHaveValue('https://');
+    const title = ownTitle('Sem push pelo app');
     await pickImage(page, 'plantao.png');
-    await fillRequired(page, 'Sem push pelo app');
+    await fillRequired(page, title);
     await field(page, 'Valor').pressSequentially('150050');
     await expect(field(page, 'Valor')).toHaveValue('R$ 1.500,50');
     await saveButton(page).click();
@@ -242,11 +232,11 @@ test.describe('announcement creation', () => {
     await expect(successToast(page)).toHaveText('Comunicado salvo com sucesso!');
     await expect(page.locator('[data-progress-modal]')).toHaveCount(0);
     await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
-    await expect(page.locator('.announcement-entry__title').first()).toHaveText('Sem push pelo app');
-    expect(await savedWithTitle('Sem push pelo app')).toEqual([
-      { title: 'Sem push pelo app', value: 'R$ 1.500,50', description: 'Plantão especial no estande.', send_push: '0', external_link: 'https://', imagem: { file: 'plantao.png' } },
+    await expect(entry(page, title)).toBeVisible();
+    expect(await savedWithTitle(title)).toEqual([
+      { title, value: 'R$ 1.500,50', description: 'Plantão especial no estande.', send_push: '0', external_link: 'https://', imagem: { file: 'plantao.png' } },
     ]);
-    const created = (await listed(session))[0];
+    const created = (await listed(session)).find((a) => a.title === title)!;
     const detail = (await post(session, 'announcements/detail', { announcement_id: String(created.id) })).announcement as { thumb: string; price: number };
     expect(detail.price).toBe(1500.5);
     expect(Buffer.from(await (await fetch(detail.thumb)).arrayBuffer()).equals(PNG)).toBe(true);
@@ -256,7 +246,8 @@ test.describe('announcement creation', () => {
     const session = await openCreate(page);
     const enterprises = (await post(session, 'enterprises/all')).enterprises as { id: number; name: string }[];
     const chosen = enterprises.find((e) => e.name)!;
-    await fillRequired(page, 'Com push pelo app');
+    const title = ownTitle('Com push pelo app');
+    await fillRequired(page, title);
     await expect(field(page, 'Descrição do push')).toHaveCount(0);
     await topPage(page).locator('ion-radio', { hasText: 'Sim' }).click();
     await field(page, 'Descrição do push').fill('Plantão no domingo!');
@@ -268,10 +259,10 @@ test.describe('announcement creation', () => {
     await expect(successToast(page)).toHaveText(/^Comunicado salvo e enviado para \d+ corretores\.$/);
     const reached = Number(/\d+/.exec((await successToast(page).textContent())!)![0]);
     expect(reached).toBeGreaterThan(0);
-    await expect(entry(page, 'Com push pelo app').locator('.announcement-entry__push')).toHaveText(`${reached} \n push \n enviados`);
-    expect(await savedWithTitle('Com push pelo app')).toEqual([
+    await expect(entry(page, title).locator('.announcement-entry__push')).toHaveText(`${reached} \n push \n enviados`);
+    expect(await savedWithTitle(title)).toEqual([
       {
-        title: 'Com push pelo app', value: 'R$ 0,00', description: 'Plantão especial no estande.', send_push: '1',
+        title, value: 'R$ 0,00', description: 'Plantão especial no estande.', send_push: '1',
         push_description: 'Plantão no domingo!', enterprise_id: String(chosen.id), external_link: 'https://valeverde.com.br/plantao',
       },
     ]);
@@ -356,8 +347,9 @@ test.describe('announcement creation', () => {
       },
       { times: 1 },
     );
+    const title = ownTitle('Recusado primeiro');
     await pickImage(page);
-    await fillRequired(page, 'Recusado primeiro');
+    await fillRequired(page, title);
     await field(page, 'Valor').pressSequentially('990');
     // Two taps while the first save is on its way send one request.
     await saveButton(page).evaluate((button: HTMLButtonElement) => {
@@ -369,7 +361,7 @@ test.describe('announcement creation', () => {
     await expect(failToast(page)).toHaveText('Limite de comunicados do dia atingido.');
     await expect(page.locator('[data-progress-modal]')).toHaveCount(0);
     expect(saves).toHaveLength(1);
-    await expect(field(page, 'Título')).toHaveValue('Recusado primeiro');
+    await expect(field(page, 'Título')).toHaveValue(title);
     await expect(field(page, 'Valor')).toHaveValue('R$ 9,90');
     await expect(topPage(page).locator('[data-image-picked="foto.png"]')).toBeVisible();
     expect(await rootStack(page)).toEqual(['/', '/home', '/annoucement/create']);
@@ -377,14 +369,15 @@ test.describe('announcement creation', () => {
     await saveButton(page).click();
     await expect(successToast(page)).toHaveText('Comunicado salvo com sucesso!');
     expect(saves).toHaveLength(2);
-    expect(await savedWithTitle('Recusado primeiro')).toEqual([expect.objectContaining({ value: 'R$ 9,90', imagem: { file: 'foto.png' } })]);
+    expect(await savedWithTitle(title)).toEqual([expect.objectContaining({ value: 'R$ 9,90', imagem: { file: 'foto.png' } })]);
   });
 
   test('leaving by back without saving still reloads the list', async ({ page }) => {
     const session = await openCreate(page);
-    await saveThroughApi(session, 'Chegou enquanto criava');
+    const title = ownTitle('Chegou enquanto criava');
+    await saveThroughApi(session, title);
     await pressBack(page);
-    await expect(page.locator('.announcement-entry__title').first()).toHaveText('Chegou enquanto criava');
+    await expect(entry(page, title)).toBeVisible();
   });
 });
 
@@ -395,9 +388,9 @@ test.describe('announcement detail', () => {
   }
 
   test('shows the cover, name, date, price, text and both buttons; the enterprise opens on the platform site', async ({ page }) => {
-    await watchOpenedAddresses(page);
+    const opened = await recordOpened(page);
     const session = await openAnnouncements(page);
-    const first = (await listed(session)).find((a) => a.title.startsWith('Lançamento'))!;
+    const first = (await listed(session)).find((a) => a.title === demoAnnouncements.everyPart)!;
     const detail = (await post(session, 'announcements/detail', { announcement_id: String(first.id) })).announcement as Record<string, string>;
     await openDetailOf(page, first.title);
     const content = topPage(page).locator('[data-announcement-detail]');
@@ -409,7 +402,7 @@ test.describe('announcement detail', () => {
 
     await content.getByRole('button', { name: 'Acessar empreendimento' }).click();
     await content.getByRole('button', { name: 'Acessar link externo' }).click();
-    await expect.poll(() => openedAddresses(page)).toEqual([`${urls.apiOrigin}/empreendimento/${detail.enterpriseSlug}`, detail.link]);
+    await expect.poll(opened).toEqual([`${urls.apiOrigin}/empreendimento/${detail.enterpriseSlug}`, detail.link]);
   });
 
   const prices: [string, unknown, string | null][] = [
@@ -435,7 +428,7 @@ test.describe('announcement detail', () => {
   }
 
   test('a link that is not http(s) opens nothing and says so', async ({ page }) => {
-    await watchOpenedAddresses(page);
+    const opened = await recordOpened(page);
     await page.route('**/api/gestao/v1/announcements/detail', (route) =>
       route.fulfill({ json: { status: true, announcement: { id: 1, name: 'Link estranho', link: 'javascript:alert(1)' } } }),
     );
@@ -443,26 +436,25 @@ test.describe('announcement detail', () => {
     await page.locator('.announcement-entry__item').first().click();
     await topPage(page).getByRole('button', { name: 'Acessar link externo' }).click();
     await expect(failToast(page)).toHaveText('Não foi possível abrir o link.');
-    expect(await openedAddresses(page)).toEqual([]);
+    expect(await opened()).toEqual([]);
   });
 
   test('a failed load says so instead of spinning, and a pull loads it', async ({ page }) => {
     await page.route('**/api/gestao/v1/announcements/detail', (route) => route.abort('internetdisconnected'), { times: 1 });
-    const session = await openAnnouncements(page);
-    const first = (await listed(session))[0];
-    await openDetailOf(page, first.title);
+    await openAnnouncements(page);
+    const title = demoAnnouncements.plain;
+    await openDetailOf(page, title);
     await expect(failToast(page)).toHaveText('Sem conexão com o servidor.');
     await expect(topPage(page).locator('[data-announcement-waiting=failure] .load-failure__text')).toHaveText('Sem conexão com o servidor.');
     await pull(page, topPage(page).locator('ion-content'));
-    await expect(topPage(page).locator('.announcement-detail__name')).toHaveText(first.title);
+    await expect(topPage(page).locator('.announcement-detail__name')).toHaveText(title);
   });
 });
 
 test('the list, the form with its messages and the detail pass the accessibility checks', async ({ page }) => {
   await openAnnouncements(page);
   await expectAccessible(page, 'the announcement list');
-  // The demo announcement with every part: cover, price, both buttons.
-  await page.locator('.announcement-entry__item', { hasText: 'Lançamento' }).click();
+  await entry(page, demoAnnouncements.everyPart).locator('.announcement-entry__item').click();
   await expect(topPage(page).locator('[data-price-line]')).toBeVisible();
   await expect(topPage(page).locator('[data-announcement-detail]')).toBeVisible();
   await expectAccessible(page, 'the announcement detail');

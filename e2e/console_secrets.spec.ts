@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { demoLogin, expect, pressBack, rootStack, test, urls } from './support/test';
 import { barEntry, dashboardTab, reportCard } from './support/home';
 import { demoEnterprises } from './support/demo';
-import { enterpriseEntry, saleCell } from './support/enterprises';
+import { listedEnterprise, saleCell } from './support/enterprises';
 
 const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
@@ -87,7 +87,7 @@ test('a walk over every built screen with the request log on never shows a token
   await barEntry(page, 'Empreendimentos').click();
   await expect(page.locator('.enterprise-entry').first()).toBeVisible();
   await visit(page, '/enterprise/sale-table', async () => {
-    await enterpriseEntry(page, demoEnterprises.twoEdits.name!).locator('.enterprise-entry__units-button').click();
+    await (await listedEnterprise(page, demoEnterprises.consoleSave.name!)).locator('.enterprise-entry__units-button').click();
     const note = (await saleCell(page, 5, 'observacoes')).locator('input');
     await note.fill(`Console ${Date.now()}`);
     await expect(note).toHaveAttribute('data-save-state', 'saved', { timeout: 10_000 });

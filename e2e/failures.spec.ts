@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, openSignedIn, overrideAnswer, rootStack, test, urls } from './support/test';
 import { barEntry, dashboardTab, reportCard } from './support/home';
 import { holdMatching } from './support/outage';
-import { demoEnterprises } from './support/demo';
+import { demoAnnouncements, demoEnterprises } from './support/demo';
 import { enterpriseEntry, openEnterprises } from './support/enterprises';
 import { pull } from './support/gestures';
 import { expectAccessible } from './support/axe';
@@ -131,7 +131,7 @@ test.describe('a failed load offers "Tentar novamente" beside its words; the ret
       path: 'announcements/detail',
       open: async (page) => {
         await dashboardTab(page, 'Notificações').click();
-        await page.locator('.announcement-entry__item').first().click();
+        await page.locator('.announcement-entry__item', { hasText: demoAnnouncements.plain }).click();
       },
       progress: '[data-announcement-waiting=initial]',
       loaded: '[data-announcement-detail]',

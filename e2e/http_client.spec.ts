@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, recordedRequests, rootStack, test, urls } from './support/test';
+import { expect, openSignedIn, rootStack, test, urls } from './support/test';
 import { atRest } from './support/at_rest';
 import { reportCard } from './support/home';
 import { expectAccessible } from './support/axe';
-
+import { keepSentForms, lastSentFields } from './support/sent_forms';
 
 // The client's upload road in the browser: files go over XMLHttpRequest, whose upload events drive the
 // progress modal and the stall limit.
@@ -43,6 +43,7 @@ test.describe('uploads of files', () => {
         if (value && shown.at(-1) !== value) shown.push(value);
       }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-valuenow'] });
     });
+    await keepSentForms(page);
     await openSignedIn(page);
     const { editor } = await editorOnPicture(page);
     const upload = page.waitForRequest(`${urls.api}stories/upload`);
@@ -50,7 +51,7 @@ test.describe('uploads of files', () => {
     const request = await upload;
     expect(request.headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     await expect(page.locator('[data-toast-kind=success]')).toContainText('Story adicionado.');
-    expect((await recordedRequests('stories/upload')).at(-1)?.body).toEqual({ image: { file: 'image.png' } });
+    expect(await lastSentFields(page, 'stories/upload')).toEqual({ image: { file: 'image.png' } });
     const shares = (await page.evaluate(() => (window as unknown as { shownShares: string[] }).shownShares)).map(Number);
     expect(shares.at(-1)).toBe(100);
     expect(shares).toEqual([...shares].sort((a, b) => a - b));

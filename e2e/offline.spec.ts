@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { apiLogin, expect, openSignedIn, overrideAnswer, pressBack, rootStack, test, urls, type SignedIn } from './support/test';
 import { barEntry, dashboardTab, reportCard } from './support/home';
-import { demoEnterprises } from './support/demo';
-import { openEnterprises, openSaleTableOf, rowIdOf, saleCell, storedCells } from './support/enterprises';
+import { demoAnnouncements, demoEnterprises } from './support/demo';
+import { listedEnterprise, openEnterprises, openSaleTableOf, rowIdOf, saleCell, storedCells } from './support/enterprises';
 import { readMainStore, seedMainStore } from './support/session';
 import { pull } from './support/gestures';
 import { expectAccessible } from './support/axe';
@@ -105,7 +105,7 @@ const screens: Screen[] = [
     read: 'announcements/detail',
     open: async (page) => {
       await dashboardTab(page, 'Notificações').click();
-      await page.locator('.announcement-entry__item').first().click();
+      await page.locator('.announcement-entry__item', { hasText: demoAnnouncements.plain }).click();
     },
     loaded: '[data-announcement-detail]',
     leave: backToRoot,
@@ -241,9 +241,9 @@ async function saveAtServer(session: SignedIn, rowId: number, column: string, va
 
 test.describe('the sale table from what was kept', () => {
   test('stays editable offline; back online the edit reaches the stand-in, wins over the server’s change of the cell, and the table is read again', async ({ page }) => {
-    const { name } = demoEnterprises.typedPrice;
+    const { name } = demoEnterprises.keptOffline;
     const session = await openEnterprises(page);
-    const enterpriseId = Number(await page.locator('.enterprise-entry', { hasText: name! }).getAttribute('data-enterprise-id'));
+    const enterpriseId = Number(await (await listedEnterprise(page, name!)).getAttribute('data-enterprise-id'));
     await openSaleTableOf(page, name!);
     const rowId = await rowIdOf(page, 0);
     await expect.poll(async () => (await keptAtRest(page)).some((kept) => kept.key === `enterprises/sale-table {"enterpriseId":${enterpriseId}}`)).toBe(true);

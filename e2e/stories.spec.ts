@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import type { Locator, Page } from '@playwright/test';
 import { atRest } from './support/at_rest';
-import { dashboardTab, reportCard } from './support/home';
-import { expect, openSignedIn, overrideAnswer, pressBack, recordedRequests, rootStack, test, urls } from './support/test';
+import { dashboardTab, reportCard, watchApi } from './support/home';
+import { keepSentForms, lastSentFields, lastSentFile } from './support/sent_forms';
+import { expect, openSignedIn, overrideAnswer, pressBack, rootStack, test, urls } from './support/test';
 import { expectAccessible } from './support/axe';
 import { readmeScreen } from './support/readme_screens';
 
@@ -15,12 +16,30 @@ interface ListedStory {
   comments: { user: string; data: string; comment: string }[];
 }
 
-// These tests add and delete stories and read what the stand-in received: they run one after the other.
-test.describe.configure({ mode: 'default' });
+// Other tests post stories meanwhile: a test finds its own by the very picture it sent, never by its place in the list.
 
 async function listStories(token: string): Promise<ListedStory[]> {
   const res = await fetch(`${urls.api}stories`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
   return ((await res.json()) as { stories: ListedStory[] }).stories;
+}
+
+const bytesAt = async (url: string) => Buffer.from(await (await fetch(url)).arrayBuffer());
+
+/** The listed image stories whose stored picture is exactly `bytes` (the stand-in keeps an upload as sent). */
+async function storiesWithPicture(token: string, bytes: Buffer): Promise<ListedStory[]> {
+  const images = (await listStories(token)).filter((s) => s.type === 'image');
+  const same = await Promise.all(images.map(async (story) => (await bytesAt(story.url)).equals(bytes)));
+  return images.filter((_, i) => same[i]);
+}
+
+/** The picture of the page's last story upload (the page keeps its forms: `keepSentForms`). */
+const lastSentPicture = (page: Page) => lastSentFile(page, 'stories/upload', 'image');
+
+/** A story the page's last upload made (the first, should the same picture have been posted more than once). */
+async function storyPostedBy(page: Page, token: string): Promise<ListedStory> {
+  const [story] = await storiesWithPicture(token, await lastSentPicture(page));
+  expect(story, 'the story of the picture sent').toBeDefined();
+  return story;
 }
 
 /**
@@ -52,12 +71,14 @@ async function picture(page: Page, width: number, height: number, { noise = fals
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
 
-/** Posts an image story straight to the stand-in and gives back its id. */
+/** Posts an image story of a picture no other has straight to the stand-in and gives back its id. */
 async function postStory(page: Page, token: string): Promise<number> {
+  const bytes = await picture(page, 90, 160, { noise: true });
   const form = new FormData();
-  form.set('image', new Blob([new Uint8Array(await picture(page, 90, 160))], { type: 'application/octet-stream' }), 'image.png');
+  form.set('image', new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), 'image.png');
   await fetch(`${urls.api}stories/upload`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
-  return (await listStories(token))[0].id;
+  const [story] = await storiesWithPicture(token, bytes);
+  return story.id;
 }
 
 /** Width and height from a PNG's header. */
@@ -66,11 +87,14 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
-async function openStories(page: Page) {
-  const session = await openSignedIn(page);
+/** Opens the stories tab and gives back the list the page was answered, as others may post meanwhile. */
+async function openStories(page: Page): Promise<ListedStory[]> {
+  await openSignedIn(page);
+  const answer = page.waitForResponse((r) => r.url() === `${urls.api}stories` && r.request().method() === 'POST');
   await dashboardTab(page, 'Stories').click();
+  const { stories } = (await (await answer).json()) as { stories: ListedStory[] };
   await expect(page.locator('[data-stories-list]')).toBeVisible();
-  return session;
+  return stories;
 }
 
 const strip = (page: Page) => page.locator('.story-strip__item');
@@ -95,8 +119,7 @@ async function pullToRefresh(page: Page) {
 
 test.describe('viewer', () => {
   test('shows the strip with the first story selected, its views with likes and its comments', async ({ page }) => {
-    const { token } = await openStories(page);
-    const stories = await listStories(token);
+    const stories = await openStories(page);
     const withBoth = stories.findIndex((s) => s.access.length > 0 && s.comments.length > 0);
     expect(stories.length).toBeGreaterThan(1);
     expect(withBoth).toBeGreaterThanOrEqual(0);
@@ -153,12 +176,12 @@ test.describe('viewer', () => {
     await expect(alert).toBeHidden();
     expect((await listStories(session.token)).map((s) => s.id)).toContain(id);
 
+    const deletion = page.waitForRequest(`${urls.api}stories/delete`);
     await item.getByRole('button', { name: /^Remover story/ }).click();
     await alert.getByRole('button', { name: 'Sim' }).click();
+    expect((await deletion).postDataJSON()).toEqual({ story_id: id });
     await expect(item).toHaveCount(0);
     await expect(page.locator('[data-stories-list]')).toBeVisible();
-    const deletes = await recordedRequests('stories/delete');
-    expect(deletes.at(-1)?.body).toEqual({ story_id: id });
     expect((await listStories(session.token)).map((s) => s.id)).not.toContain(id);
   });
 
@@ -280,19 +303,18 @@ function shownTexts(page: Page): Promise<string[]> {
 
 /** Saves the edit and gives back the picture the stand-in stored for it. */
 async function saveAndFetch(page: Page, editor: Locator, token: string): Promise<Buffer> {
-  const before = (await listStories(token)).map((s) => s.id);
   // The toast of an earlier post may still show: the answer is what tells this one went.
-  const answered = page.waitForResponse((response) => response.url().endsWith('/stories/upload') && response.request().method() === 'POST');
+  const answered = page.waitForResponse((response) => response.url() === `${urls.api}stories/upload` && response.request().method() === 'POST');
   await editor.getByRole('button', { name: 'Salvar' }).click();
   expect((await (await answered).json()) as { status: boolean }).toMatchObject({ status: true });
   await expect(toast(page, 'success')).toContainText('Story adicionado.');
   await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
-  const added = (await listStories(token)).filter((s) => !before.includes(s.id) && s.type === 'image');
-  expect(added).toHaveLength(1);
-  return Buffer.from(await (await fetch(added[0].url)).arrayBuffer());
+  return bytesAt((await storyPostedBy(page, token)).url);
 }
 
 test.describe('posting an image story', () => {
+  test.beforeEach(({ page }) => keepSentForms(page));
+
   test('sheet → editor (16:9 crop, a pen stroke) → the stand-in stores a 16:9 PNG, with nothing fetched from outside', async ({ page }) => {
     const outside: string[] = [];
     const allowed = [new URL(urls.app).origin, urls.apiOrigin, new URL(urls.chat).origin];
@@ -303,7 +325,6 @@ test.describe('posting an image story', () => {
       return route.abort('blockedbyclient');
     });
     const session = await openSignedIn(page);
-    const before = (await listStories(session.token)).map((s) => s.id);
     await openSheet(page);
     await atRest(page);
     await readmeScreen(page, 'stories_sheet');
@@ -334,13 +355,8 @@ test.describe('posting an image story', () => {
     // The sheet stays open after a post.
     await expect(page.locator('[data-story-sheet]')).toBeVisible();
 
-    const uploads = await recordedRequests('stories/upload');
-    expect(uploads.at(-1)?.body).toEqual({ image: { file: 'image.png' } });
-    // Video stories posted meanwhile by the video tests share the list: only new pictures count.
-    const added = (await listStories(session.token)).filter((s) => !before.includes(s.id) && s.type === 'image');
-    expect(added).toHaveLength(1);
-    expect(added[0].type).toBe('image');
-    const { width, height } = pngSize(Buffer.from(await (await fetch(added[0].url)).arrayBuffer()));
+    expect(await lastSentFields(page, 'stories/upload')).toEqual({ image: { file: 'image.png' } });
+    const { width, height } = pngSize(await bytesAt((await storyPostedBy(page, session.token)).url));
     expect(Math.abs(width / height - 16 / 9)).toBeLessThan(0.02);
     expect(width).toBeLessThanOrEqual(800);
     expect(outside).toEqual([]);
@@ -348,27 +364,20 @@ test.describe('posting an image story', () => {
 
   test('a large photo, saved without an edit, reaches the stand-in as a PNG no longer than 1920 on its long side', async ({ page }) => {
     const session = await openSignedIn(page);
-    const before = (await listStories(session.token)).map((s) => s.id);
     await openSheet(page);
     const editor = await pickIntoEditor(page, 2400, 1800);
     await editor.getByRole('button', { name: 'Salvar' }).click();
     await expect(toast(page, 'success')).toContainText('Story adicionado.');
-    // Video stories posted meanwhile by the video tests share the list: only new pictures count.
-    const added = (await listStories(session.token)).filter((s) => !before.includes(s.id) && s.type === 'image');
-    expect(added).toHaveLength(1);
-    expect(pngSize(Buffer.from(await (await fetch(added[0].url)).arrayBuffer()))).toEqual({ width: 1920, height: 1440 });
+    expect(pngSize(await bytesAt((await storyPostedBy(page, session.token)).url))).toEqual({ width: 1920, height: 1440 });
   });
 
   test('a 1-pixel picture is edited at the screen\'s width and reaches the stand-in at that size', async ({ page }) => {
     const session = await openSignedIn(page);
-    const before = (await listStories(session.token)).map((s) => s.id);
     await openSheet(page);
     const editor = await pickIntoEditor(page, 1, 1, { width: 412, height: 412 });
     await editor.getByRole('button', { name: 'Salvar' }).click();
     await expect(toast(page, 'success')).toContainText('Story adicionado.');
-    const added = (await listStories(session.token)).filter((s) => !before.includes(s.id) && s.type === 'image');
-    expect(added).toHaveLength(1);
-    expect(pngSize(Buffer.from(await (await fetch(added[0].url)).arrayBuffer()))).toEqual({ width: 412, height: 412 });
+    expect(pngSize(await bytesAt((await storyPostedBy(page, session.token)).url))).toEqual({ width: 412, height: 412 });
   });
 
   test('the pen palette holds exactly the eight colours', async ({ page }) => {
@@ -436,7 +445,7 @@ test.describe('posting an image story', () => {
   test('an unreadable picture is told in Portuguese in the app\'s toast, and the editor closes', async ({ page }) => {
     await openSignedIn(page);
     await openSheet(page);
-    const count = (await recordedRequests('stories/upload')).length;
+    const api = watchApi(page);
     const chooser = page.waitForEvent('filechooser');
     await page.locator('[data-story-sheet]').getByRole('button', { name: 'Imagem' }).click();
     await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: Buffer.from('no picture at all') });
@@ -445,7 +454,7 @@ test.describe('posting an image story', () => {
     await expect(page.getByText(/Error in loading/)).toHaveCount(0);
     await expect(page.locator('[data-story-sheet]')).toBeVisible();
     await expectAccessible(page, 'the sheet after an unreadable picture');
-    expect((await recordedRequests('stories/upload')).length).toBe(count);
+    expect(api.count('stories/upload')).toBe(0);
   });
 
   test('a slow upload shows the share sent in the progress modal, rising until "Story adicionado."', async ({ page }) => {
@@ -476,7 +485,7 @@ test.describe('posting an image story', () => {
   test('back or ✕ after an edit asks "Descartar edição?": "Continuar editando" stays, "Descartar" leaves and posts nothing', async ({ page }) => {
     await openSignedIn(page);
     await openSheet(page);
-    const count = (await recordedRequests('stories/upload')).length;
+    const api = watchApi(page);
     const editor = await pickIntoEditor(page, 400, 300);
     await editor.locator('.FIE_crop-presets-opener-button').click();
     await page.locator('.FIE_crop-presets-menu .SfxMenuItem-wrapper:visible').filter({ hasText: '16:9' }).click();
@@ -495,7 +504,7 @@ test.describe('posting an image story', () => {
     await alert.getByRole('button', { name: 'Descartar' }).click();
     await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
     await expect(page.locator('[data-story-sheet]')).toBeVisible();
-    expect((await recordedRequests('stories/upload')).length).toBe(count);
+    expect(api.count('stories/upload')).toBe(0);
   });
 
   test('✕ with nothing changed leaves at once', async ({ page }) => {
@@ -510,7 +519,7 @@ test.describe('posting an image story', () => {
   test('leaving the editor by back posts nothing and leaves the sheet open', async ({ page }) => {
     await openSignedIn(page);
     await openSheet(page);
-    const count = (await recordedRequests('stories/upload')).length;
+    const api = watchApi(page);
     await pickIntoEditor(page, 300, 300);
     await pressBack(page);
     await expect.poll(() => rootStack(page)).toEqual(['/', '/home']);
@@ -519,7 +528,7 @@ test.describe('posting an image story', () => {
     await pressBack(page);
     await expect(page.locator('[data-story-sheet]')).toHaveCount(0);
     expect(await rootStack(page)).toEqual(['/', '/home']);
-    expect((await recordedRequests('stories/upload')).length).toBe(count);
+    expect(api.count('stories/upload')).toBe(0);
   });
 
   test('a refused upload closes the sheet and shows "Ocorreu um erro ao salvar o Story."', async ({ page }) => {
@@ -534,9 +543,9 @@ test.describe('posting an image story', () => {
 
   test('an upload with no answer keeps the sheet and the edited picture; "Tentar novamente" sends it', async ({ page }) => {
     const session = await openSignedIn(page);
-    const before = (await listStories(session.token)).map((s) => s.id);
     const sheet = await openSheet(page);
-    const editor = await pickIntoEditor(page, 320, 240);
+    // Noise, so that no other post, nor this test's own on a retry, holds the same picture.
+    const editor = await pickIntoEditor(page, 320, 240, { width: 320, height: 240 }, await picture(page, 320, 240, { noise: true }));
     await page.route(`${urls.api}stories/upload`, (route) => route.abort('internetdisconnected'), { times: 1 });
     await editor.getByRole('button', { name: 'Salvar' }).click();
     await expect(toast(page, 'fail')).toContainText('Sem conexão com o servidor.');
@@ -549,8 +558,7 @@ test.describe('posting an image story', () => {
     await unsent.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(toast(page, 'success')).toContainText('Story adicionado.');
     await expect(unsent).toHaveCount(0);
-    const added = (await listStories(session.token)).filter((s) => !before.includes(s.id) && s.type === 'image');
-    expect(added).toHaveLength(1);
+    expect(await storiesWithPicture(session.token, await lastSentPicture(page))).toHaveLength(1);
   });
 
   test('a second tap on "Imagem" while its picker is open starts nothing', async ({ page }) => {
@@ -560,12 +568,15 @@ test.describe('posting an image story', () => {
     page.on('filechooser', () => choosers++);
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: 'Imagem' }).click();
-    await chooser;
+    const open = await chooser;
     await sheet.getByRole('button', { name: 'Imagem' }).click();
     await sheet.getByRole('button', { name: 'Vídeo' }).click();
-    // The chooser event arrives after the click; give a second one every chance to show up.
-    await expect.poll(() => choosers, { timeout: 1500 }).toBe(1).catch(() => undefined);
-    expect(choosers).toBe(1);
+    // Once the picker is closed a tap opens the next one: its event comes after any the taps above had started.
+    await open.setFiles([]);
+    const next = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Imagem' }).click();
+    await next;
+    expect(choosers).toBe(2);
   });
 
   test('a cancelled pick leaves the sheet open and opens nothing', async ({ page }) => {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { atRest } from './support/at_rest';
 import { expectAccessible } from './support/axe';
+import { demoStories } from './support/demo';
 import { dashboardTab } from './support/home';
 import { expect, openSignedIn, overrideAnswer, pressBack, rootStack, test, urls } from './support/test';
 import { readmeScreen } from './support/readme_screens';
@@ -14,17 +15,18 @@ const CLIP_URL = 'https://media.test/story-clip.mp4';
 
 interface ListedStory {
   id: number;
-  type: string;
+  label: string | null;
   url: string;
   cover: string | null;
 }
 
-/** Three stories the page lists: a picture, a video with sound, another picture. */
+/** Three stories the page lists: a picture, a video with sound, another picture; their media are the demo stories' that no test removes. */
 async function listThree(page: Page, token: string, clipPath: string) {
   const res = await fetch(`${urls.api}stories`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
   const listed = ((await res.json()) as { stories: ListedStory[] }).stories;
-  const pictures = listed.filter((s) => s.type === 'image');
-  const cover = listed.find((s) => s.type !== 'image')?.cover ?? pictures[0].url;
+  const demo = (label: string) => listed.find((s) => s.label === label)!;
+  const pictures = [demo(demoStories.seenPicture), demo(demoStories.facade)];
+  const cover = demo(demoStories.tour).cover;
   const clip = readFileSync(clipPath);
   await page.route(CLIP_URL, (route) => route.fulfill({ status: 200, body: clip, contentType: 'video/mp4' }));
   const views = (n: number) => Array.from({ length: n }, (_, i) => ({ user: `Corretor ${i + 1}`, data: '20/12/2026 10:00', liked: i === 0 }));
@@ -32,7 +34,7 @@ async function listThree(page: Page, token: string, clipPath: string) {
   const stories = [
     { id: 901, type: 'image', url: pictures[0].url, data: '20/12/2026', access: views(3), comments: comments(2) },
     { id: 902, type: 'video', url: CLIP_URL, cover, data: '19/12/2026', access: views(5), comments: comments(1) },
-    { id: 903, type: 'image', url: pictures[1 % pictures.length].url, data: '18/12/2026', access: views(1), comments: [] },
+    { id: 903, type: 'image', url: pictures[1].url, data: '18/12/2026', access: views(1), comments: [] },
   ];
   await overrideAnswer('stories', { status: true, stories }, { page });
   return stories;

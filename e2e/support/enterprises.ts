@@ -14,9 +14,21 @@ export function enterpriseEntry(page: Page, name: string): Locator {
   return page.locator('.enterprise-entry', { has: page.locator('.enterprise-entry__name', { hasText: name }) });
 }
 
+type ScrollsToBottom = HTMLElement & { scrollToBottom(ms: number): Promise<void> };
+
+/** An enterprise's entry in the list; one on the list's second page is brought in by scrolling to the end. */
+export async function listedEnterprise(page: Page, name: string): Promise<Locator> {
+  const entry = enterpriseEntry(page, name);
+  if ((await entry.count()) === 0) {
+    await page.locator('ion-content.enterprises').evaluate((content: ScrollsToBottom) => content.scrollToBottom(0));
+  }
+  await expect(entry).toBeVisible();
+  return entry;
+}
+
 /** Opens an enterprise's sale table from the list by its units button and waits for the table. */
 export async function openSaleTableOf(page: Page, name: string): Promise<void> {
-  await enterpriseEntry(page, name).locator('.enterprise-entry__units-button').click();
+  await (await listedEnterprise(page, name)).locator('.enterprise-entry__units-button').click();
   await expect(saleTitle(page)).toHaveText(name);
   await expect(page.locator('[data-sale-table]')).toBeVisible();
 }

@@ -1,17 +1,25 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** Pulls a scrolling area down with a touch drag from its top, as pull to refresh expects. */
-export async function pull(page: Page, content: Locator): Promise<void> {
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
+/** The page's next frame: a gesture moves one step per frame, as a finger's events arrive. */
+function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/** A one-finger touch drag from `x`, `y` by twelve steps of `dx`, `dy`. */
+export async function touchDrag(page: Page, { x, y, dx, dy }: { x: number; y: number; dx: number; dy: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + step * dx, y: y + step * dy }] });
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Pulls a scrolling area down with a touch drag from its top, as pull to refresh expects. */
+export async function pull(page: Page, content: Locator): Promise<void> {
+  const box = (await content.boundingBox())!;
+  await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 30, dx: 0, dy: 25 });
 }
 
 type IonScrollArea = HTMLElement & { getScrollElement(): Promise<HTMLElement>; scrollByPoint(x: number, y: number, ms: number): Promise<void> };

@@ -43,6 +43,10 @@ export const demoEnterprises = {
   devServerEdit: enterprise('Edifício Praça da Sé Tower', 6),
   /** Its edits wait in the outbox while the server is away. */
   outboxEdit: enterprise('Residencial Recanto dos Pássaros', 11),
+  /** Its table is kept, edited offline and changed at the server meanwhile. */
+  keptOffline: enterprise('Residencial Monte Verde', 6),
+  /** A note of it is saved while the console log is read. */
+  consoleSave: enterprise('Condomínio Villa Toscana', 11),
 } as const;
 
 const e = demoEnterprises;
@@ -61,8 +65,8 @@ export const DEMO_ENTERPRISES: readonly DemoEnterprise[] = [
   e.devServerEdit,
   e.outboxEdit,
   e.noPicture,
-  enterprise('Residencial Monte Verde', 6),
-  enterprise('Condomínio Villa Toscana', 11),
+  e.keptOffline,
+  e.consoleSave,
   enterprise('Edifício Atlântico Sul', 16),
   enterprise('Residencial Flor de Lis', 6),
   enterprise('Edifício Jardins do Ibirapuera', 11),
@@ -98,3 +102,24 @@ export const DEMO_SALE_COLUMNS = [
   // Mirrors a column owned by the developer's ERP: the platform refuses edits to it.
   { slug: 'codigo_erp', name: 'Código ERP', type: 'text', refusesSaves: true },
 ] as const;
+
+/**
+ * The demo company's stories, by label (the app shows none; tests find a story by it). No test deletes
+ * or changes these: a test that removes a story posts one of its own first.
+ */
+export const demoStories = {
+  /** The newest picture, with views and comments. */
+  seenPicture: 'Plantão de sábado',
+  tour: 'Tour pelo decorado',
+  unseenPicture: 'Área de lazer',
+  shortVideo: 'Vista da varanda',
+  facade: 'Fachada',
+} as const;
+
+/** Demo announcements tests open, by title. No test changes or removes them. */
+export const demoAnnouncements = {
+  /** Cover, price, link and enterprise: every part of the detail. */
+  everyPart: 'Lançamento: Residencial Jardim das Acácias',
+  /** Text alone. */
+  plain: 'Nova tabela de vendas disponível',
+} as const;

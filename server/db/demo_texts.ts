@@ -1,3 +1,5 @@
+import { demoAnnouncements } from './demo_catalog.ts';
+
 export const ENTERPRISE_STATUSES = ['Lançamento', 'Em obras', 'Pronto para morar', 'Breve lançamento'];
 
 export const BROKERS = [
@@ -61,8 +63,8 @@ export interface DemoAnnouncement {
 }
 
 export const ANNOUNCEMENTS: DemoAnnouncement[] = [
-  { title: 'Lançamento: Residencial Jardim das Acácias', description: 'Condições especiais de lançamento para as primeiras 20 unidades. Entrada facilitada em até 36 vezes.', image: true, price: 389990.9, link: 'https://valeverde.com.br/lancamentos', push: 14, enterprise: 0 },
-  { title: 'Nova tabela de vendas disponível', description: 'A tabela de maio já está disponível no aplicativo. Confira os novos valores e condições.', image: false, price: null, link: null, push: 0, enterprise: null },
+  { title: demoAnnouncements.everyPart, description: 'Condições especiais de lançamento para as primeiras 20 unidades. Entrada facilitada em até 36 vezes.', image: true, price: 389990.9, link: 'https://valeverde.com.br/lancamentos', push: 14, enterprise: 0 },
+  { title: demoAnnouncements.plain, description: 'A tabela de maio já está disponível no aplicativo. Confira os novos valores e condições.', image: false, price: null, link: null, push: 0, enterprise: null },
   { title: 'Feirão de imóveis no fim de semana', description: 'Plantão especial no estande de vendas com descontos de até 10% para pagamento à vista.', image: true, price: null, link: 'https://valeverde.com.br/feirao', push: 9, enterprise: 2 },
   { title: 'Unidades com vaga dupla', description: 'Restam poucas unidades com duas vagas de garagem no Edifício Mirante do Vale.', image: false, price: 512400.5, link: null, push: 3, enterprise: 1 },
   { title: 'Premiação de corretores do trimestre', description: 'Os três corretores com mais vendas no trimestre ganham uma viagem. Regulamento no link.', image: true, price: null, link: 'https://valeverde.com.br/premiacao', push: 0, enterprise: null },

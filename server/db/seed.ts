@@ -5,7 +5,7 @@ import { avatarPicture, bannerPicture, documentPdf, enterprisePicture, storyPict
 import { demoVideo } from '../media/demo_video.ts';
 import type { MediaStore } from '../media/media_store.ts';
 import { hashPassword } from '../security/passwords.ts';
-import { DEMO_ENTERPRISES, DEMO_SALE_COLUMNS, type DemoLogin, SECOND_COMPANY_ENTERPRISES, SECOND_COMPANY_LOGIN } from './demo_catalog.ts';
+import { DEMO_ENTERPRISES, DEMO_SALE_COLUMNS, type DemoLogin, demoStories, SECOND_COMPANY_ENTERPRISES, SECOND_COMPANY_LOGIN } from './demo_catalog.ts';
 import { ANNOUNCEMENTS, type DemoAnnouncement, BROKER_LINES, BROKERS, BUYER_NAMES, COMMENTS, ENTERPRISE_STATUSES, STAFF_LINES } from './demo_texts.ts';
 import { SUBJECT_PROPOSAL, SUBJECT_RESERVATION, UNIT_ACCEPTED, UNIT_PENDING, UNIT_REFUSED } from './proposal_terms.ts';
 import { Random } from './random.ts';
@@ -260,11 +260,11 @@ export async function seedDemoData(db: Database, media: MediaStore, demoLogin: D
     insertActivity(db, { enterpriseId: enterpriseIds[0], brokerId: null, kind: 'access', at: aMinuteAgo });
     seeder.announcements(demoCompany, enterpriseIds, ANNOUNCEMENTS);
     seeder.stories(demoCompany, brokerIds, [
-      { type: 'image', daysAgo: 0, views: 8, comments: 3, label: null },
-      { type: 'video', daysAgo: 1, views: 12, comments: 5, label: 'Tour pelo decorado' },
-      { type: 'image', daysAgo: 2, views: 0, comments: 0, label: null },
-      { type: 'video', daysAgo: 3, views: 4, comments: 1, label: null },
-      { type: 'image', daysAgo: 5, views: 2, comments: 0, label: 'Fachada' },
+      { type: 'image', daysAgo: 0, views: 8, comments: 3, label: demoStories.seenPicture },
+      { type: 'video', daysAgo: 1, views: 12, comments: 5, label: demoStories.tour },
+      { type: 'image', daysAgo: 2, views: 0, comments: 0, label: demoStories.unseenPicture },
+      { type: 'video', daysAgo: 3, views: 4, comments: 1, label: demoStories.shortVideo },
+      { type: 'image', daysAgo: 5, views: 2, comments: 0, label: demoStories.facade },
     ]);
 
     const otherCompany = seeder.company('Horizonte Incorporações');
