@@ -4,6 +4,7 @@ import { promisify } from 'node:util';
 import { expect, openSignedIn, pressBack, rootStack, test, urls } from './support/test';
 import { reportCard, watchApi } from './support/home';
 import { pull, scrollBack, uncoveredBelowPanel } from './support/gestures';
+import { atRest } from './support/at_rest';
 import { expectAccessible } from './support/axe';
 import { recordOpened } from './support/opened';
 
@@ -115,7 +116,7 @@ test.describe('access detail', () => {
     await top(page).getByRole('button', { name: 'Escolher período' }).click();
     await expect(top(page).locator('.period-fab__choice')).toHaveText(['Hoje', '7 dias', '30 dias']);
     await expect(top(page).locator('.period-fab__overlay')).toBeVisible();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.screenshot({ scale: 'css', path: `${shots}/period_button.png` });
     await top(page).locator('.period-fab__choice[data-period="30"]').click();
     await expect(title(page)).toHaveText('Acessos Últ. 30 dias');
@@ -194,12 +195,13 @@ test.describe('access detail', () => {
     await expect(removed).toBeVisible();
     await expect(removed).not.toHaveAttribute('role', 'button');
     await removed.click();
-    await page.waitForTimeout(500);
-    expect(api.count('broker/detail')).toBe(0);
     await expect(page.locator('[data-broker-card]')).toHaveCount(0);
 
-    await top(page).locator('.access-row--tappable').first().click();
-    await expect(page.locator('[data-broker-card]')).toBeVisible();
+    // The tap that does open a card comes after: one request in all, and its card.
+    const tappable = top(page).locator('.access-row--tappable').first();
+    const name = await tappable.locator('[data-column="user"]').textContent();
+    await tappable.click();
+    await expect(page.locator('.broker-card__name')).toHaveText(name!);
     expect(api.all('broker/detail').map((r) => r.postDataJSON())).toEqual([{ id: expect.any(Number) }]);
   });
 });
@@ -227,8 +229,10 @@ test.describe('access per broker', () => {
     await page.screenshot({ scale: 'css', path: `${shots}/access_per_broker.png` });
 
     await rankRow(page, 'Usuário removido').click();
-    await page.waitForTimeout(500);
-    expect(api.count('broker/detail')).toBe(0);
+    // The tap that does open a card comes after: one request in all, and its card.
+    await rankRow(page, 'Fernanda Souza').click();
+    await expect(page.locator('.broker-card__name')).toHaveText('Fernanda Souza');
+    expect(api.count('broker/detail')).toBe(1);
   });
 
   test('a second tap while a profile is on its way does nothing; one card opens', async ({ page }) => {
@@ -238,11 +242,11 @@ test.describe('access per broker', () => {
     await expect.poll(() => held.length).toBe(1);
     await rankRow(page, 'Fernanda Souza').click();
     await rankRow(page, 'Carlos Eduardo Lima').click();
-    await page.waitForTimeout(300);
-    expect(held).toHaveLength(1);
     await held[0].continue();
-    await expect(page.locator('[data-broker-card]')).toHaveCount(1);
     await expect(page.locator('.broker-card__name')).toHaveText('Carlos Eduardo Lima');
+    // Had either tap asked again, its request would be held here by now, behind the answered one.
+    expect(held).toHaveLength(1);
+    await expect(page.locator('[data-broker-card]')).toHaveCount(1);
   });
 
   test('a failed ranking tells why instead of spinning; pulling loads it', async ({ page }) => {
@@ -301,7 +305,8 @@ test.describe('broker card', () => {
       'https://limaimoveis.com.br',
       'São Paulo - SP',
     ]);
-    await page.waitForTimeout(400);
+    await expect.poll(() => card.locator('[data-broker-picture] img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await atRest(page);
     await page.screenshot({ scale: 'css', path: `${shots}/broker_card.png` });
 
     await card.getByRole('button', { name: 'Ligar' }).click();
@@ -351,7 +356,7 @@ test.describe('broker card', () => {
     await expect(card.locator('[data-broker-picture]')).toHaveCount(0);
     await expect(card.locator('[data-line]')).toHaveText([/^CRECI /, 'Ferreira Consultoria Imobiliária', 'lucas.ferreira@corretor.com.br', 'São Paulo - SP']);
     await expect(card.getByRole('button', { name: 'Ligar' })).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ scale: 'css', path: `${shots}/broker_card_sparse.png` });
     await pressBack(page);
     await expect(card).toHaveCount(0);

@@ -74,9 +74,9 @@ async function freezeAnimationsAt(page: Page, ms: number): Promise<void> {
 
 test.describe('sign-in road', () => {
   test('splash, carousel about 3 s later, login and back out of the app', async ({ page }) => {
-    // A slow carousel chunk still arrives before the clock ends: the splash fetches it meanwhile.
+    // A slow carousel chunk, let through a second into the splash, still arrives before the clock ends: the splash fetches it meanwhile.
     await page.route(/\/assets\/auth-[^/]+\.js$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await expect.poll(() => splashClock(page)).toBeGreaterThanOrEqual(1000);
       await route.continue();
     });
     await page.goto(urls.app);
