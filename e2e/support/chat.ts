@@ -1,9 +1,10 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
+import { signIn } from '../../server/testing/sign_in';
+import { startStandInProcess, type StandInProcess } from '../../server/testing/stand_in_process';
 import { freePort } from '../../src/test_support/free_port';
 import { barEntry } from './home';
 import { seedMainStore } from './session';
@@ -36,13 +37,8 @@ export const sharedStandIns: StandInUrls = {
 };
 
 /** Signs in against `standIns`' REST API, as the app's login does. */
-export async function login(standIns: StandInUrls): Promise<SignedIn> {
-  const form = new FormData();
-  form.set('email', demoLogin.email);
-  form.set('password', demoLogin.password);
-  form.set('onesignal_id', 'e2e-chat');
-  const body = (await (await fetch(`${standIns.apiOrigin}/api/gestao/v1/login`, { method: 'POST', body: form })).json()) as Json;
-  return { token: body.access_token as string, user: body.user as Json };
+export function login(standIns: StandInUrls): Promise<SignedIn> {
+  return signIn(`${standIns.apiOrigin}/api/gestao/v1/`, demoLogin, 'e2e-chat');
 }
 
 /** Every page of the proposal list until the entry of `proposalId`. */
@@ -148,61 +144,42 @@ export class Broker {
   }
 }
 
-const root = resolve(import.meta.dirname, '../..');
-
 /**
  * A stand-in pair of one test's own, on its own ports and data folder, that the test can stop and
  * start again (same ports, same data). The app, built for the shared stand-ins, is pointed at it by
  * routing: REST through `openChat`, the chat socket through `routeChatSocket`.
  */
 export class OwnStandIns implements StandInUrls {
-  private child: ChildProcess | null = null;
+  private running: StandInProcess | null = null;
   private readonly dataDir = mkdtempSync(join(tmpdir(), 'gestao-e2e-chat-'));
+  /** The ports the first start was given, taken again by every later one. */
+  private ports = { apiPort: 0, chatPort: 0 };
 
-  private constructor(
-    private readonly apiPort: number,
-    private readonly chatPort: number,
-  ) {}
+  private constructor() {}
 
   static async start(): Promise<OwnStandIns> {
-    const own = new OwnStandIns(await freePort(), await freePort());
+    const own = new OwnStandIns();
     await own.start();
     return own;
   }
 
   get apiOrigin(): string {
-    return `http://127.0.0.1:${this.apiPort}`;
+    return `http://127.0.0.1:${this.ports.apiPort}`;
   }
 
   get chat(): string {
-    return `http://127.0.0.1:${this.chatPort}`;
+    return `http://127.0.0.1:${this.ports.chatPort}`;
   }
 
   async start(): Promise<void> {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      cwd: root,
-      env: { ...process.env, API_PORT: String(this.apiPort), CHAT_PORT: String(this.chatPort), DATA_DIR: this.dataDir, STANDIN_TEST_HOOKS: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    this.child = child;
-    await new Promise<void>((done, fail) => {
-      let output = '';
-      child.stdout!.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
-        if (output.includes(`:${this.chatPort}`) && output.includes(`:${this.apiPort}`)) done();
-      });
-      child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      child.once('exit', (code) => fail(new Error(`own stand-ins exited with ${code}:\n${output}`)));
-    });
+    this.running = await startStandInProcess('e2e-chat', { dataDir: this.dataDir, ...this.ports });
+    this.ports = { apiPort: Number(new URL(this.running.apiOrigin).port), chatPort: Number(new URL(this.running.chatUrl).port) };
   }
 
   async stop(): Promise<void> {
-    const child = this.child;
-    this.child = null;
-    if (!child || child.exitCode !== null) return;
-    const exited = new Promise((done) => child.once('exit', done));
-    child.kill('SIGTERM');
-    await exited;
+    const running = this.running;
+    this.running = null;
+    await running?.stop();
   }
 
   async dispose(): Promise<void> {
