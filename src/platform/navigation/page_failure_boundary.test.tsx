@@ -53,17 +53,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Draws the stack's top page under the slot, and lets its code fail to load. */
+async function showTopFailing(nav: StackNavigator, module: ReturnType<typeof pageModule>) {
+  render(
+    <PageFailureContext.Provider value={slot}>
+      <RouteHost entry={nav.store.top()!} />
+    </PageFailureContext.Provider>,
+  );
+  await module.settle(false);
+}
+
 describe('a page whose code cannot be fetched', () => {
   it('opened over another page: the failure toast, and back to the page beneath', async () => {
     const module = pageModule();
     const nav = stackWith(['/home'], module);
     void nav.pushNamed('/lazy');
-    render(
-      <PageFailureContext.Provider value={slot}>
-        <RouteHost entry={nav.store.top()!} />
-      </PageFailureContext.Provider>,
-    );
-    await module.settle(false);
+    await showTopFailing(nav, module);
 
     expect(told).toEqual([`/lazy: ${FETCH_FAILED}`]);
     expect(nav.stack()).toEqual(['/home']);
@@ -72,12 +77,7 @@ describe('a page whose code cannot be fetched', () => {
   it('with nothing beneath: says so in its place, and the button fetches the code again', async () => {
     const module = pageModule();
     const nav = stackWith(['/lazy'], module);
-    render(
-      <PageFailureContext.Provider value={slot}>
-        <RouteHost entry={nav.store.top()!} />
-      </PageFailureContext.Provider>,
-    );
-    await module.settle(false);
+    await showTopFailing(nav, module);
 
     expect(told).toEqual([`/lazy: ${FETCH_FAILED}`]);
     expect(nav.stack()).toEqual(['/lazy']);
