@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ioniconsPerIcon } from './tools/ionicons_per_icon';
 import { eagerCompileEntry } from './tools/eager_compile_entry';
+import { preloadStartChunk } from './tools/preload_start_chunk';
 
 // The widget gallery is a development page: the dev server has it, and test builds ask for it.
 const withGallery = process.env.VITE_WITH_GALLERY === '1';
@@ -11,7 +12,7 @@ const withGallery = process.env.VITE_WITH_GALLERY === '1';
 const isolationHeaders = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), ioniconsPerIcon(), eagerCompileEntry()],
+  plugins: [react(), ioniconsPerIcon(), eagerCompileEntry(), preloadStartChunk(resolve(import.meta.dirname, 'src/main.tsx'))],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, headers: isolationHeaders },
   preview: { host: '127.0.0.1', headers: isolationHeaders },

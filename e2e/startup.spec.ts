@@ -28,6 +28,25 @@ test.describe('start-up', () => {
     await expect(page.locator('[data-page=splash]')).toBeHidden();
   });
 
+  test('a start with a stored user paints no splash of the page\'s own: the home frame is the first page seen', async ({ page }) => {
+    // Each frame of the start, until the home frame's bar is drawn: is the page's splash painted?
+    await page.addInitScript(() => {
+      const seen: boolean[] = [];
+      Object.assign(window, { pageSplashFrames: seen });
+      const record = () => {
+        const splash = document.querySelector('[data-page-splash]');
+        seen.push(!!splash && getComputedStyle(splash).display !== 'none');
+        if (!document.querySelector('.home-bar')) requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
+    await openSignedIn(page);
+    await expect(page.locator('[data-route="/home"] .home-bar')).toBeVisible();
+    const frames = await page.evaluate(() => (window as unknown as { pageSplashFrames: boolean[] }).pageSplashFrames);
+    expect(frames.length).toBeGreaterThan(0);
+    expect(frames.filter(Boolean)).toEqual([]);
+  });
+
   test('a page opened before the splash is slid in beneath stays the top page', async ({ page }) => {
     await holdIdleCallbacks(page);
     await openSignedIn(page);

@@ -10,12 +10,12 @@ import { EAGER_COMPILE_HINT } from '../tools/eager_compile_entry';
 const root = resolve(import.meta.dirname, '..');
 const BUDGET_GZIP_BYTES = 150 * 1024;
 
-/** The scripts index.html loads or preloads: the entry chunk and what it imports statically. */
+/** The page's script (the first one) and the scripts it preloads: the start of the app and what it imports. */
 function startupScripts(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+\.js)"|<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map((m) =>
-    join(dist, (m[1] ?? m[2]).replace(/^\//, '')),
-  );
+  const entry = /<script[^>]+src="([^"]+\.js)"/.exec(html)![1];
+  const preloaded = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map((m) => m[1]);
+  return [entry, ...preloaded].map((file) => join(dist, file.replace(/^\//, '')));
 }
 
 /** The modules drawn into a script, as paths from the project root, from its (hidden) source map. */
@@ -73,13 +73,20 @@ test.describe('start-up code', () => {
     expect(entries.filter((entry) => modules.includes(entry))).toEqual([]);
   });
 
-  test('the start-up chunk alone opens with the eager-compile hint', () => {
+  test("the page's own script holds only what sets off the start: no React, no Ionic, no feature", () => {
+    const entryModules = modulesOf(scripts[0]);
+    expect(entryModules.some((module) => module.startsWith('src/platform/storage/'))).toBe(true);
+    expect(entryModules.filter((module) => /node_modules\/(react|react-dom|@ionic)\/|^src\/features\//.test(module))).toEqual([]);
+  });
+
+  test('the start-up chunks alone open with the eager-compile hint', () => {
     const firstLine = (script: string) => readFileSync(script, 'utf8').split('\n', 1)[0];
     const lazy = readdirSync(join(dist, 'assets'))
       .filter((file) => file.endsWith('.js'))
       .map((file) => join(dist, 'assets', file))
       .filter((script) => !scripts.includes(script));
-    expect(scripts.map(firstLine)).toEqual([EAGER_COMPILE_HINT]);
+    expect(scripts.length).toBeGreaterThan(1);
+    expect(scripts.map(firstLine)).toEqual(scripts.map(() => EAGER_COMPILE_HINT));
     expect(lazy.length).toBeGreaterThan(10);
     expect(lazy.filter((script) => firstLine(script) === EAGER_COMPILE_HINT)).toEqual([]);
   });
@@ -93,7 +100,7 @@ test.describe('start-up code', () => {
     // One module: every Ionic component any page used would come along with it.
     ['Ionic React', /node_modules\/@ionic\/react\/dist\//],
     // The overview's pull to refresh loads once it is painted.
-    ['the Ionic pieces the first screen does not draw', /src\/widgets\/ionic\/ion_(refresher|infinite_scroll|item_sliding|item|fab|alert|select|radio|toolbar|button)\./],
+    ['the Ionic pieces the first screen does not draw', /src\/platform\/ionic\/ion_(refresher|infinite_scroll|item_sliding|item|fab|alert|select|radio|toolbar|button)\./],
   ] as const) {
     test(`they hold nothing of ${what}`, () => {
       expect(modules.filter((module) => pattern.test(module))).toEqual([]);

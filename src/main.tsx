@@ -1,4 +1,3 @@
-import '@/platform/storage/open_ahead';
 import { setupIonic } from '@/platform/ionic/setup_ionic';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -28,6 +28,8 @@ export async function seedMainStore(page: Page, contents: Record<string, unknown
       tx.onerror = () => reject(tx.error);
     });
     db.close();
+    // The page's flag of a stored user, as the main store keeps it beside the box.
+    if (box.user !== undefined) localStorage.setItem('gestao:signed-in', '1');
   }, contents);
 }
 

@@ -7,6 +7,7 @@ import type { BoxBackend, BoxContents } from './box_backend';
 export class Box {
   private writing: Promise<void> | null = null;
   private dirty = false;
+  private readonly listeners = new Set<() => void>();
 
   private constructor(
     readonly name: string,
@@ -28,6 +29,13 @@ export class Box {
     if (value === undefined || value === null) this.contents.delete(key);
     else this.contents.set(key, structuredClone(value));
     this.persist();
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Calls `listener` after every put, the box already changed; returns the way to stop. */
+  onPut(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** Resolves when every write made so far has reached the backend. */

@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Box } from './box';
 import { EncryptedIdbBackend } from './encrypted_idb_backend';
-import { openMainStore, openMainStoreAhead } from './main_store';
+import { openMainStore, openMainStoreAhead, SIGNED_IN_FLAG } from './main_store';
 import { MemoryBackend } from '@/test_support/memory_backend';
 
 function bytesAtRest(): Promise<Uint8Array[]> {
@@ -55,5 +55,55 @@ describe('main store', () => {
     expect(box.get('user')).toEqual({ first_name: 'Marina' });
     const backend = new MemoryBackend();
     expect((await openMainStore(backend)).get('user')).toBeUndefined();
+  });
+
+  describe("the page's signed-in flag", () => {
+    /** The page's storage as index.html reads it. */
+    function pageStorage(): Map<string, string> {
+      const items = new Map<string, string>();
+      vi.stubGlobal('localStorage', {
+        getItem: (key: string) => items.get(key) ?? null,
+        setItem: (key: string, value: string) => void items.set(key, value),
+        removeItem: (key: string) => void items.delete(key),
+      });
+      return items;
+    }
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('follows the stored user: set at the opening of a box holding one, gone with it, back at the next sign-in', async () => {
+      const items = pageStorage();
+      const backend = new MemoryBackend();
+      backend.saved.set('main', { token: 't', user: { id: 7 } });
+      const box = await openMainStore(backend);
+      expect(items.get(SIGNED_IN_FLAG)).toBe('1');
+      box.put('kept', [1]);
+      box.put('user', undefined);
+      expect(items.has(SIGNED_IN_FLAG)).toBe(false);
+      box.put('user', { id: 8 });
+      expect(items.get(SIGNED_IN_FLAG)).toBe('1');
+      expect([...items.values()].join()).not.toContain('8');
+    });
+
+    it('is taken away when the box opened holds no user, so a stale flag paints no wrong start', async () => {
+      const items = pageStorage();
+      items.set(SIGNED_IN_FLAG, '1');
+      await openMainStore(new MemoryBackend());
+      expect(items.has(SIGNED_IN_FLAG)).toBe(false);
+    });
+
+    it('leaves the store working where the page has no storage to write', async () => {
+      vi.stubGlobal('localStorage', {
+        getItem: () => null,
+        setItem: () => {
+          throw new Error('storage refused');
+        },
+        removeItem: () => {
+          throw new Error('storage refused');
+        },
+      });
+      const box = await openMainStore(new MemoryBackend());
+      box.put('user', { id: 1 });
+      expect(box.get('user')).toEqual({ id: 1 });
+    });
   });
 });

@@ -1,0 +1,44 @@
+import type { Plugin, Rollup } from 'vite';
+import { markEager } from './eager_compile_entry';
+
+/** The chunk that holds `moduleId`: the dynamically imported start of the app. */
+function chunkOf(bundle: Rollup.OutputBundle, moduleId: string): Rollup.OutputChunk | undefined {
+  return Object.values(bundle).find((file): file is Rollup.OutputChunk => file.type === 'chunk' && file.moduleIds.includes(moduleId));
+}
+
+/**
+ * index.html's entry is a small module that sets off the start's slow waits (the store's opening)
+ * and then imports the app's start `moduleId` dynamically. This makes the page fetch that chunk, what
+ * it imports and its style sheet from the first byte, as it would a static import, and marks the chunk
+ * for eager compilation like the entry: it is start-up code, only evaluated a little later.
+ */
+export function preloadStartChunk(moduleId: string): Plugin {
+  return {
+    name: 'preload-start-chunk',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, { bundle }) {
+        const chunk = bundle && chunkOf(bundle, moduleId);
+        if (!chunk) return [];
+        const css = [...(chunk.viteMetadata?.importedCss ?? [])];
+        return [
+          ...css.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          // The entry is the page's script already.
+          ...[chunk.fileName, ...chunk.imports.filter((file) => bundle[file]?.type === 'chunk' && !(bundle[file] as Rollup.OutputChunk).isEntry)].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const chunk = chunkOf(bundle, moduleId);
+        if (chunk) markEager(chunk, bundle);
+      },
+    },
+  };
+}
