@@ -1,14 +1,17 @@
 export const name = 'sale_table';
 
-const UNITS = 300;
-const COLUMNS = 25;
+/** The table sizes measured side by side: units × columns. */
+const SIZES = [
+  [300, 25],
+  [1000, 40],
+];
 const TYPES = ['money', 'm2', 'text', 'int', 'select', 'money', 'date'];
 const SITUATIONS = ['Disponível', 'Reservada', 'Vendida', 'Bloqueada'];
 
-/** A stand-in table of 300 units × 25 columns ("unidade" and 24 of mixed types, some read-only). */
-function bigTable() {
+/** A stand-in table of `units` × `columns` ("unidade" and the others of mixed types, some read-only). */
+function bigTable(units, columns) {
   const header = [{ slug: 'unidade', name: 'Unidade' }];
-  for (let c = 1; c < COLUMNS; c++) header.push({ slug: `col_${c}`, name: `Coluna ${c}` });
+  for (let c = 1; c < columns; c++) header.push({ slug: `col_${c}`, name: `Coluna ${c}` });
   const cell = (c, u) => {
     const type = TYPES[(c - 1) % TYPES.length];
     const value = { money: 250000 + u * 10.5, m2: 45.5 + u, text: `Obs ${u}`, int: u % 4, select: SITUATIONS[u % 4], date: '12/2026' }[type];
@@ -22,7 +25,7 @@ function bigTable() {
       ...(type === 'select' ? { options: SITUATIONS } : {}),
     };
   };
-  const salesUnitys = Array.from({ length: UNITS }, (_, u) => ({
+  const salesUnitys = Array.from({ length: units }, (_, u) => ({
     id: 500000 + u,
     row: [{ slug: 'unidade', name: 'Unidade', value: `Apto ${u + 1}`, inputType: 'text', disabled: true }, ...header.slice(1).map((_, i) => cell(i + 1, u))],
   }));
@@ -82,24 +85,37 @@ async function plainInputOver(page) {
   return page.locator('#bench-plain-input');
 }
 
+const label = ([units, columns]) => `${units.toLocaleString('en')}×${columns}`;
+
 export async function run(ctx) {
-  await ctx.override('enterprises/sale-table', bigTable());
   await ctx.override('enterprises/save-column', { status: true });
-  const loads = [];
-  const keys = [];
+  const loads = new Map();
+  const keys = new Map();
   const plainKeys = [];
-  for (let i = 0; i < ctx.runs; i++) {
-    const page = await ctx.newPage();
-    await ctx.signIn(page);
-    loads.push(await openTable(page, ctx));
-    keys.push(...(await keyToPaint(page, page.locator('[data-sale-scrolling] .sale-table__line').first().locator('[data-slug="col_1"] input'))));
-    plainKeys.push(...(await keyToPaint(page, await plainInputOver(page))));
-    await page.close();
+  for (const size of SIZES) {
+    await ctx.override('enterprises/sale-table', bigTable(...size));
+    loads.set(size, []);
+    keys.set(size, []);
+    for (let i = 0; i < ctx.runs; i++) {
+      const page = await ctx.newPage();
+      await ctx.signIn(page);
+      loads.get(size).push(await openTable(page, ctx));
+      keys.get(size).push(...(await keyToPaint(page, page.locator('[data-sale-scrolling] .sale-table__line').first().locator('[data-slug="col_1"] input'))));
+      if (size === SIZES[0]) plainKeys.push(...(await keyToPaint(page, await plainInputOver(page))));
+      await page.close();
+    }
   }
   await fetch(new URL('/__test/reset-overrides', ctx.apiUrl), { method: 'POST' });
+  const [small, big] = SIZES;
+  const rowsGrowth = big[0] / small[0];
   return [
-    { metric: 'answer arrival → 300×25 table painted', median_ms: Math.round(ctx.median(loads)), target: '≤ 300 ms' },
-    { metric: 'keystroke → paint, money cell', median_ms: Math.round(ctx.median(keys) * 10) / 10, target: '≤ 16 ms' },
+    ...SIZES.map((size) => ({ metric: `answer arrival → ${label(size)} table painted`, median_ms: Math.round(ctx.median(loads.get(size))), target: '≤ 300 ms' })),
+    {
+      metric: `${label(big)} / ${label(small)} paint time (rows ×${rowsGrowth.toFixed(2)}, cells ×${((big[0] * big[1]) / (small[0] * small[1])).toFixed(2)})`,
+      median_ms: `${(ctx.median(loads.get(big)) / ctx.median(loads.get(small))).toFixed(2)}x`,
+      target: `< ${rowsGrowth.toFixed(2)}x`,
+    },
+    ...SIZES.map((size) => ({ metric: `keystroke → paint, money cell (${label(size)})`, median_ms: Math.round(ctx.median(keys.get(size)) * 10) / 10, target: '≤ 16 ms' })),
     { metric: 'keystroke → paint, plain input over the same page (browser floor)', median_ms: Math.round(ctx.median(plainKeys) * 10) / 10, target: '—' },
   ];
 }

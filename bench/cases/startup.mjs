@@ -67,8 +67,15 @@ async function floor(ctx, file) {
   const query = new URLSearchParams({ api: ctx.apiUrl, paths: counterPaths.join(',') });
   await page.goto(`${ctx.floorUrl}/${file}?${query}#${token}`, { waitUntil: 'commit' });
   const painted = await firstFrameWhere(page, countersPainted, expected);
+  const firstPaint = await firstPaintOf(page);
   await page.context().close();
-  return painted;
+  return { painted, firstPaint };
+}
+
+/** The page's first paint (ms since navigation start), as the browser's paint timing tells it. */
+async function firstPaintOf(page) {
+  const handle = await page.waitForFunction(() => performance.getEntriesByName('first-paint')[0]?.startTime ?? false, null, { timeout: 60_000 });
+  return handle.jsonValue();
 }
 
 /**
@@ -95,6 +102,7 @@ async function signedOut(ctx) {
   await page.goto(ctx.appUrl, { waitUntil: 'commit' });
   // index.html draws the splash itself; the app's takes it over later.
   const splash = await firstFrameWhere(page, () => document.querySelector('[data-page-splash], [data-page="splash"]') !== null);
+  const firstPaint = await firstPaintOf(page);
   const carousel = await firstFrameWhere(page, () => document.querySelector('[data-page="welcome"]') !== null);
   await page.getByRole('button', { name: 'JÁ TENHO CADASTRO' }).click();
   // Shown means its page has finished entering: on its place, no transition left running.
@@ -103,7 +111,7 @@ async function signedOut(ctx) {
     return !!host && !host.classList.contains('ion-page-invisible') && host.getAnimations().length === 0;
   });
   await page.context().close();
-  return { splash, carousel, login };
+  return { splash, firstPaint, carousel, login };
 }
 
 /** The entry chunk and what it imports statically: the scripts index.html loads or preloads. */
@@ -122,15 +130,17 @@ export async function run(ctx) {
   const ratios = [];
   const stackFloors = Object.fromEntries(stackFloorPages.map(([file]) => [file, []]));
   const visits = [];
-  const out = { splash: [], carousel: [], login: [] };
+  const floorFirstPaints = [];
+  const out = { splash: [], firstPaint: [], carousel: [], login: [] };
   // The floor is measured beside each home start, so both see the same machine.
   for (let i = 0; i < ctx.runs; i++) {
     const started = await homeWithStoredUser(ctx);
-    const floorTime = await floor(ctx, 'index.html');
+    const { painted: floorTime, firstPaint: floorFirstPaint } = await floor(ctx, 'index.html');
     home.push(started.painted);
     floors.push(floorTime);
+    floorFirstPaints.push(floorFirstPaint);
     ratios.push(started.painted / floorTime);
-    for (const [file] of stackFloorPages) stackFloors[file].push(await floor(ctx, file));
+    for (const [file] of stackFloorPages) stackFloors[file].push((await floor(ctx, file)).painted);
     visits.push(await firstEntryVisit(started.page));
     await started.page.context().close();
     const times = await signedOut(ctx);
@@ -153,6 +163,13 @@ export async function run(ctx) {
     },
     { metric: 'first tap on a bottom-bar entry → its page drawn (after the idle preload)', median_ms: Math.round(ctx.median(visits)), target: 'one frame' },
     { metric: 'start → splash painted (no user)', median_ms: Math.round(ctx.median(out.splash)), target: '' },
+    { metric: "start → first paint, no user (the page's splash)", median_ms: Math.round(ctx.median(out.firstPaint)), target: '' },
+    { metric: 'start → first paint of the floor page (no framework)', median_ms: Math.round(ctx.median(floorFirstPaints)), target: '' },
+    {
+      metric: "first paint, no user / the floor's first paint (ratio, same run)",
+      median_ms: `${ctx.median(out.firstPaint.map((time, i) => time / floorFirstPaints[i])).toFixed(2)}x`,
+      target: '≤ 1.15x',
+    },
     { metric: 'start → welcome carousel (3 s splash clock included)', median_ms: Math.round(ctx.median(out.carousel)), target: '' },
     { metric: 'start → login form shown (splash, then one tap on the carousel)', median_ms: Math.round(ctx.median(out.login)), target: '' },
     { metric: `start-up JS raw (${js.files.length} files)`, median_ms: kb(js.raw), target: '' },
