@@ -1,6 +1,7 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import { debugConsole } from '@/platform/log';
 import { afterNextPaint, whenIdle } from '@/platform/scheduling/idle';
+import { loadAgain } from './load_again';
 
 // Pages take whatever props their route gives them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -31,13 +32,15 @@ export function forgetFailedPageLoads(): void {
 export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] & AnyPage & Preloadable {
   let loaded: AnyPage | null = null;
   let loading: Promise<AnyPage> | null = null;
+  let failedBefore = false;
   const suspending = () => lazy(async () => ({ default: await loadOnce() }));
   const loadOnce = () =>
-    (loading ??= load().then(
+    (loading ??= (failedBefore ? loadAgain(load) : load()).then(
       (module) => (loaded = module[name] as AnyPage),
       (error: unknown) => {
         // A failed fetch is tried again by the next opening.
         loading = null;
+        failedBefore = true;
         failedPages.add(() => (Suspending = suspending()));
         throw error;
       },
