@@ -205,7 +205,7 @@ test.describe('a page whose code cannot be fetched takes only itself down', () =
     await chatButton.click();
     await expect(page.locator('[data-chat-status]')).toBeVisible();
     // Its stylesheet failed with its code, and came with the second try too.
-    await expect.poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].every((link) => link.sheet !== null))).toBe(true);
+    await expect.poll(() => page.evaluate(() => Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')).every((link) => link.sheet !== null))).toBe(true);
   });
 
   test('a bottom-bar entry: the failure in its place, the bar still there, and a button that loads it', async ({ page }) => {
