@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { usePageWindow } from '@/widgets/paged_list/use_page_window';
 
 /**
  * A list inside the page's own scroll: only the rows near the view are drawn. Rows have one fixed
@@ -18,34 +18,11 @@ export function StoryTabList<T>({
   renderRow: (item: T) => ReactNode;
   label: string;
 }) {
-  const listRef = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (!list || !scrollElement) return;
-    const top = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
-    setScrollMargin(top);
-  }, [scrollElement, items]);
-
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => rowHeight,
-    overscan: 6,
-    scrollMargin,
-    // Before the scroll element is known (first draw), a screenful of this device is drawn.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-  });
-
+  const { listRef, virtualizer, topOf } = usePageWindow({ count: items.length, scroller: scrollElement, rowHeight, overscan: 6 });
   return (
     <div ref={listRef} className="story-tab-list" role="list" aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          role="listitem"
-          className="story-tab-list__row"
-          style={{ height: rowHeight, transform: `translateY(${row.start - scrollMargin}px)` }}
-        >
+        <div key={row.key} role="listitem" className="story-tab-list__row" style={{ height: rowHeight, transform: `translateY(${topOf(row)}px)` }}>
           {renderRow(items[row.index])}
         </div>
       ))}
