@@ -252,20 +252,22 @@ test.describe('the sale table from what was kept', () => {
     await offline(page, true);
     await openSaleTableOf(page, name!);
     await expect(keptLine(page)).toHaveText(KEPT_LINE);
+    // Values no earlier run left there (a retry), so each write is a change.
+    const [fieldTower, serverNote] = [`Torre do campo ${Date.now()}`, `Mudou no servidor ${Date.now()}`];
     const tower = (await saleCell(page, 0, 'torre')).locator('input');
-    await tower.fill('Torre do campo');
+    await tower.fill(fieldTower);
     await expect(tower).toHaveAttribute('data-save-state', 'unsaved', { timeout: 10_000 });
     // Meanwhile another user changes the same cell and another one of the row.
     await saveAtServer(session, rowId, 'torre', 'Torre do escritório');
-    await saveAtServer(session, rowId, 'observacoes', 'Mudou no servidor');
+    await saveAtServer(session, rowId, 'observacoes', serverNote);
     await page.screenshot({ path: `${shots}/sale-table-edited.png` });
     await expectAccessible(page, 'the kept sale table with an edit made offline');
 
     await offline(page, false);
     await expect(keptLine(page)).toHaveCount(0);
-    await expect.poll(() => storedCells(session, enterpriseId, rowId).then((cells) => cells.torre)).toBe('Torre do campo');
-    await expect((await saleCell(page, 0, 'observacoes')).locator('input')).toHaveValue('Mudou no servidor');
-    await expect((await saleCell(page, 0, 'torre')).locator('input')).toHaveValue('Torre do campo');
+    await expect.poll(() => storedCells(session, enterpriseId, rowId).then((cells) => cells.torre)).toBe(fieldTower);
+    await expect((await saleCell(page, 0, 'observacoes')).locator('input')).toHaveValue(serverNote);
+    await expect((await saleCell(page, 0, 'torre')).locator('input')).toHaveValue(fieldTower);
     await page.screenshot({ path: `${shots}/sale-table-read-again.png` });
   });
 });

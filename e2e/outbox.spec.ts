@@ -108,10 +108,13 @@ test.describe('sale-table outbox', () => {
     await serverAway(page);
     const enterpriseId = await openOutboxTable(page);
     const rowId = await rowIdOf(page, 4);
+    // Values no earlier run left there (a retry), so each fill is a change.
+    const towerName = `Torre ${Date.now()}`;
+    const [firstRooms, lastRooms] = [String(100 + (Date.now() % 450)), String(550 + (Date.now() % 450))];
     const tower = (await saleCell(page, 4, 'torre')).locator('input');
-    await tower.fill('Torre Norte');
+    await tower.fill(towerName);
     const rooms = (await saleCell(page, 4, 'dormitorios')).locator('input');
-    await rooms.fill('4');
+    await rooms.fill(firstRooms);
     await expect(rooms).toHaveAttribute('data-save-state', 'unsaved', { timeout: 10_000 });
     const order: string[] = [];
     await page.unroute(SAVE);
@@ -119,11 +122,11 @@ test.describe('sale-table outbox', () => {
       if (request.url().endsWith('/enterprises/save-column')) order.push(request.postDataJSON().column);
     });
     // A new edit cuts the wait short.
-    await rooms.fill('5');
+    await rooms.fill(lastRooms);
     await expect(rooms).toHaveAttribute('data-save-state', 'saved', { timeout: 10_000 });
     expect(order).toEqual(['torre', 'dormitorios']);
     const stored = await storedCells(session, enterpriseId, rowId);
-    expect([stored.torre, String(stored.dormitorios)]).toEqual(['Torre Norte', '5']);
+    expect([stored.torre, String(stored.dormitorios)]).toEqual([towerName, lastRooms]);
   });
 
   test('a whole-number cell takes digits only', async ({ page }) => {
