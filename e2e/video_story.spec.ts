@@ -540,9 +540,10 @@ const paths = [
   { name: 'FFmpeg, WebCodecs refusing H.264', webCodecs: false },
 ];
 
-// The WebView's encoder lands 37 to 42 dB from native FFmpeg's picture, FFmpeg's own cores 45 to 51;
-// one frame off in time falls below 28, a wrong turn or crop below 20.
-const MIN_PSNR_DB = 30;
+// The WebView's encoder lands 41 to 50 dB from native FFmpeg's picture, FFmpeg's own cores 45 to 51;
+// one frame off in time falls below 28, a wrong turn or crop below 20, a picture drawn through RGB
+// (BT.601, tones moved a little) about 40.
+const MIN_PSNR_DB = 35;
 
 test.describe('the exporter over a table of shapes, each stored file read back by ffprobe and set beside native FFmpeg', () => {
   for (const path of paths) for (const shape of shapes) {

@@ -1,8 +1,9 @@
 /// <reference lib="webworker" />
 // Only the MP4 and QuickTime readers and the MP4 writer are imported, which keeps this chunk small.
 import { BlobSource, BufferTarget, Conversion, Input, MP4, Mp4OutputFormat, Output, QTFF } from 'mediabunny';
+import { turnedFrame } from './turned_frame';
 import type { CropRect, Rotation } from './video_export';
-import { webCodecsPlan } from './webcodecs_plan';
+import { framePlan, webCodecsPlan } from './webcodecs_plan';
 
 export interface WebCodecsRequest {
   readonly input: File;
@@ -26,7 +27,9 @@ async function convert(request: WebCodecsRequest): Promise<void> {
   try {
     const track = await input.getPrimaryVideoTrack();
     if (!track) throw new Error('the clip has no picture');
-    const plan = webCodecsPlan(request.crop, request.rotation, { width: track.displayWidth, height: track.displayHeight });
+    const tag = await track.getRotation();
+    const plan = framePlan(request.crop, request.rotation, tag, { width: await track.getCodedWidth(), height: await track.getCodedHeight() });
+    const drawn = webCodecsPlan(request.crop, request.rotation, { width: track.displayWidth, height: track.displayHeight });
     const target = new BufferTarget();
     const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target });
     const conversion = await Conversion.init({
@@ -34,7 +37,17 @@ async function convert(request: WebCodecsRequest): Promise<void> {
       output,
       trim: { start: request.startSeconds, end: request.endSeconds },
       // The turn is baked into the frames, as FFmpeg does, not left to a rotation tag players may skip.
-      video: { codec: 'avc', rotate: plan.rotate, crop: plan.crop, allowTransformationMetadata: false, forceTranscode: true },
+      // The frames are cut and turned here, so the converter is asked to undo the tag and nothing else;
+      // a frame whose layout cannot be read is drawn turned on the converter's canvas instead.
+      video: {
+        codec: 'avc',
+        rotate: ((360 - tag) % 360) as Rotation,
+        process: async (sample) => (await turnedFrame(sample, plan)) ?? sample.transform({ rotate: drawn.rotate, crop: drawn.crop }),
+        processedWidth: plan.width,
+        processedHeight: plan.height,
+        allowTransformationMetadata: false,
+        forceTranscode: true,
+      },
       // AAC, as phones record it, is copied as it is. Other sound is encoded to AAC where the WebView's
       // AudioEncoder has it; where it has not, the track would be dropped, so FFmpeg takes the clip.
       audio: { codec: 'aac' },
