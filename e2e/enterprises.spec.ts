@@ -2,8 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, openSignedIn, pressBack, storeSignedIn, test, urls } from './support/test';
 import { barEntry, dashboardTab, reportCard, watchApi } from './support/home';
 import { enterpriseEntry, openEnterprises, saleTitle } from './support/enterprises';
+import { atRest } from './support/at_rest';
 import { expectAccessible } from './support/axe';
 import { pull, uncoveredBelowPanel } from './support/gestures';
+import { readmeScreen } from './support/readme_screens';
 
 const shots = 'e2e/.artifacts/screens/enterprises';
 const REFRESH_INDICATOR_MS = 1000;
@@ -18,7 +20,8 @@ test.describe('enterprise list', () => {
   test('pages 1, 2, 3 load on scroll and the empty page 4 ends the list', async ({ page }) => {
     const api = watchApi(page);
     await openEnterprises(page);
-    await page.screenshot({ path: `${shots}/list.png` });
+    await atRest(page);
+    await readmeScreen(page, 'enterprises');
     const pages = () => api.all('enterprises').map((r) => r.postDataJSON());
     expect(pages()).toEqual([{ page: 1 }]);
     await expect(page.locator('.enterprise-entry')).toHaveCount(10);

@@ -4,6 +4,7 @@ import { atRest } from './support/at_rest';
 import { expectAccessible } from './support/axe';
 import { SECOND_COMPANY_LOGIN } from './support/demo';
 import { barEntry, dashboardTab, homeHost, homePage, reportCard, tag, tagOf, watchApi } from './support/home';
+import { readmeScreen } from './support/readme_screens';
 
 const screens = 'e2e/.artifacts/screens/home';
 const entries = [
@@ -20,7 +21,7 @@ test.describe('home frame', () => {
     await openSignedIn(page);
     await expect(page.locator('.report-card__number')).toHaveCount(7);
     await atRest(page);
-    await page.screenshot({ path: `${screens}/dashboard.png` });
+    await readmeScreen(page, 'dashboard');
     await barEntry(page, 'Menu').click();
     await expect(page.getByText('Desconectar do app')).toBeVisible();
     await atRest(page);

@@ -7,6 +7,7 @@ import { pull, scrollBack, uncoveredBelowPanel } from './support/gestures';
 import { atRest } from './support/at_rest';
 import { expectAccessible } from './support/axe';
 import { recordOpened } from './support/opened';
+import { readmeScreen } from './support/readme_screens';
 
 const shots = 'e2e/.artifacts/screens/report_lists';
 
@@ -88,7 +89,7 @@ test.describe('access detail', () => {
       expect(answers[0]).toHaveLength(20);
       await expect(top(page).locator('[data-access-list]')).toHaveAttribute('data-row-count', '20');
       await expect(rows(page).first()).toHaveText(rowTexts(answers[0])[0]);
-      if (period === 7) await page.screenshot({ scale: 'css', path: `${shots}/access_detail.png` });
+      if (period === 7) await readmeScreen(page, 'report_access_detail');
 
       await scrollToEnd(page);
       await expect.poll(asked(api, 'reports/access-detail')).toEqual([{ period, page: 1 }, { period, page: 2 }]);
@@ -117,7 +118,7 @@ test.describe('access detail', () => {
     await expect(top(page).locator('.period-fab__choice')).toHaveText(['Hoje', '7 dias', '30 dias']);
     await expect(top(page).locator('.period-fab__overlay')).toBeVisible();
     await atRest(page);
-    await page.screenshot({ scale: 'css', path: `${shots}/period_button.png` });
+    await readmeScreen(page, 'report_period_button');
     await top(page).locator('.period-fab__choice[data-period="30"]').click();
     await expect(title(page)).toHaveText('Acessos Últ. 30 dias');
     await expect(top(page).locator('.period-fab__overlay')).toBeHidden();
@@ -226,7 +227,7 @@ test.describe('access per broker', () => {
     expect(api.all('reports/access-per-broker').map((r) => r.postDataJSON())).toEqual([{ page: 1 }]);
     const expected = ranking.map((row, i) => `${i + 1}${row.user ?? 'Usuário removido'}${row.access} acessos`);
     await expect(top(page).locator('.broker-rank__row')).toHaveText(expected);
-    await page.screenshot({ scale: 'css', path: `${shots}/access_per_broker.png` });
+    await readmeScreen(page, 'report_access_per_broker');
 
     await rankRow(page, 'Usuário removido').click();
     // The tap that does open a card comes after: one request in all, and its card.
@@ -307,7 +308,7 @@ test.describe('broker card', () => {
     ]);
     await expect.poll(() => card.locator('[data-broker-picture] img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await atRest(page);
-    await page.screenshot({ scale: 'css', path: `${shots}/broker_card.png` });
+    await readmeScreen(page, 'report_broker_card');
 
     await card.getByRole('button', { name: 'Ligar' }).click();
     await card.getByRole('button', { name: 'Whatsapp' }).click();
@@ -357,7 +358,7 @@ test.describe('broker card', () => {
     await expect(card.locator('[data-line]')).toHaveText([/^CRECI /, 'Ferreira Consultoria Imobiliária', 'lucas.ferreira@corretor.com.br', 'São Paulo - SP']);
     await expect(card.getByRole('button', { name: 'Ligar' })).toHaveCount(0);
     await atRest(page);
-    await page.screenshot({ scale: 'css', path: `${shots}/broker_card_sparse.png` });
+    await readmeScreen(page, 'report_broker_card_sparse');
     await pressBack(page);
     await expect(card).toHaveCount(0);
     expect(await rootStack(page)).toEqual(['/', '/home', '/reports/access-per-broker']);
@@ -394,7 +395,7 @@ test.describe('shared enterprises detail', () => {
     await held[0].continue();
     await expect(title(page)).toHaveText('Acessos 7 dia(s)');
     await expect(top(page).locator('.bottom-loader')).toHaveCount(1);
-    await page.screenshot({ scale: 'css', path: `${shots}/shared_detail.png` });
+    await readmeScreen(page, 'report_shared_detail');
     await expect(rows(page).first()).not.toHaveAttribute('role', 'button');
 
     for (let pageNo = 2; answers.at(-1)?.length !== 0; pageNo++) {

@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, pressBack, test } from './support/test';
 import { demoEnterprises } from './support/demo';
 import { openEnterprises, openSaleTableOf, rowIdOf, saleCell, storedCells } from './support/enterprises';
+import { readmeScreen } from './support/readme_screens';
 import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/.artifacts/screens/enterprises';
@@ -47,7 +48,7 @@ test.describe('sale table', () => {
     await openEnterprises(page);
     await openSaleTableOf(page, demoEnterprises.typedPrice.name!);
     await expect(page.locator('[data-sale-fixed] .sale-table__title')).toHaveText('Unidade');
-    await page.screenshot({ path: `${shots}/sale-table.png` });
+    await readmeScreen(page, 'sale-table');
 
     const price = (await saleCell(page, 0, 'valor')).locator('input');
     await expect(price).toHaveValue('R$ 0,00');

@@ -3,6 +3,7 @@ import { demoLogin, expect, openSignedIn, pressBack, recordedRequests, rootStack
 import { barEntry } from './support/home';
 import { openNotification } from './support/push';
 import { expectAccessible } from './support/axe';
+import { readmeScreen } from './support/readme_screens';
 
 const shots = 'e2e/.artifacts/screens/sign_in';
 /** A request that hears nothing for this long counts as a broken connection. */
@@ -140,7 +141,7 @@ test.describe('sign-in road', () => {
     await page.getByRole('button', { name: 'JÁ TENHO CADASTRO' }).click();
     await expect(continueButton(page)).toBeVisible();
     await animationsSettled(page);
-    await page.screenshot({ path: `${shots}/login.png` });
+    await readmeScreen(page, 'login');
   });
 });
 
