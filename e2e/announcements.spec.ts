@@ -9,7 +9,9 @@ import { recordOpened } from './support/opened';
 import { readmeScreen } from './support/readme_screens';
 
 // Other tests add and remove announcements meanwhile: a test reads the list its page was answered,
-// and writes and finds announcements of titles of its own.
+// and writes and finds announcements of titles of its own. The file still runs in order, so the
+// README's list picture is taken before these tests add theirs.
+test.describe.configure({ mode: 'default' });
 
 /** A title no other test uses, nor this test's earlier try on a retry. */
 function ownTitle(title: string): string {

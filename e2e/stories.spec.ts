@@ -17,6 +17,8 @@ interface ListedStory {
 }
 
 // Other tests post stories meanwhile: a test finds its own by the very picture it sent, never by its place in the list.
+// The file still runs in order, so the README's viewer picture is taken before these tests add theirs.
+test.describe.configure({ mode: 'default' });
 
 async function listStories(token: string): Promise<ListedStory[]> {
   const res = await fetch(`${urls.api}stories`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
