@@ -16,6 +16,21 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+declare global {
+  interface Window {
+    /** The store's database as index.html began opening it, before any module had arrived. */
+    storeOpening?: Promise<IDBDatabase>;
+  }
+}
+
+/** The page's own opening of the database, taken once: the first backend on the page's factory uses it. */
+function takePageOpening(factory: IDBFactory): Promise<IDBDatabase> | undefined {
+  if (typeof window === 'undefined' || factory !== window.indexedDB) return undefined;
+  const opening = window.storeOpening;
+  delete window.storeOpening;
+  return opening;
+}
+
 function openDb(factory: IDBFactory): Promise<IDBDatabase> {
   const req = factory.open(DB_NAME, 1);
   req.onupgradeneeded = () => {
@@ -69,7 +84,7 @@ export class EncryptedIdbBackend implements BoxBackend {
   }
 
   private database(): Promise<IDBDatabase> {
-    this.db ??= openDb(this.factory);
+    this.db ??= takePageOpening(this.factory) ?? openDb(this.factory);
     return this.db;
   }
 
