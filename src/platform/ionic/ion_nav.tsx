@@ -2,7 +2,7 @@ import type * as Ionic from '@ionic/react';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 import { useState, type ComponentProps, type ComponentType, type ReactNode, type ReactPortal } from 'react';
-import { createPortal, flushSync } from 'react-dom';
+import { createPortal } from 'react-dom';
 import { ionicElement } from './ionic_element';
 
 type IonNavProps = ComponentProps<typeof Ionic.IonNav>;
@@ -27,8 +27,9 @@ function reactDelegate(add: (view: ReactPortal) => void, remove: (view: ReactPor
       parent.appendChild(container);
       const view = createPortal((component as (props: unknown) => ReactNode)(props), container, String(opened++));
       views.set(container, view);
-      // Drawn before the nav's transition shows the container, so its first frame has the page in it.
-      flushSync(() => add(view));
+      // Drawn in React's next pass, not at once: at start the answers asked for come in meanwhile, and
+      // the first page's first frame shows them instead of drawing a second time for them.
+      add(view);
       return container;
     },
     async removeViewFromDom(_parent, container: HTMLElement) {
