@@ -1,45 +1,68 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export const name = 'video_export';
 
-// A 720p clip, of which 0:00 to 0:10 is kept, turned a quarter left and cropped 1:1 on the turned
-// picture: the same work for ffmpeg.wasm in the app and for the native ffmpeg beside it.
-const CLIP = { width: 1280, height: 720, seconds: 12 };
+// Of each clip 0:00 to 0:10 is kept, turned a quarter left and cropped 1:1 on the turned picture: the
+// same work for every road of the app and for the native ffmpeg beside it. The portrait clip comes at
+// a phone camera's bitrate, which is what broke the single-thread core.
+const LANDSCAPE = { name: '720p', width: 1280, height: 720, seconds: 22, bitrate: null, native: 'crop=720:720:280:0,transpose=2', out: '720x720' };
+const PORTRAIT = { name: '1080x1920', width: 1080, height: 1920, seconds: 12, bitrate: '12M', native: 'crop=1080:1080:0:420,transpose=2', out: '1080x1080' };
 const TRIM_SECONDS = 10;
-const NATIVE_FILTERS = 'crop=720:720:280:0,transpose=2';
-const EXPORT_RUNS = 5;
+// Memory is read on a short and a long trim of the landscape clip: streamed, the two peak alike.
+const MEMORY_TRIMS = [5, 20];
+const EXPORT_RUNS = 3;
 const OPEN_RUNS = 5;
+// CPU throttling slows the page's main thread only, not its workers, where every road encodes: the 4x
+// rows show the editor staying out of the export's way, not a slow phone.
+const RATES = [1, 4];
+
+/** How the app is made to take each road: the WebView's own encoder, or one of FFmpeg's cores. */
+const ROADS = [
+  { key: 'webcodecs', core: 'webcodecs', label: 'WebCodecs in a worker (page not isolated, as the WebView)', isolated: false, webCodecs: true },
+  { key: 'multi', core: 'multi-thread', label: 'FFmpeg multi-thread core (page isolated, WebCodecs refused)', isolated: true, webCodecs: false },
+  { key: 'single', core: 'single-thread', label: 'FFmpeg single-thread core (page not isolated, WebCodecs refused)', isolated: false, webCodecs: false },
+];
 
 const hasNativeFfmpeg = () => spawnSync('ffmpeg', ['-version']).status === 0;
 
-function makeClip(dir) {
-  const file = join(dir, 'bench_720p.mp4');
+function makeClip(dir, clip) {
+  const file = join(dir, `bench_${clip.name}.mp4`);
   execFileSync('ffmpeg', [
     '-v', 'error',
-    '-f', 'lavfi', '-i', `testsrc2=size=${CLIP.width}x${CLIP.height}:rate=30:duration=${CLIP.seconds}`,
-    '-f', 'lavfi', '-i', `sine=frequency=440:duration=${CLIP.seconds}`,
-    '-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', '-y', file,
+    '-f', 'lavfi', '-i', `testsrc2=size=${clip.width}x${clip.height}:rate=30:duration=${clip.seconds}`,
+    '-f', 'lavfi', '-i', `sine=frequency=440:duration=${clip.seconds}`,
+    '-c:v', 'libx264', '-preset', 'veryfast', ...(clip.bitrate ? ['-b:v', clip.bitrate] : []), '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', '-y', file,
   ]);
   return file;
 }
 
-function nativeExport(input, output, oneThread) {
+/** The app's FFmpeg command on native ffmpeg (its default encoder settings, as the app's): time and size. */
+function nativeExport(input, clip, output, oneThread) {
   const threads = (flag) => (oneThread ? [flag, '1'] : []);
-  const args = ['-v', 'error', '-nostdin', ...threads('-threads'), '-ss', '0', '-to', String(TRIM_SECONDS), '-i', input, ...threads('-filter_threads'), '-vf', NATIVE_FILTERS, ...threads('-threads'), '-y', output];
+  const args = ['-v', 'error', '-nostdin', ...threads('-threads'), '-ss', '0', '-to', String(TRIM_SECONDS), '-i', input, ...threads('-filter_threads'), '-vf', clip.native, ...threads('-threads'), '-y', output];
   const start = process.hrtime.bigint();
   execFileSync('ffmpeg', args);
-  return Number(process.hrtime.bigint() - start) / 1e6;
+  return { ms: Number(process.hrtime.bigint() - start) / 1e6, bytes: statSync(output).size };
 }
 
-/** A page at full CPU speed, not isolated when `isolated` is false (the document loses COOP/COEP). */
-async function exportPage(ctx, isolated) {
+/**
+ * A page at full CPU speed on `road`: not isolated when the document loses COOP/COEP, WebCodecs
+ * refused when its encoder turns every H.264 configuration down. The MP4 the app hands to the upload
+ * is kept aside, so its size and picture can be read.
+ */
+async function exportPage(ctx, road) {
   const page = await ctx.newPage();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  if (!isolated) {
+  const roads = [];
+  page.on('console', (message) => {
+    const chosen = /video export path .*"core":"([^"]+)"/.exec(message.text());
+    if (chosen) roads.push(chosen[1]);
+  });
+  if (!road.isolated) {
     await page.route(`${ctx.appUrl}/`, async (route) => {
       const response = await route.fetch();
       const headers = { ...response.headers() };
@@ -48,10 +71,24 @@ async function exportPage(ctx, isolated) {
       await route.fulfill({ response, headers });
     });
   }
-  return { page, cdp };
+  if (!road.webCodecs) await page.addInitScript(() => (VideoEncoder.isConfigSupported = () => Promise.resolve({ supported: false })));
+  await page.addInitScript(() => {
+    for (const method of ['append', 'set']) {
+      const original = FormData.prototype[method];
+      FormData.prototype[method] = function (key, value, ...rest) {
+        if (key === 'video' && value instanceof Blob) window.benchVideo = value;
+        return original.call(this, key, value, ...rest);
+      };
+    }
+  });
+  /** Throws unless the app took `road`, so no row is labelled with a road it did not measure. */
+  const checkRoad = () => {
+    if (roads.length !== 1 || roads[0] !== road.core) throw new Error(`the app took ${roads.join(', ') || 'no logged road'}, not ${road.core}`);
+  };
+  return { page, cdp, checkRoad };
 }
 
-/** Signs in, opens the story sheet and picks the clip; resolves with the page time the file was given. */
+/** Signs in, opens the story sheet and picks the clip. */
 async function pickClip(ctx, page, clip) {
   await ctx.signIn(page);
   await page.goto(ctx.appUrl);
@@ -70,11 +107,12 @@ async function editorReadyAt(page) {
 }
 
 /** Save, then the time the export box stood open (export and cover; the upload is refused and not timed). */
-async function timedExport(page, onTick) {
+async function timedExport(page) {
   await page.evaluate(() => {
     const box = document.querySelector('.export-box');
     const times = { opened: 0, closed: 0 };
     window.benchExport = times;
+    window.benchVideo = null;
     new MutationObserver(() => {
       const open = box.classList.contains('export-box--open');
       if (open && !times.opened) times.opened = performance.now();
@@ -82,48 +120,95 @@ async function timedExport(page, onTick) {
     }).observe(box, { attributes: true, attributeFilter: ['class'] });
   });
   await page.getByRole('button', { name: 'Salvar' }).click();
-  const done = page.waitForFunction(() => window.benchExport.closed > 0, null, { timeout: 300_000 });
-  const ticking = setInterval(() => void onTick?.().catch(() => undefined), 250);
-  try {
-    await done;
-  } finally {
-    clearInterval(ticking);
-  }
+  await page.waitForFunction(() => window.benchExport.closed > 0, null, { timeout: 600_000 });
   if (await page.getByText('Não foi possível exportar o vídeo.').isVisible()) throw new Error('the export failed');
   await page.getByText('Enviando status....').waitFor({ state: 'detached' });
   const { opened, closed } = await page.evaluate(() => window.benchExport);
   return closed - opened;
 }
 
-async function setTrimEnd(page, seconds) {
+/** The MP4 of the last export, as the upload got it. */
+async function exportedVideo(page) {
+  const base64 = await page.evaluate(async () => {
+    const bytes = new Uint8Array(await window.benchVideo.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+async function setTrimEnd(page, clip, seconds) {
   const end = page.getByRole('slider', { name: 'Fim do corte' });
   await end.focus();
   await page.keyboard.press('End');
-  for (let s = CLIP.seconds; s > seconds; s--) await page.keyboard.press('ArrowLeft');
+  for (let s = clip.seconds; s > seconds; s--) await page.keyboard.press('ArrowLeft');
 }
 
-/**
- * An editor on the clip with the turn and crop chosen, its core loaded and compiled by a short
- * warm-up export; `timed()` then exports the 10 s trim once.
- */
-async function wasmEditor(ctx, clip, isolated) {
-  const { page, cdp } = await exportPage(ctx, isolated);
-  await pickClip(ctx, page, clip);
+/** The clip in the editor, turned a quarter left and cropped 1:1, its trim ending at `trimEnd`. */
+async function editedClip(ctx, page, clip, trimEnd) {
+  await pickClip(ctx, page, clip.file);
   await editorReadyAt(page);
   await page.getByRole('button', { name: 'Girar para a esquerda' }).click();
   await page.getByRole('button', { name: 'Recortar' }).click();
   await page.getByRole('button', { name: '1:1' }).click();
   await page.getByRole('button', { name: 'Confirmar recorte' }).click();
-  await setTrimEnd(page, 1);
+  await setTrimEnd(page, clip, trimEnd);
+}
+
+/**
+ * An editor on the clip with the turn and crop chosen, its road loaded (and, for FFmpeg, compiled) by
+ * a short warm-up export; `timed(rate)` then exports the 10 s trim once with the CPU slowed `rate` times.
+ */
+async function editorOn(ctx, clip, road) {
+  const { page, cdp, checkRoad } = await exportPage(ctx, road);
+  await editedClip(ctx, page, clip, 1);
   await timedExport(page);
-  await setTrimEnd(page, TRIM_SECONDS);
-  await cdp.send('Performance.enable');
-  let peakHeap = 0;
-  const sampleHeap = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    peakHeap = Math.max(peakHeap, metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
+  checkRoad();
+  await setTrimEnd(page, clip, TRIM_SECONDS);
+  return {
+    async timed(rate) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      try {
+        return await timedExport(page);
+      } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+    },
+    video: () => exportedVideo(page),
   };
-  return { timed: () => timedExport(page, sampleHeap), peakHeap: () => peakHeap };
+}
+
+/** The renderer processes' ids, from the browser's own process list. */
+async function rendererIds(browserCdp) {
+  const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
+  return new Set(processInfo.filter((p) => p.type === 'renderer').map((p) => p.id));
+}
+
+/** The most memory (resident, MB) a process has held since it started; 0 for one already gone. */
+function peakResidentMb(pid) {
+  try {
+    const line = readFileSync(`/proc/${pid}/status`, 'utf8').match(/^VmHWM:\s+(\d+) kB/m);
+    return line ? Number(line[1]) / 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * The peak memory of the page's renderer (the page, its export worker, the decoder and encoder) over
+ * one WebCodecs export of `trimEnd` seconds, in a fresh page: the most any renderer started since held.
+ */
+async function webCodecsPeakMb(ctx, clip, trimEnd, browserCdp) {
+  const before = await rendererIds(browserCdp);
+  const { page, checkRoad } = await exportPage(ctx, ROADS[0]);
+  await editedClip(ctx, page, clip, trimEnd);
+  await timedExport(page);
+  checkRoad();
+  const fresh = [...(await rendererIds(browserCdp))].filter((id) => !before.has(id));
+  const peak = Math.max(...fresh.map(peakResidentMb));
+  await page.context().close();
+  return peak;
 }
 
 /**
@@ -133,7 +218,7 @@ async function wasmEditor(ctx, clip, isolated) {
 async function editorOpenTimes(ctx, clip) {
   const times = [];
   for (let i = 0; i < OPEN_RUNS; i++) {
-    const { page, cdp } = await exportPage(ctx, true);
+    const { page, cdp } = await exportPage(ctx, ROADS[0]);
     await ctx.signIn(page);
     await page.goto(ctx.appUrl);
     await page.locator('.report-card', { hasText: 'Postar story' }).click();
@@ -152,44 +237,104 @@ async function editorOpenTimes(ctx, clip) {
   return ctx.median(times);
 }
 
+function probedSize(dir, bytes) {
+  const file = join(dir, 'probed.mp4');
+  writeFileSync(file, bytes);
+  const out = execFileSync('ffprobe', ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'stream=width,height', '-of', 'csv=p=0:s=x', file], { encoding: 'utf8' });
+  return out.trim();
+}
+
 const ms = (value) => Math.round(value);
 const ratio = (value) => `${value.toFixed(2)}x`;
+const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
+
+/**
+ * Every road on the landscape clip at each CPU rate, interleaved with native ffmpeg so a change in the
+ * machine's load touches every column alike.
+ */
+async function landscapeRows(ctx, dir, clip) {
+  const editors = {};
+  for (const road of ROADS) editors[road.key] = await editorOn(ctx, clip, road);
+  const times = { nativeMany: [], nativeOne: [] };
+  const sizes = {};
+  for (const rate of RATES) for (const road of ROADS) times[`${road.key}@${rate}`] = [];
+  for (let i = 0; i < EXPORT_RUNS; i++) {
+    const many = nativeExport(clip.file, clip, join(dir, 'native.mp4'), false);
+    times.nativeMany.push(many.ms);
+    sizes.native = many.bytes;
+    times.nativeOne.push(nativeExport(clip.file, clip, join(dir, 'native_1.mp4'), true).ms);
+    for (const rate of RATES) for (const road of ROADS) times[`${road.key}@${rate}`].push(await editors[road.key].timed(rate));
+  }
+  for (const road of ROADS) sizes[road.key] = (await editors[road.key].video()).length;
+  const median = (key) => ctx.median(times[key]);
+  const nativeMany = median('nativeMany');
+  const rows = [
+    { metric: `${clip.name}: native ffmpeg, default threads (10 s, crop + turn)`, median_ms: ms(nativeMany), target: '' },
+    { metric: `${clip.name}: native ffmpeg, 1 thread`, median_ms: ms(median('nativeOne')), target: '' },
+  ];
+  for (const rate of RATES) {
+    for (const road of ROADS) rows.push({ metric: `${clip.name}: ${road.label}, ${rate}x CPU: export + cover`, median_ms: ms(median(`${road.key}@${rate}`)), target: '' });
+    rows.push(
+      { metric: `${clip.name}: WebCodecs ÷ native default threads, ${rate}x CPU`, median_ms: ratio(median(`webcodecs@${rate}`) / nativeMany), target: '≤ 1.0x' },
+      { metric: `${clip.name}: FFmpeg single-thread ÷ WebCodecs, ${rate}x CPU`, median_ms: ratio(median(`single@${rate}`) / median(`webcodecs@${rate}`)), target: '≥ 5x' },
+    );
+  }
+  rows.push({
+    metric: `${clip.name}: output sizes (native / WebCodecs / FFmpeg multi / single)`,
+    median_ms: [sizes.native, sizes.webcodecs, sizes.multi, sizes.single].map(kb).join(' / '),
+    target: 'WebCodecs near native',
+  });
+  return rows;
+}
+
+/** The portrait clip once on every road, at full speed: its time, or why it did not export. */
+async function portraitRows(ctx, dir, clip) {
+  const native = nativeExport(clip.file, clip, join(dir, 'native_portrait.mp4'), false);
+  const rows = [{ metric: `${clip.name}: native ffmpeg, default threads`, median_ms: ms(native.ms), target: '' }];
+  for (const road of ROADS) {
+    let outcome;
+    try {
+      const editor = await editorOn(ctx, clip, road);
+      const time = await editor.timed(1);
+      const video = await editor.video();
+      outcome = { median_ms: ms(time), size: `${probedSize(dir, video)}, ${kb(video.length)}` };
+    } catch (error) {
+      outcome = { median_ms: '-', size: `failed: ${error.message.split('\n')[0]}` };
+    }
+    rows.push({ metric: `${clip.name}: ${road.label}, 1x CPU (${outcome.size})`, median_ms: outcome.median_ms, target: `exports ${clip.out}` });
+  }
+  rows[0].metric += ` (${kb(native.bytes)})`;
+  return rows;
+}
+
+async function memoryRows(ctx, clip) {
+  const browserCdp = await (await ctx.newPage()).context().browser().newBrowserCDPSession();
+  const peaks = [];
+  for (const trim of MEMORY_TRIMS) peaks.push(await webCodecsPeakMb(ctx, clip, trim, browserCdp));
+  const mb = (value) => `${Math.round(value)} MB`;
+  return [
+    { metric: `${clip.name}: peak renderer memory over a WebCodecs export, ${MEMORY_TRIMS.join(' s / ')} s trims`, median_ms: peaks.map(mb).join(' / '), target: '' },
+    { metric: `${clip.name}: that peak, ${MEMORY_TRIMS[1]} s ÷ ${MEMORY_TRIMS[0]} s trim`, median_ms: ratio(peaks[1] / peaks[0]), target: '≈ 1x (streamed)' },
+  ];
+}
 
 export async function run(ctx) {
   if (!hasNativeFfmpeg()) {
-    return [{ metric: 'video export: skipped, native ffmpeg is missing (it makes the 720p clip and is the yardstick): apt-get install ffmpeg', median_ms: '-', target: '' }];
+    return [{ metric: 'video export: skipped, native ffmpeg is missing (it makes the clips and is the yardstick): apt-get install ffmpeg', median_ms: '-', target: '' }];
   }
   const dir = mkdtempSync(join(tmpdir(), 'bench-video-'));
   try {
-    const clip = makeClip(dir);
+    const landscape = { ...LANDSCAPE, file: makeClip(dir, LANDSCAPE) };
+    const portrait = { ...PORTRAIT, file: makeClip(dir, PORTRAIT) };
     // Uploads are refused, so each editor stays open for the next run.
-    await ctx.override('stories/upload-video', { status: false }, { times: 2 * (EXPORT_RUNS + 1) });
-    const multiEditor = await wasmEditor(ctx, clip, true);
-    const singleEditor = await wasmEditor(ctx, clip, false);
-    // Interleaved, so a change in the machine's load touches every column alike.
-    const times = { nativeMany: [], nativeOne: [], multi: [], single: [] };
-    for (let i = 0; i < EXPORT_RUNS; i++) {
-      times.nativeMany.push(nativeExport(clip, join(dir, 'native.mp4'), false));
-      times.multi.push(await multiEditor.timed());
-      times.nativeOne.push(nativeExport(clip, join(dir, 'native_1.mp4'), true));
-      times.single.push(await singleEditor.timed());
-    }
-    const nativeMany = ctx.median(times.nativeMany);
-    const nativeOne = ctx.median(times.nativeOne);
-    const multi = { median: ctx.median(times.multi), peakHeap: multiEditor.peakHeap() };
-    const single = { median: ctx.median(times.single) };
-    const open = await editorOpenTimes(ctx, clip);
-    const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-    return [
-      { metric: 'native ffmpeg, default threads: 10 s of 720p, crop + turn', median_ms: ms(nativeMany), target: '' },
-      { metric: 'native ffmpeg, 1 thread', median_ms: ms(nativeOne), target: '' },
-      { metric: 'wasm multi-thread core: export + cover', median_ms: ms(multi.median), target: '' },
-      { metric: 'wasm multi-thread ÷ native default threads', median_ms: ratio(multi.median / nativeMany), target: '≤ 2.5x' },
-      { metric: 'wasm single-thread core (not isolated): export + cover', median_ms: ms(single.median), target: '' },
-      { metric: 'wasm single-thread ÷ native 1 thread', median_ms: ratio(single.median / nativeOne), target: '≤ 5x' },
-      { metric: 'video editor open (file picked → editor drawn), 4x CPU', median_ms: ms(open), target: '' },
-      { metric: `peak JS heap of the page during a multi-thread export (input ${mb(statSync(clip).size)})`, median_ms: mb(multi.peakHeap), target: '' },
+    await ctx.override('stories/upload-video', { status: false }, { times: 100 });
+    const rows = [
+      ...(await landscapeRows(ctx, dir, landscape)),
+      ...(await portraitRows(ctx, dir, portrait)),
+      ...(await memoryRows(ctx, landscape)),
+      { metric: 'video editor open (file picked → editor drawn), 4x CPU', median_ms: ms(await editorOpenTimes(ctx, landscape.file)), target: '' },
     ];
+    return rows;
   } finally {
     await fetch(`${new URL(ctx.apiUrl).origin}/__test/reset-overrides`, { method: 'POST' });
     rmSync(dir, { recursive: true, force: true });
