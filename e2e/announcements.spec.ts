@@ -7,6 +7,7 @@ import { expectAccessible } from './support/axe';
 import { demoAnnouncements } from './support/demo';
 import { recordOpened } from './support/opened';
 import { readmeScreen } from './support/readme_screens';
+import { TOAST_ANIMATION_MS, TOAST_VISIBLE_MS } from './support/toast';
 
 // Other tests add and remove announcements meanwhile: a test reads the list its page was answered,
 // and writes and finds announcements of titles of its own. The file still runs in order, so the
@@ -156,11 +157,13 @@ test.describe('announcement list', () => {
   });
 
   test('a failed first load says why in the page after the toast has gone; its button brings the list', async ({ page }) => {
+    await page.clock.install();
     await page.route('**/api/gestao/v1/announcements', (route) => route.abort('internetdisconnected'));
     await openSignedIn(page);
     await dashboardTab(page, 'Notificações').click();
     await expect(failToast(page)).toHaveText('Sem conexão com o servidor.');
-    await expect(failToast(page)).toHaveCount(0, { timeout: 10_000 });
+    await page.clock.runFor(TOAST_VISIBLE_MS + TOAST_ANIMATION_MS);
+    await expect(failToast(page)).toHaveCount(0);
     await expect(page.locator('[data-announcements-failure] .load-failure__text')).toHaveText('Sem conexão com o servidor.');
     await page.screenshot({ path: `${shots}/first-load-failed.png` });
     await expectAccessible(page, 'the announcement list whose first load failed');

@@ -4,13 +4,12 @@ import { demoEnterprises } from './support/demo';
 import { openEnterprises, openSaleTableOf, rowIdOf, saleCell, storedCells } from './support/enterprises';
 import { readmeScreen } from './support/readme_screens';
 import { expectAccessible } from './support/axe';
+import { TOAST_ANIMATION_MS, TOAST_VISIBLE_MS } from './support/toast';
 
 const shots = 'e2e/.artifacts/screens/enterprises';
 
 const SAVE_DELAY_MS = 3000;
 const FIRST_RETRY_MS = 5000;
-const TOAST_VISIBLE_MS = 4000;
-const TOAST_ANIMATION_MS = 300;
 
 type Save = { rowId: number; column: string; value: string };
 

@@ -1,10 +1,8 @@
 import { expect, pressBack, test, urls } from './support/test';
 import { expectAccessible } from './support/axe';
+import { TOAST_ANIMATION_MS, TOAST_VISIBLE_MS } from './support/toast';
 
 const shots = 'e2e/.artifacts/screens/widgets';
-// A toast stays 4 s, then slides out in 300 ms.
-const TOAST_VISIBLE_MS = 4000;
-const TOAST_ANIMATION_MS = 300;
 
 test.describe('shared widgets in the phone viewport', () => {
   test.beforeEach(async ({ page }) => {
@@ -49,7 +47,8 @@ test.describe('shared widgets in the phone viewport', () => {
     await page.getByText('TOAST DE FALHA').click();
     await expect(page.locator('[data-toast-kind=fail]')).toBeVisible();
     await expectAccessible(page, 'a failure toast over the page');
-    await expect(layers).toHaveCount(0, { timeout: TOAST_VISIBLE_MS + TOAST_ANIMATION_MS + 5000 });
+    await page.clock.runFor(TOAST_VISIBLE_MS + TOAST_ANIMATION_MS);
+    await expect(layers).toHaveCount(0);
 
     const opener = page.getByRole('button', { name: 'MODAL DE PROGRESSO' });
     await opener.click();
