@@ -167,7 +167,8 @@ test('a 720p landscape clip, trimmed and not turned, is exported and uploaded at
 });
 
 test('cancelling the export closes the box with the failure toast and keeps the editor as it was', async ({ page }) => {
-  await openEditor(page);
+  // A clip long enough in the making that the cancel comes well before the end.
+  await openEditor(page, shapeClip('1920x1080', CLIP_SECONDS));
   await page.getByRole('button', { name: 'Girar para a direita' }).click();
   let uploads = 0;
   page.on('request', (r) => r.url() === `${urls.api}stories/upload-video` && uploads++);
