@@ -62,4 +62,26 @@ test.describe('start-up', () => {
     await expect(top.locator('[data-page-title]')).toHaveText('Acessos Últ. 7 dias');
     await expect(page.locator('[data-page=splash]')).toBeHidden();
   });
+
+  test('a tap on a bar entry answers in its first frame: the entry marked and its page\'s sheet sliding in; the page is drawn right after', async ({ page }) => {
+    await openSignedIn(page);
+    await expect(page.locator('.report-card__number').first()).not.toBeEmpty();
+    const frames = await page.evaluate(
+      () =>
+        new Promise<{ marked: boolean; sheet: boolean; drawn: boolean }[]>((done) => {
+          const seen: { marked: boolean; sheet: boolean; drawn: boolean }[] = [];
+          const tab = [...document.querySelectorAll<HTMLElement>('.home-bar [role=tab]')].find((e) => e.textContent === 'Menu')!;
+          tab.click();
+          const look = () => {
+            const sheet = document.querySelector('[data-route="/home/menu"] > .home-page');
+            seen.push({ marked: tab.getAttribute('aria-selected') === 'true', sheet: !!sheet, drawn: !!sheet && sheet.textContent !== '' });
+            if (seen.at(-1)!.drawn || seen.length > 60) done(seen);
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    expect(frames[0]).toMatchObject({ marked: true, sheet: true });
+    expect(frames.at(-1)!.drawn).toBe(true);
+  });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { RouteTable, type RouteBuilder } from '@/platform/navigation/route_table';
 import { DashboardContainer } from '@/features/home/modules/dashboard';
 import { lazyPage, type Preloadable } from '@/platform/navigation/lazy_page';
+import { BarPage } from './bar_page';
 
 // The dashboard is the first page; the others load when first opened.
 const EnterprisesContainer = lazyPage(() => import('@/features/home/modules/enterprises'), 'EnterprisesContainer');
@@ -14,7 +15,7 @@ export const homeEntryPages: readonly Preloadable[] = [ProposalsContainer, Oppor
 
 /** A bottom-bar page enters sliding up from one page height below. */
 function slideUp(page: () => ReactNode): RouteBuilder {
-  return () => <div className="home-page">{page()}</div>;
+  return () => <BarPage page={page} />;
 }
 
 /** The home frame's bottom-bar pages. */
