@@ -1,9 +1,9 @@
 /// <reference lib="webworker" />
 // Only the MP4 and QuickTime readers and the MP4 writer are imported, which keeps this chunk small.
-import { BlobSource, BufferTarget, Conversion, Input, MP4, Mp4OutputFormat, Output, QTFF } from 'mediabunny';
+import { BlobSource, BufferTarget, Conversion, Input, MP4, Mp4OutputFormat, Output, QTFF, type VideoSample } from 'mediabunny';
 import { turnedFrame } from './turned_frame';
 import type { CropRect, Rotation } from './video_export';
-import { framePlan, webCodecsPlan } from './webcodecs_plan';
+import { framePlan } from './webcodecs_plan';
 
 export interface WebCodecsRequest {
   readonly input: File;
@@ -29,7 +29,8 @@ async function convert(request: WebCodecsRequest): Promise<void> {
     if (!track) throw new Error('the clip has no picture');
     const tag = await track.getRotation();
     const plan = framePlan(request.crop, request.rotation, tag, { width: await track.getCodedWidth(), height: await track.getCodedHeight() });
-    const drawn = webCodecsPlan(request.crop, request.rotation, { width: track.displayWidth, height: track.displayHeight });
+    // The canvas turns by the frame's own tag first: the converter may have undone it already.
+    const drawn = (sample: VideoSample) => sample.transform({ rotate: ((plan.turns * 90 - sample.rotation + 360) % 360) as Rotation, crop: plan.turnedCrop });
     const target = new BufferTarget();
     const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target });
     const conversion = await Conversion.init({
@@ -42,7 +43,7 @@ async function convert(request: WebCodecsRequest): Promise<void> {
       video: {
         codec: 'avc',
         rotate: ((360 - tag) % 360) as Rotation,
-        process: async (sample) => (await turnedFrame(sample, plan)) ?? sample.transform({ rotate: drawn.rotate, crop: drawn.crop }),
+        process: async (sample) => (await turnedFrame(sample, plan)) ?? drawn(sample),
         processedWidth: plan.width,
         processedHeight: plan.height,
         allowTransformationMetadata: false,

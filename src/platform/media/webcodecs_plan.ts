@@ -2,40 +2,13 @@ import { evenCrop } from './ffmpeg_args';
 import type { QuarterTurns } from './turn_planes';
 import type { CropRect, Rotation } from './video_export';
 
-/** What the WebCodecs converter is asked for: its turn is clockwise and comes before its crop. */
-export interface WebCodecsPlan {
-  readonly rotate: Rotation;
-  readonly crop: { readonly left: number; readonly top: number; readonly width: number; readonly height: number };
-  readonly width: number;
-  readonly height: number;
-}
-
-/**
- * The editor's crop is drawn on the picture as played (rotation tags applied) and turned afterwards;
- * the converter turns first, so the even crop is moved into the turned picture. `shown` is the
- * picture's size as played.
- */
-export function webCodecsPlan(crop: CropRect, rotation: Rotation, shown: { width: number; height: number }): WebCodecsPlan {
-  const c = evenCrop(crop);
-  const { width: w, height: h } = shown;
-  const rotate = ((360 - rotation) % 360) as Rotation;
-  switch (rotation) {
-    case 90:
-      return { rotate, crop: { left: c.y, top: w - c.x - c.width, width: c.height, height: c.width }, width: c.height, height: c.width };
-    case 180:
-      return { rotate, crop: { left: w - c.x - c.width, top: h - c.y - c.height, width: c.width, height: c.height }, width: c.width, height: c.height };
-    case 270:
-      return { rotate, crop: { left: h - c.y - c.height, top: c.x, width: c.height, height: c.width }, width: c.height, height: c.width };
-    default:
-      return { rotate, crop: { left: c.x, top: c.y, width: c.width, height: c.height }, width: c.width, height: c.height };
-  }
-}
-
 /** The cut and turn done on the decoded frames' own pixels, before any rotation tag is applied. */
 export interface FramePlan {
   /** The even crop in the stored picture, its corner on even pixels. */
   readonly rect: CropRect;
   readonly turns: QuarterTurns;
+  /** The same crop in the stored picture once turned, where a canvas that turns first cuts. */
+  readonly turnedCrop: { readonly left: number; readonly top: number; readonly width: number; readonly height: number };
   readonly width: number;
   readonly height: number;
 }
@@ -61,8 +34,23 @@ export function framePlan(crop: CropRect, rotation: Rotation, tag: Rotation, sto
     }
   })();
   const even = (n: number) => Math.max(0, n - (n % 2));
+  const cut = { ...rect, x: even(rect.x), y: even(rect.y) };
   const turns = (((tag + 360 - rotation) % 360) / 90) as QuarterTurns;
-  return { rect: { ...rect, x: even(rect.x), y: even(rect.y) }, turns, ...exportSize(crop, rotation) };
+  return { rect: cut, turns, turnedCrop: turnedRect(cut, turns, stored), ...exportSize(crop, rotation) };
+}
+
+/** Where `r`, a rectangle of a `w` x `h` picture, lies once the picture is turned clockwise. */
+function turnedRect(r: CropRect, turns: QuarterTurns, { width: w, height: h }: { width: number; height: number }): FramePlan['turnedCrop'] {
+  switch (turns) {
+    case 1:
+      return { left: h - r.y - r.height, top: r.x, width: r.height, height: r.width };
+    case 2:
+      return { left: w - r.x - r.width, top: h - r.y - r.height, width: r.width, height: r.height };
+    case 3:
+      return { left: r.y, top: w - r.x - r.width, width: r.height, height: r.width };
+    default:
+      return { left: r.x, top: r.y, width: r.width, height: r.height };
+  }
 }
 
 /** The exported picture's size: the even crop, its sides swapped by a quarter turn. */
