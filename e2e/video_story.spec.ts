@@ -645,3 +645,40 @@ test('with no WebCodecs in the page FFmpeg exports, and the road taken is logged
   expect(choices).toHaveLength(1);
   expect(choices[0]).toContain('"core":"multi-thread"');
 });
+
+test('a frame stored as NV12, as phone decoders give, is cut and turned as its I420 twin is', async ({ page }) => {
+  await exporterPage(page, true, true);
+  const turned = await page.evaluate(async () => {
+    interface Sample {
+      readonly format: string;
+      readonly codedWidth: number;
+      readonly codedHeight: number;
+      allocationSize(): number;
+      copyTo(target: Uint8Array): Promise<unknown>;
+    }
+    type SampleClass = new (data: Uint8Array, init: object) => Sample;
+    // mediabunny as the app's module imports it from the dev server.
+    const moduleText = await (await fetch('/src/platform/media/turned_frame.ts')).text();
+    const { VideoSample } = (await import(/from "([^"]*mediabunny[^"]*)"/.exec(moduleText)![1])) as { VideoSample: SampleClass };
+    const { turnedFrame } = (await import('/src/platform/media/turned_frame.ts' as string)) as { turnedFrame(sample: Sample, plan: object): Promise<Sample | null> };
+    const { framePlan } = (await import('/src/platform/media/webcodecs_plan.ts' as string)) as { framePlan(...args: unknown[]): object };
+    // An 8 x 4 picture; a 4 x 4 crop from x = 2, turned a quarter left.
+    const luma = Array.from({ length: 32 }, (_, i) => 16 + i);
+    const u = Array.from({ length: 8 }, (_, i) => 100 + i);
+    const v = Array.from({ length: 8 }, (_, i) => 200 + i);
+    const plan = framePlan({ x: 2, y: 0, width: 4, height: 4 }, 90, 0, { width: 8, height: 4 });
+    const turn = async (format: string, planes: number[]) => {
+      const result = (await turnedFrame(new VideoSample(Uint8Array.from(planes), { format, codedWidth: 8, codedHeight: 4, timestamp: 0, duration: 1 / 30 }), plan))!;
+      const bytes = new Uint8Array(result.allocationSize());
+      await result.copyTo(bytes);
+      return { format: result.format, width: result.codedWidth, height: result.codedHeight, bytes: [...bytes] };
+    };
+    return { i420: await turn('I420', [...luma, ...u, ...v]), nv12: await turn('NV12', [...luma, ...u.flatMap((value, i) => [value, v[i]])]) };
+  });
+  // Row y of the result is column 5 - y of the picture (x = 2..5), read top down; the colour planes alike at half size.
+  const luma = [0, 1, 2, 3].flatMap((y) => [0, 1, 2, 3].map((x) => 16 + x * 8 + 5 - y));
+  const chroma = (base: number) => [0, 1].flatMap((y) => [0, 1].map((x) => base + x * 4 + 2 - y));
+  expect(turned.i420).toEqual({ format: 'I420', width: 4, height: 4, bytes: [...luma, ...chroma(100), ...chroma(200)] });
+  const pairs = chroma(100).flatMap((value, i) => [value, chroma(200)[i]]);
+  expect(turned.nv12).toEqual({ format: 'NV12', width: 4, height: 4, bytes: [...luma, ...pairs] });
+});
