@@ -12,7 +12,8 @@ const KEPT_LINE = /^Sem conexão · dados de hoje, \d\d:\d\d$/;
 const NEEDS_CONNECTION = 'Sem conexão. Conecte-se para enviar.';
 
 const topPage = (page: Page) => page.locator('ion-nav > .ion-page:last-child');
-const keptLine = (page: Page) => topPage(page).locator('.kept-data-line');
+// A page on its way out stays a moment, inert, beneath the one coming in: its line is not counted.
+const keptLine = (page: Page) => topPage(page).locator('.kept-data-line:not([inert] *)');
 const offline = (page: Page, off: boolean) => page.context().setOffline(off);
 
 /** What the app keeps, as its encrypted store has it at rest. */
