@@ -79,8 +79,9 @@ async function firstPaintOf(page) {
 }
 
 /**
- * Once the home frame has had its idle time, a first tap on "Empreendimentos": ms from the tap to
- * the first frame that draws its page (it slides in from there).
+ * Once the home frame has had its idle time, a first tap on "Empreendimentos": ms from the tap to the
+ * first frame that draws its page's sheet (the entry marked, the sheet sliding in), and to the first
+ * frame with the page drawn in it.
  */
 async function firstEntryVisit(page) {
   await page.waitForLoadState('networkidle');
@@ -89,10 +90,15 @@ async function firstEntryVisit(page) {
       new Promise((resolve) => {
         const tab = [...document.querySelectorAll('.home-bar [role=tab]')].find((e) => e.textContent.includes('Empreendimentos'));
         const start = performance.now();
+        let sheet = null;
         tab.click();
-        const drawn = () =>
-          document.querySelector('[data-route="/home/enterprises"] .home-page') ? resolve(performance.now() - start) : requestAnimationFrame(drawn);
-        requestAnimationFrame(drawn);
+        const look = () => {
+          const drawnSheet = document.querySelector('[data-route="/home/enterprises"] .home-page');
+          if (drawnSheet && sheet === null) sheet = performance.now() - start;
+          if (drawnSheet?.childElementCount > 0) resolve({ sheet, page: performance.now() - start });
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
       }),
   );
 }
@@ -161,7 +167,8 @@ export async function run(ctx) {
       median_ms: `${ctx.median(home.map((time, i) => (time - stackFloors[appStackFloor][i]) / floors[i])).toFixed(2)}x`,
       target: '≤ 0.3x',
     },
-    { metric: 'first tap on a bottom-bar entry → its page drawn (after the idle preload)', median_ms: Math.round(ctx.median(visits)), target: 'one frame' },
+    { metric: "first tap on a bottom-bar entry → its page's sheet drawn (after the idle preload)", median_ms: Math.round(ctx.median(visits.map((v) => v.sheet))), target: 'one frame' },
+    { metric: 'first tap on a bottom-bar entry → its page drawn in the sheet', median_ms: Math.round(ctx.median(visits.map((v) => v.page))), target: '' },
     { metric: 'start → splash painted (no user)', median_ms: Math.round(ctx.median(out.splash)), target: '' },
     { metric: "start → first paint, no user (the page's splash)", median_ms: Math.round(ctx.median(out.firstPaint)), target: '' },
     { metric: 'start → first paint of the floor page (no framework)', median_ms: Math.round(ctx.median(floorFirstPaints)), target: '' },
