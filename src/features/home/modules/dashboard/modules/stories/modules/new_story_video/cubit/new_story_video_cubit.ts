@@ -2,6 +2,7 @@ import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import { openVideoExporter, VideoExportError, type VideoExporter, type VideoExportJob } from '@/platform/media/video_export';
 import { Failure } from '@/data/failure';
+import { refusalFailure } from '@/services/answer';
 import { failureOf } from '@/services/failure';
 import { StoriesService, videoStoryForm } from '@/services/stories_service';
 import { uploadRefusal } from '@/services/upload_limits';
@@ -80,7 +81,7 @@ export class NewStoryVideoCubit extends Cubit<NewStoryVideoState> {
       this.emit(
         answer.status
           ? this.state.copyWith({ status: NewStoryVideoStatus.sent })
-          : this.state.copyWith({ status: NewStoryVideoStatus.failure, failure: Failure.saying(answer.msg ?? UPLOAD_FAILED_TEXT) }),
+          : this.state.copyWith({ status: NewStoryVideoStatus.failure, failure: refusalFailure(answer, UPLOAD_FAILED_TEXT) }),
       );
     } catch (error) {
       this.emit(this.state.copyWith({ status: NewStoryVideoStatus.failure, failure: failureOf(error, UPLOAD_FAILED_TEXT) }));
