@@ -1,8 +1,32 @@
 import type { BoxBackend, BoxContents } from './box_backend';
 
+/** How long a write waits at most for the frame to be drawn: a hidden page draws none. */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Once the frame being drawn is on screen: a write serialises and seals the whole box, which must not
+ * hold back the frame of the change that caused it (a keystroke in a table of kept answers).
+ */
+function afterTheFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const timer = setTimeout(resolve, FRAME_WAIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 /**
  * A named key-value box held in memory: reads are synchronous, a write is visible at once and reaches
- * the backend in the background. Writes made while one is in flight are coalesced into the next.
+ * the backend in the background, once the frame then being drawn is on screen. Writes made meanwhile,
+ * or while one is in flight, are coalesced into the next.
  */
 export class Box {
   private writing: Promise<void> | null = null;
@@ -52,6 +76,7 @@ export class Box {
   }
 
   private async writeLoop(): Promise<void> {
+    await afterTheFrame();
     while (this.dirty) {
       this.dirty = false;
       const snapshot: BoxContents = Object.fromEntries(this.contents);

@@ -57,6 +57,32 @@ describe('main store', () => {
     expect((await openMainStore(backend)).get('user')).toBeUndefined();
   });
 
+  it('writes once the frame being drawn is on screen, every put made meanwhile in one write; a hidden page still writes', async () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    try {
+      const backend = new MemoryBackend();
+      const writes = vi.spyOn(backend, 'write');
+      const box = await Box.open('main', backend);
+      box.put('outbox', [{ rowId: 1, value: '1' }]);
+      box.put('outbox', [{ rowId: 1, value: '12' }]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(writes).not.toHaveBeenCalled();
+      frames.splice(0).forEach((frame) => frame(0));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(writes).toHaveBeenCalledTimes(1);
+      expect(backend.saved.get('main')).toEqual({ outbox: [{ rowId: 1, value: '12' }] });
+      // No frame comes while the page is hidden: the write goes all the same, a little later.
+      box.put('outbox', undefined);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(backend.saved.get('main')).toEqual({});
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
   describe("the page's signed-in flag", () => {
     /** The page's storage as index.html reads it. */
     function pageStorage(): Map<string, string> {
