@@ -70,7 +70,7 @@ test.describe('start-up', () => {
       () =>
         new Promise<{ marked: boolean; sheet: boolean; drawn: boolean }[]>((done) => {
           const seen: { marked: boolean; sheet: boolean; drawn: boolean }[] = [];
-          const tab = [...document.querySelectorAll<HTMLElement>('.home-bar [role=tab]')].find((e) => e.textContent === 'Menu')!;
+          const tab = Array.from(document.querySelectorAll<HTMLElement>('.home-bar [role=tab]')).find((e) => e.textContent === 'Menu')!;
           tab.click();
           const look = () => {
             const sheet = document.querySelector('[data-route="/home/menu"] > .home-page');
