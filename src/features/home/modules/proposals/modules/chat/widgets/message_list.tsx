@@ -24,6 +24,33 @@ function scrollToEnd(el: HTMLElement): void {
   if (Math.abs(el.scrollTop - end) > 1) el.scrollTop = end;
 }
 
+/** One drawn row: drawn again only when its own message changes, not for each message that comes. */
+const ConversationRow = memo(function ConversationRow({
+  index,
+  message,
+  pending,
+  own,
+  measure,
+  actions,
+}: {
+  index: number;
+  message: Message | undefined;
+  pending: PendingMessage | undefined;
+  own: boolean;
+  measure: (node: HTMLDivElement | null) => void;
+  actions: ConversationActions;
+}) {
+  return (
+    <div ref={measure} data-index={index} className="chat__slot">
+      {message ? (
+        <MessageBubble message={message} own={own} onOpenFile={actions.onOpenFile} onOpenImage={actions.onOpenImage} />
+      ) : (
+        pending && <PendingBubble message={pending} onResend={actions.onResend} onDismiss={actions.onDismiss} />
+      )}
+    </div>
+  );
+});
+
 export interface ConversationActions {
   onOpenFile: (url: string) => void;
   onOpenImage: (message: Message) => void;
@@ -62,8 +89,6 @@ export const MessageList = memo(function MessageList({
     estimateSize: () => ESTIMATED_BUBBLE_PX,
     overscan: 8,
     getItemKey,
-    // Older messages joining above keep the message in view where it is.
-    anchorTo: 'end',
     // The first frame already draws the end of the conversation, where it opens.
     initialOffset: () => count * ESTIMATED_BUBBLE_PX,
   });
@@ -136,13 +161,15 @@ export const MessageList = memo(function MessageList({
         {rows.map((item) => {
           const message = given[item.index];
           return (
-            <div key={item.key} ref={measure} data-index={item.index} className="chat__slot">
-              {message ? (
-                <MessageBubble message={message} own={message.userId === userId} onOpenFile={actions.onOpenFile} onOpenImage={actions.onOpenImage} />
-              ) : (
-                <PendingBubble message={pending[item.index - given.length]} onResend={actions.onResend} onDismiss={actions.onDismiss} />
-              )}
-            </div>
+            <ConversationRow
+              key={item.key}
+              index={item.index}
+              message={message}
+              pending={message ? undefined : pending[item.index - given.length]}
+              own={message?.userId === userId}
+              measure={measure}
+              actions={actions}
+            />
           );
         })}
       </div>
