@@ -1,9 +1,7 @@
 import { BaseChatProvider } from '@/providers/base_chat_provider';
 import { carriedOut, nothing } from './answer';
+import { ChatRoom, type ChatRoomEvents } from './chat_room';
 import { mapConnectionFailure } from './exceptions';
-
-/** The chat server's words, on an event or on connecting, when the session the socket carries is over. */
-export const SESSION_ENDED_MSG = 'Não autorizado.';
 
 /** The form of an image attachment: "roomPropostaId" is always 1, the room travels in the address. */
 export function attachmentForm(file: File): FormData {
@@ -13,9 +11,16 @@ export function attachmentForm(file: File): FormData {
   return form;
 }
 
-/** The chat server's upload. The file reaches the room when the server announces it. */
+/** The chat server: a proposal's room, and the upload whose file reaches the room when the server announces it. */
 export class ChatProvider {
   constructor(readonly provider: BaseChatProvider = new BaseChatProvider()) {}
+
+  /** A proposal's room, connecting now; it stays until `close`. */
+  openRoom(propostaId: number, events: ChatRoomEvents, options: { retryMs?: number; nextSlice?: (work: () => void) => () => void } = {}): ChatRoom {
+    const room = new ChatRoom(this.provider, propostaId, events, options.retryMs, options.nextSlice);
+    room.open();
+    return room;
+  }
 
   /** No connection becomes `InternetError`; an answer saying "status" false becomes `RefusedError`. */
   sendFile(propostaId: number, formData: FormData): Promise<void> {

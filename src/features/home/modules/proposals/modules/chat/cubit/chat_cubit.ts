@@ -1,4 +1,3 @@
-import type { Socket } from 'socket.io-client';
 import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import { galleryPicker, type GalleryPicker } from '@/platform/picker/gallery_picker';
@@ -9,29 +8,19 @@ import { readProfileUser } from '@/data/models/profile_answer';
 import type { UserModel } from '@/data/models/user_model';
 import { AuthService } from '@/services/auth_service';
 import { PendingMessages, type PendingMessage } from '@/services/chat_pending';
-import { attachmentForm, ChatProvider, SESSION_ENDED_MSG } from '@/services/chat_provider';
+import { attachmentForm, ChatProvider } from '@/services/chat_provider';
+import { backoff, RETRY_MS, type ChatRoom, type ChatRoomEvents } from '@/services/chat_room';
 import { Failure } from '@/data/failure';
 import { failureOf } from '@/services/failure';
 import { uploadRefusal } from '@/services/upload_limits';
 import { ProposalsService } from '@/services/proposals_service';
 import { AfterPaintBatch, type Later } from './after_paint_batch';
 import { ChatState, ChatStatus, type ChatHeader } from './chat_state';
-import { mergeHistory, withLiveMessage } from './merge_messages';
+import { highestId, mergeHistory, withLiveMessage } from './merge_messages';
 import { echoOf, settleByHistory } from './pending_echo';
 import { sessionRefused as endRefusedSession, sessionUserKey } from '@/session/session';
 
-/** First wait before the profile, or a connection the client gave up on, is tried again; it doubles up to half a minute. */
-export const RETRY_MS = 2000;
 export const ATTACHMENT_FAILED_TEXT = 'Não foi possível enviar o anexo.';
-const MAX_RETRY_MS = 30_000;
-/** Read notices sent in one go: a long unread history goes out in slices between frames. */
-const READS_PER_SLICE = 10;
-/**
- * The chat server takes a burst of 300 events on a socket, then 10 a second: past this many read
- * notices on one connection a slice waits a second, and room is left for what the user sends.
- */
-const READS_AT_ONCE = 200;
-const READS_PACE_MS = 1000;
 /** The longest text the chat server takes in one message. */
 export const MESSAGE_MAX_LENGTH = 5000;
 
@@ -40,8 +29,6 @@ export function unsendableText(text: string): 'tooLong' | 'blank' | null {
   if (text.length > MESSAGE_MAX_LENGTH) return 'tooLong';
   return text.trim() === '' ? 'blank' : null;
 }
-
-const backoff = (firstMs: number, failures: number) => Math.min(firstMs * 2 ** failures, MAX_RETRY_MS);
 
 /** What the page's text field offers the state holder. */
 export interface MessageField {
@@ -73,9 +60,10 @@ function headerOf(detail: Awaited<ReturnType<ProposalsService['getProposal']>>):
 }
 
 /**
- * One proposal's chat room. The socket exists from the profile's arrival to `close`; every
- * (re)connection joins the room, and the history it brings is merged into what is shown by message
- * id, so what was written while the socket was down appears once.
+ * One proposal's chat room as the page shows it: its conversation, the pending messages and the
+ * attachments. The room's connection (joining on every reconnection, asking again) is the chat
+ * provider's; each history it brings is merged into what is shown by message id, so what was written
+ * while the socket was down appears once.
  */
 export class ChatCubit extends Cubit<ChatState> {
   private readonly auth: AuthService;
@@ -83,25 +71,22 @@ export class ChatCubit extends Cubit<ChatState> {
   private readonly picker: () => Promise<GalleryPicker>;
   private readonly launch: (url: string) => Promise<boolean>;
   private readonly retryMs: number;
-  private socket: Socket | null = null;
+  private room: ChatRoom | null = null;
   private propostaId: number | null = null;
   private user: UserModel | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private profileFailures = 0;
-  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
-  private connectFailures = 0;
   private readonly proposals: ProposalsService;
   private readonly pendingStore: PendingMessages;
   private readonly owner: () => string | undefined;
   private ownerKey: string | undefined;
-  /** Which connection this is; a pending message sent on it is answered by its echo, not its history. */
-  private round = 0;
+  /** Which connection each pending message went on: that one's echo answers it, not its history. */
   private readonly sentOn = new Map<string, number>();
+  /** The highest message id shown: a live message past it is new without a search of the room. */
+  private highestShown = Number.NEGATIVE_INFINITY;
   private readonly readsToSend: AfterPaintBatch<number>;
-  private readsOnSocket = 0;
-  private readsTimer: ReturnType<typeof setTimeout> | null = null;
-  private readsHeld: number[] = [];
   private readonly readsSeen: AfterPaintBatch<number>;
+  private readonly whenIdle: Later;
   private readonly sessionRefused: () => void;
 
   constructor({ auth, chat, picker, launch, retryMs, proposals, pending, owner, afterPaint, whenIdle, sessionRefused }: ChatCubitDeps = {}) {
@@ -114,7 +99,8 @@ export class ChatCubit extends Cubit<ChatState> {
     this.proposals = proposals ?? new ProposalsService();
     this.pendingStore = pending ?? new PendingMessages();
     this.owner = owner ?? (() => sessionUserKey());
-    this.readsToSend = new AfterPaintBatch(whenIdle ?? whenIdleAfterPaint, (ids) => this.sendReads(ids));
+    this.whenIdle = whenIdle ?? whenIdleAfterPaint;
+    this.readsToSend = new AfterPaintBatch(this.whenIdle, (ids) => this.room?.markRead(ids));
     this.readsSeen = new AfterPaintBatch(afterPaint ?? afterNextPaint, (ids) => this.applyReads(ids));
     this.sessionRefused = sessionRefused ?? (() => endRefusedSession());
   }
@@ -143,11 +129,12 @@ export class ChatCubit extends Cubit<ChatState> {
     if (this.isClosed) return;
     this.profileFailures = 0;
     this.propostaId = propostaId;
+    this.user = user;
     this.ownerKey = this.owner();
     const pending = this.ownerKey === undefined ? [] : this.pendingStore.of(this.ownerKey, propostaId);
     if (pending.length > 0) this.emit(this.state.copyWith({ pending }));
     void this.loadHeader(propostaId);
-    this.initSocket(propostaId, user);
+    this.room = this.chat.openRoom(propostaId, this.roomEvents(propostaId, user), { retryMs: this.retryMs, nextSlice: this.whenIdle });
   }
 
   /** Asked once the profile came; a failure leaves the title alone and is asked again on the next connection. */
@@ -160,59 +147,26 @@ export class ChatCubit extends Cubit<ChatState> {
     }
   }
 
-  initSocket(propostaId: number, user: UserModel): void {
-    this.user = user;
-    const socket = this.chat.provider.roomSocket(propostaId);
-    this.socket = socket;
-    socket.on('connect', () => {
-      this.connectFailures = 0;
-      this.round += 1;
-      this.readsOnSocket = 0;
-      if (this.round > 1 && this.state.header === null) void this.loadHeader(propostaId);
-      socket.emit('chat join', propostaId);
-      this.emit(this.state.copyWith({ isConnected: true, user }));
-    });
-    const down = () => {
-      this.emit(this.state.copyWith({ isConnected: false }));
-      // The client reconnects by itself only after a lost transport; a server that closed the socket
-      // (shutting down, restarting) or refused it is asked again here, or the page would wait forever.
-      if (!socket.active) this.reconnectLater(socket);
+  private roomEvents(propostaId: number, user: UserModel): ChatRoomEvents {
+    return {
+      joined: (round) => {
+        if (round > 1 && this.state.header === null) void this.loadHeader(propostaId);
+        this.emit(this.state.copyWith({ isConnected: true, user }));
+      },
+      left: () => this.emit(this.state.copyWith({ isConnected: false })),
+      history: (payload) => this.guarded('history', () => this.onHistory(payload)),
+      created: (payload) => this.guarded('new message', () => this.onCreated(payload)),
+      read: (payload) => this.guarded('read notice', () => this.onRead(payload)),
+      failed: (failure, closed) => {
+        if (closed) this.room = null;
+        // Refused before any history came: the room is not this user's, and asking again cannot help.
+        this.emit(this.state.copyWith(closed ? { status: ChatStatus.refused, failure } : { failure }));
+      },
+      sessionEnded: () => {
+        this.room = null;
+        this.sessionRefused();
+      },
     };
-    socket.on('disconnect', down);
-    socket.on('connect_error', (error: Error) => (error.message === SESSION_ENDED_MSG ? this.sessionEnded() : down()));
-    socket.on('error', down);
-    socket.on('chat messages', (payload: unknown) => this.guarded('history', () => this.onHistory(payload)));
-    socket.on('chat onCreated', (payload: unknown) => this.guarded('new message', () => this.onCreated(payload)));
-    socket.on('chat onRead', (payload: unknown) => this.guarded('read notice', () => this.onRead(payload)));
-    socket.on('chat error', (payload: { msg?: unknown } | undefined) => {
-      const msg = typeof payload?.msg === 'string' ? payload.msg : undefined;
-      if (msg === SESSION_ENDED_MSG) return this.sessionEnded();
-      const failure = msg ? Failure.saying(msg) : failureOf(payload);
-      if (this.state.status !== ChatStatus.initial) {
-        this.emit(this.state.copyWith({ failure }));
-        return;
-      }
-      // Refused before any history came: the room is not this user's, and asking again cannot help.
-      this.dropSocket();
-      this.emit(this.state.copyWith({ status: ChatStatus.refused, failure }));
-    });
-    socket.connect();
-  }
-
-  /** The chat server no longer takes the session: asking again cannot help, the session ends. */
-  private sessionEnded(): void {
-    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = null;
-    this.dropSocket();
-    this.sessionRefused();
-  }
-
-  private reconnectLater(socket: Socket): void {
-    if (this.reconnectTimer !== null) return;
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = null;
-      if (this.socket === socket && !socket.active) socket.connect();
-    }, backoff(this.retryMs, this.connectFailures++));
   }
 
   /** A payload that cannot be read fails alone: the state stays as it was. */
@@ -231,19 +185,23 @@ export class ChatCubit extends Cubit<ChatState> {
   private onHistory(payload: unknown): void {
     const history = readHistory(payload);
     const { messages, added } = this.state.status === ChatStatus.initial ? { messages: history, added: history } : mergeHistory(this.state.messages, history);
+    this.highestShown = highestId(messages);
     for (const message of added) if (message.hasRead !== 1) this.markRead(message);
-    const settled = settleByHistory(this.state.pending, history, this.user?.id, (p) => this.sentOn.get(p.key) !== this.round);
+    const round = this.room?.round;
+    const settled = settleByHistory(this.state.pending, history, this.user?.id, (p) => this.sentOn.get(p.key) !== round);
     const pending = this.keepPending(settled);
     this.emit(this.state.copyWith({ status: ChatStatus.success, messages, pending }));
   }
 
   private onCreated(payload: unknown): void {
     const message = Message.fromJson(payload);
-    const { messages, isNew } = withLiveMessage(this.state.messages, message);
+    const { messages, isNew } = withLiveMessage(this.state.messages, message, this.highestShown);
+    if (message.id !== undefined && message.id > this.highestShown) this.highestShown = message.id;
     if (isNew) this.markRead(message);
     let pending = this.state.pending;
     if (isNew && message.userId === this.user?.id) {
-      const echoed = echoOf(pending, message, (key) => this.sentOn.get(key) === this.round);
+      const round = this.room?.round;
+      const echoed = echoOf(pending, message, (key) => this.sentOn.get(key) === round);
       if (echoed >= 0) pending = this.keepPending(pending.filter((_, i) => i !== echoed));
     }
     this.emit(this.state.copyWith({ status: ChatStatus.success, messages, pending }));
@@ -253,25 +211,6 @@ export class ChatCubit extends Cubit<ChatState> {
   private markRead(message: Message): void {
     if (message.userId === this.user?.id || message.id === undefined) return;
     this.readsToSend.add(message.id);
-  }
-
-  private sendReads(ids: readonly number[]): void {
-    if (this.propostaId === null) return;
-    for (const id of ids.slice(0, READS_PER_SLICE)) this.socket?.emit('chat readMessages', { proposta_id: this.propostaId, message_id: id });
-    this.readsOnSocket += Math.min(ids.length, READS_PER_SLICE);
-    const rest = ids.slice(READS_PER_SLICE);
-    if (rest.length === 0) return;
-    if (this.readsOnSocket < READS_AT_ONCE) {
-      for (const id of rest) this.readsToSend.add(id);
-      return;
-    }
-    this.readsHeld.push(...rest);
-    this.readsTimer ??= setTimeout(() => {
-      this.readsTimer = null;
-      const held = this.readsHeld;
-      this.readsHeld = [];
-      for (const id of held) this.readsToSend.add(id);
-    }, READS_PACE_MS);
   }
 
   private onRead(payload: unknown): void {
@@ -320,14 +259,11 @@ export class ChatCubit extends Cubit<ChatState> {
     if (pending.length !== this.state.pending.length) this.emit(this.state.copyWith({ pending: this.keepPending(pending) }));
   }
 
-  /**
-   * Only on a joined socket: the client would hold a message emitted while down and send it by itself
-   * on reconnecting, after the history had already called it not sent.
-   */
+  /** Only while the room is joined: see `ChatRoom.send`. */
   private post(message: PendingMessage): void {
-    if (!this.socket?.connected || !this.state.isConnected || this.propostaId === null) return;
-    this.sentOn.set(message.key, this.round);
-    this.socket.emit('chat send', { proposta_id: this.propostaId, message: message.text });
+    if (!this.state.isConnected) return;
+    const round = this.room?.send(message.text);
+    if (round != null) this.sentOn.set(message.key, round);
   }
 
   private newestId(): number {
@@ -369,28 +305,11 @@ export class ChatCubit extends Cubit<ChatState> {
   }
 
   protected override onClose(): void {
-    for (const timer of [this.retryTimer, this.reconnectTimer, this.readsTimer]) if (timer !== null) clearTimeout(timer);
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
-    this.reconnectTimer = null;
-    this.readsTimer = null;
-    this.readsHeld = [];
     this.readsToSend.drop();
     this.readsSeen.drop();
-    this.dropSocket();
-  }
-
-  /** Every handler goes before the socket closes, so nothing it still delivers reaches the page. */
-  private dropSocket(): void {
-    const socket = this.socket;
-    this.socket = null;
-    if (!socket) return;
-    try {
-      socket.removeAllListeners();
-      socket.offAny();
-      socket.offAnyOutgoing();
-      socket.disconnect();
-    } catch {
-      // The page is gone; a socket that fails to close has nothing left to tell.
-    }
+    this.room?.close();
+    this.room = null;
   }
 }

@@ -27,8 +27,19 @@ export function mergeHistory(shown: readonly Message[], history: readonly Messag
   return { messages, added };
 }
 
-/** A live message: appended, or in place of the same message when it is shown already. */
-export function withLiveMessage(shown: readonly Message[], live: Message): { messages: Message[]; isNew: boolean } {
+/** The highest id among `messages`: a message with a higher one is not among them. */
+export function highestId(messages: readonly Message[]): number {
+  let highest = Number.NEGATIVE_INFINITY;
+  for (const message of messages) if (message.id !== undefined && message.id > highest) highest = message.id;
+  return highest;
+}
+
+/**
+ * A live message: appended, or in place of the same message when it is shown already. One with an id
+ * past `highest` (the highest shown) is new without a search, so a long room costs no more.
+ */
+export function withLiveMessage(shown: readonly Message[], live: Message, highest = highestId(shown)): { messages: Message[]; isNew: boolean } {
+  if (live.id !== undefined && live.id > highest) return { messages: [...shown, live], isNew: true };
   // By id when it has one: no key is built for every message of a long room.
   const key = live.id === undefined ? keyOf(live) : null;
   const at = shown.findIndex((message) => (key === null ? message.id === live.id : keyOf(message) === key));
