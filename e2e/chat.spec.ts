@@ -4,6 +4,7 @@ import { expect, pressBack, rootStack, test, urls } from './support/test';
 import { expectAccessible } from './support/axe';
 import { barEntry, reportCard } from './support/home';
 import { readmeScreen } from './support/readme_screens';
+import { atRest } from './support/at_rest';
 
 // The smallest valid PNG.
 const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64');
@@ -63,7 +64,7 @@ test.describe('proposal chat', () => {
     await expect(ownBubble).toHaveAttribute('data-read', 'true');
     await expect(ownBubble.getByRole('img', { name: 'Lida' })).toBeVisible();
 
-    await page.waitForTimeout(400);
+    await atRest(page);
     await readmeScreen(page, 'chat');
     await expectAccessible(page, 'the chat with its history');
 
@@ -281,7 +282,7 @@ test.describe('proposal chat across a restart of the chat stand-in', () => {
     expect(count).toBe(second.history.length + 2);
     const ids = await conversation(page).locator('.chat-bubble').evaluateAll((els) => els.map((el) => el.getAttribute('data-message-id')));
     expect(new Set(ids).size).toBe(ids.length);
-    await page.waitForTimeout(1000);
+    // Joined once: the history that shows the messages came with that join.
     expect((await roomSeen(3, own)).staffJoins).toBe(1);
     second.leave();
   });

@@ -7,6 +7,7 @@ import { expectAccessible } from './support/axe';
 import { recordOpened } from './support/opened';
 import { pull, scrollBack, uncoveredBelowPanel } from './support/gestures';
 import { readmeScreen } from './support/readme_screens';
+import { atRest } from './support/at_rest';
 
 const shots = 'e2e/.artifacts/screens/proposals';
 
@@ -59,7 +60,7 @@ test.describe('proposal list', () => {
     const session = await openProposals(page);
     const sizes: number[] = [];
     for (let p = 1; sizes.at(-1) !== 0; p++) sizes.push((await api<Json>(session, 'proposals', { page: p })).proposals.length);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await readmeScreen(page, 'proposals');
     await expect(page.locator('.proposal-legend')).toHaveText('Legenda:AceitoPendenteRecusado');
 
@@ -242,7 +243,7 @@ test.describe('proposal detail', () => {
     expect(onlyRefuse, 'the first demo proposal has a unit that can only be refused').toBeDefined();
     const broker = detail(page).getByRole('table', { name: 'Dados Imobiliária / Corretor' }).locator('tr');
     await expect(broker).toHaveCount(answer.user.site === null ? 5 : 6);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await readmeScreen(page, 'proposal_detail');
   });
 
@@ -475,7 +476,7 @@ test('the list and the detail pass the accessibility checks', async ({ page }) =
   await openProposals(page);
   await expectAccessible(page, 'the proposal list');
   await openFirstDetail(page);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await expectAccessible(page, 'the proposal detail');
 });
 
