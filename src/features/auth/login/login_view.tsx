@@ -9,7 +9,7 @@ import { ToastHelper } from '@/widgets/alerts/toast_helper';
 import { PrimaryTextFieldWidget } from '@/widgets/forms/primary_text_field_widget';
 import { GradientButtonWidget } from '@/widgets/gradient_button_widget';
 import { LoginCubit } from './cubit/login_cubit';
-import { LoginStatus, type LoginState } from './cubit/login_state';
+import { LoginError, LoginLoad, LoginSuccess, PasswordErrorState, type LoginState } from './cubit/login_state';
 import { UnloggedScaffold } from './widgets/unlogged_scaffold';
 import { WaveSpinner } from './widgets/wave_spinner';
 import './login_view.css';
@@ -20,8 +20,8 @@ interface LoginFields {
 }
 
 function ButtonArea({ state, onPressed }: { state: LoginState; onPressed: () => void }) {
-  if (state.status === LoginStatus.success) return null;
-  if (state.status === LoginStatus.load) return <WaveSpinner />;
+  if (state instanceof LoginSuccess) return null;
+  if (state instanceof LoginLoad) return <WaveSpinner />;
   return (
     <div className="login__button">
       <GradientButtonWidget text="Continuar" onPressed={onPressed} />
@@ -46,9 +46,9 @@ export function LoginView() {
   }, [cubit, form]);
 
   useCubitListener(cubit, (next) => {
-    if (next.status === LoginStatus.passwordError) ToastHelper.showFail(context, 'Usuário ou senha inválidos');
-    if (next.status === LoginStatus.error && next.failure) ToastHelper.showFail(context, next.failure.message);
-    if (next.status === LoginStatus.success) {
+    if (next instanceof PasswordErrorState) ToastHelper.showFail(context, 'Usuário ou senha inválidos');
+    if (next instanceof LoginError && next.failure) ToastHelper.showFail(context, next.failure.message);
+    if (next instanceof LoginSuccess) {
       ToastHelper.showSuccess(context, `Bem-vindo ${next.name}`);
       void context.rootNavigator.pushNamedAndRemoveUntil('/home', () => false);
     }
@@ -67,7 +67,7 @@ export function LoginView() {
               onSubmit={(event) => {
                 event.preventDefault();
                 // Only while the button shows: an attempt under way or done sends nothing more.
-                if (cubit.state.status !== LoginStatus.load && cubit.state.status !== LoginStatus.success) void cubit.login();
+                if (!(cubit.state instanceof LoginLoad || cubit.state instanceof LoginSuccess)) void cubit.login();
               }}
             >
               <PrimaryTextFieldWidget name="email" label="Email" validators={UserModel.rules('email')} keyboardType="emailAddress" />

@@ -6,12 +6,9 @@ import { AuthService } from '@/services/auth_service';
 import { InternetError } from '@/services/exceptions';
 import { MemoryBackend } from '@/test_support/memory_backend';
 import { LoginCubit, PUSH_ID_WAIT_MS, type LoginFormHandle } from './login_cubit';
-import { LoginStatus, type LoginState } from './login_state';
+import { LoginError, LoginLoad, LoginSuccess, PasswordErrorState, type LoginState } from './login_state';
 
 const user = { id: 7, first_name: 'Gestora', email: 'gestor@demo.com.br' };
-
-/** Where each published record stood, with the name it greets. */
-const steps = (published: readonly LoginState[]) => published.map((state) => [state.status, state.name]);
 
 /** The real account service over a client whose answers the test gives. */
 function authServiceAnswering(answer: () => unknown, store: Box) {
@@ -59,7 +56,7 @@ describe('LoginCubit.login', () => {
   it('on success stores token and user as received and greets by first name', async () => {
     const { store, auth, cubit, published } = await setUp(() => ({ status: true, access_token: 'tok-1', user }));
     await cubit.login();
-    expect(steps(published)).toEqual([[LoginStatus.load, ''], [LoginStatus.success, 'Gestora']]);
+    expect(published).toEqual([new LoginLoad(), new LoginSuccess('Gestora')]);
     expect(store.get('token')).toBe('tok-1');
     expect(store.get('user')).toEqual(user);
     expect([...auth.sent[0].entries()]).toEqual([
@@ -70,31 +67,31 @@ describe('LoginCubit.login', () => {
   });
 
   const unusable = 'Não foi possível entrar.';
-  it.each<[string, () => unknown, LoginStatus, boolean, string | undefined]>([
-    ['refused credentials', () => ({ status: false }), LoginStatus.passwordError, false, undefined],
-    ['no connection', () => { throw new InternetError(); }, LoginStatus.error, false, 'Sem conexão com o servidor.'],
-    ['an error status', statusError, LoginStatus.error, true, unusable],
-    ['an answer that is not a map', () => '<html>oops</html>', LoginStatus.error, true, unusable],
-    ['an answer without "status"', () => ({ access_token: 't', user }), LoginStatus.error, true, unusable],
-    ['a non-boolean "status"', () => ({ status: 1, access_token: 't', user }), LoginStatus.error, true, unusable],
-    ['no "user"', () => ({ status: true, access_token: 't' }), LoginStatus.error, true, unusable],
-    ['a "user" without "first_name"', () => ({ status: true, access_token: 't', user: { id: 7 } }), LoginStatus.error, true, unusable],
-    ['no "access_token"', () => ({ status: true, user }), LoginStatus.error, true, unusable],
-  ])('with %s ends in its state with its words, stores nothing, notes faults on the debug console', async (_, answer, final, noted, words) => {
+  it.each<[string, () => unknown, new () => LoginState, boolean, string | undefined]>([
+    ['refused credentials', () => ({ status: false }), PasswordErrorState, false, undefined],
+    ['no connection', () => { throw new InternetError(); }, LoginError, false, 'Sem conexão com o servidor.'],
+    ['an error status', statusError, LoginError, true, unusable],
+    ['an answer that is not a map', () => '<html>oops</html>', LoginError, true, unusable],
+    ['an answer without "status"', () => ({ access_token: 't', user }), LoginError, true, unusable],
+    ['a non-boolean "status"', () => ({ status: 1, access_token: 't', user }), LoginError, true, unusable],
+    ['no "user"', () => ({ status: true, access_token: 't' }), LoginError, true, unusable],
+    ['a "user" without "first_name"', () => ({ status: true, access_token: 't', user: { id: 7 } }), LoginError, true, unusable],
+    ['no "access_token"', () => ({ status: true, user }), LoginError, true, unusable],
+  ])('with %s ends in its state with its words, stores nothing, notes faults on the debug console', async (_, answer, Final, noted, words) => {
     const { store, cubit, published } = await setUp(answer);
     await cubit.login();
-    expect(published.map((state) => state.status)).toEqual([LoginStatus.load, final]);
-    expect(published[1].failure?.message).toBe(words);
+    expect(published.map((state) => state.constructor)).toEqual([LoginLoad, Final]);
+    expect((published[1] as Partial<LoginError>).failure?.message).toBe(words);
     expect(store.get('token')).toBeUndefined();
     expect(store.get('user')).toBeUndefined();
     expect(debug.mock.calls.some(([line]) => String(line).includes('login failed'))).toBe(noted);
   });
 
-  it('with an invalid form ends in error with nothing to tell and sends nothing', async () => {
+  it('with an invalid form publishes LoginError and sends nothing', async () => {
     const { auth, cubit, published } = await setUp(() => ({ status: true, access_token: 't', user }));
     cubit.formKey.current = fakeForm(false);
     await cubit.login();
-    expect(published.map((state) => [state.status, state.failure])).toEqual([[LoginStatus.load, null], [LoginStatus.error, null]]);
+    expect(published).toEqual([new LoginLoad(), new LoginError()]);
     expect(auth.sent).toEqual([]);
   });
 
@@ -104,7 +101,7 @@ describe('LoginCubit.login', () => {
     await cubit.login();
     answer = { status: true, access_token: 't', user };
     await cubit.login();
-    expect(steps(published)).toEqual([[LoginStatus.load, ''], [LoginStatus.passwordError, ''], [LoginStatus.load, ''], [LoginStatus.success, 'Gestora']]);
+    expect(published).toEqual([new LoginLoad(), new PasswordErrorState(), new LoginLoad(), new LoginSuccess('Gestora')]);
   });
 });
 

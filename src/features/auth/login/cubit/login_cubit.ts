@@ -4,7 +4,7 @@ import { AuthService } from '@/services/auth_service';
 import { InternetError } from '@/services/exceptions';
 import { failureOf } from '@/services/failure';
 import { OneSignalService } from '@/services/onesignal_service';
-import { LoginState, LoginStatus } from './login_state';
+import { LoginError, LoginInitial, LoginLoad, LoginSuccess, PasswordErrorState, type LoginState } from './login_state';
 
 /** The login form as the cubit drives it. */
 export interface LoginFormHandle {
@@ -41,7 +41,7 @@ export class LoginCubit extends Cubit<LoginState> {
     private readonly authService: Pick<AuthService, 'login' | 'saveSession'> = new AuthService(),
     private readonly oneSignalService: Pick<OneSignalService, 'register' | 'getDeviceID'> = new OneSignalService(),
   ) {
-    super(new LoginState());
+    super(new LoginInitial());
   }
 
   /** The screen opened: the device registers with push now, so its id is likely there when the form is sent. */
@@ -50,11 +50,11 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   async login(): Promise<void> {
-    this.emit(this.state.copyWith({ status: LoginStatus.load, failure: null }));
+    this.emit(new LoginLoad());
     try {
       const form = this.formKey.current;
       if (!form || !(await form.validate())) {
-        this.emit(this.state.copyWith({ status: LoginStatus.error }));
+        this.emit(new LoginError());
         return;
       }
       const { email, password } = form.values();
@@ -65,14 +65,14 @@ export class LoginCubit extends Cubit<LoginState> {
 
       const answer = await this.authService.login(body);
       if (!answer.status) {
-        this.emit(this.state.copyWith({ status: LoginStatus.passwordError }));
+        this.emit(new PasswordErrorState());
         return;
       }
       this.authService.saveSession(answer.token, answer.user);
-      this.emit(this.state.copyWith({ status: LoginStatus.success, name: answer.firstName }));
+      this.emit(new LoginSuccess(answer.firstName));
     } catch (error) {
       if (!(error instanceof InternetError)) debugConsole.debug('login failed', String(error));
-      this.emit(this.state.copyWith({ status: LoginStatus.error, failure: failureOf(error, LOGIN_FAILED_TEXT) }));
+      this.emit(new LoginError(failureOf(error, LOGIN_FAILED_TEXT)));
     }
   }
 

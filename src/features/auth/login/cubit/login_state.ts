@@ -1,39 +1,38 @@
 import type { ValueRecord } from '@/platform/cubit/equality';
 import type { Failure } from '@/data/failure';
 
-export enum LoginStatus {
-  /** Nothing attempted yet. */
-  initial = 'initial',
-  /** An attempt is running; the button gives way to the spinner. */
-  load = 'load',
-  /** The form was invalid (no failure to tell), or the request failed: no connection, or an answer that could not be used. */
-  error = 'error',
-  /** The server refused the credentials. */
-  passwordError = 'passwordError',
-  /** Signed in, as `name`. */
-  success = 'success',
+export abstract class LoginState implements ValueRecord {
+  props(): readonly unknown[] {
+    return [];
+  }
 }
 
-interface LoginFields {
-  status?: LoginStatus;
-  name?: string;
-  failure?: Failure | null;
-}
+/** Nothing attempted yet. */
+export class LoginInitial extends LoginState {}
 
-export class LoginState implements ValueRecord {
-  constructor(
-    readonly status: LoginStatus = LoginStatus.initial,
-    /** The signed-in user's first name. */
-    readonly name: string = '',
-    /** Why the last attempt failed, when there is something to tell. */
-    readonly failure: Failure | null = null,
-  ) {}
+/** An attempt is running; the button gives way to the spinner. */
+export class LoginLoad extends LoginState {}
 
-  copyWith({ status, name, failure }: LoginFields = {}): LoginState {
-    return new LoginState(status ?? this.status, name ?? this.name, failure === undefined ? this.failure : failure);
+/** The form was invalid (no failure to tell), or the request failed: no connection, or an answer that could not be used. */
+export class LoginError extends LoginState {
+  constructor(readonly failure: Failure | null = null) {
+    super();
   }
 
-  props(): readonly unknown[] {
-    return [this.status, this.name, this.failure];
+  override props(): readonly unknown[] {
+    return [this.failure];
+  }
+}
+
+/** The server refused the credentials. */
+export class PasswordErrorState extends LoginState {}
+
+export class LoginSuccess extends LoginState {
+  constructor(readonly name: string) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.name];
   }
 }

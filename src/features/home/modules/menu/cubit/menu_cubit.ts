@@ -2,7 +2,7 @@ import { Cubit } from '@/platform/cubit/cubit';
 import { AuthService } from '@/services/auth_service';
 import { PendingMessages } from '@/services/chat_pending';
 import { Outbox } from '@/services/outbox/outbox';
-import { MenuState } from './menu_state';
+import { MenuInitial, type MenuState } from './menu_state';
 import { sessionUserKey } from '@/session/session';
 
 export class MenuCubit extends Cubit<MenuState> {
@@ -12,7 +12,7 @@ export class MenuCubit extends Cubit<MenuState> {
     private readonly user: () => string | undefined = () => sessionUserKey(),
     private readonly chatPending: Pick<PendingMessages, 'forget'> = new PendingMessages(),
   ) {
-    super(new MenuState());
+    super(new MenuInitial());
   }
 
   /** Sale-table edits of this user the server has not taken yet; the logout confirmation names them. */

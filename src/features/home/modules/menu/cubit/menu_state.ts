@@ -1,8 +1,9 @@
 import type { ValueRecord } from '@/platform/cubit/equality';
 
-/** The menu's state carries nothing and never changes. */
-export class MenuState implements ValueRecord {
+export abstract class MenuState implements ValueRecord {
   props(): readonly unknown[] {
     return [];
   }
 }
+
+export class MenuInitial extends MenuState {}
