@@ -16,8 +16,8 @@ const ESTIMATED_BUBBLE_PX = 84;
  * The newest messages the list is given on opening, and how many older ones join each time the view
  * nears the oldest given: the list's bookkeeping on a new message follows what was read, not the room.
  */
-const WINDOW_STEP = 100;
-const JOIN_WITHIN_PX = 30 * ESTIMATED_BUBBLE_PX;
+const WINDOW_STEP = 50;
+const JOIN_WITHIN_PX = 20 * ESTIMATED_BUBBLE_PX;
 
 function scrollToEnd(el: HTMLElement): void {
   const end = el.scrollHeight - el.clientHeight;

@@ -102,12 +102,18 @@ export function useConversationWindow(options: Options) {
 
   const rows = virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize();
+  // One trim waits at a time: a stream of messages asks for no more scheduling than one does.
+  const cancelTrim = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     drawn.current = rows.length > 0 ? { first: rows[0].index, last: rows[rows.length - 1].index } : null;
     firstKey.current = options.count > 0 ? options.getItemKey(0) : null;
-    if (rows.length <= wantedRows.current) return;
-    return whenIdleAfterPaint(trim);
+    if (rows.length <= wantedRows.current || cancelTrim.current !== null) return;
+    cancelTrim.current = whenIdleAfterPaint(() => {
+      cancelTrim.current = null;
+      trim();
+    });
   });
+  useLayoutEffect(() => () => cancelTrim.current?.(), []);
   return {
     rows,
     measure: virtualizer.measureElement,
