@@ -16,13 +16,18 @@ export function enterpriseEntry(page: Page, name: string): Locator {
 
 type ScrollsToBottom = HTMLElement & { scrollToBottom(ms: number): Promise<void> };
 
-/** An enterprise's entry in the list; one on the list's second page is brought in by scrolling to the end. */
+/**
+ * An enterprise's entry in the list; one on the list's second page is brought in by scrolling to the
+ * end, again until it shows (a scroll made before the first page arrived brings nothing).
+ */
 export async function listedEnterprise(page: Page, name: string): Promise<Locator> {
   const entry = enterpriseEntry(page, name);
-  if ((await entry.count()) === 0) {
-    await page.locator('ion-content.enterprises').evaluate((content: ScrollsToBottom) => content.scrollToBottom(0));
-  }
-  await expect(entry).toBeVisible();
+  await expect(async () => {
+    if ((await entry.count()) === 0) {
+      await page.locator('ion-content.enterprises').evaluate((content: ScrollsToBottom) => content.scrollToBottom(0));
+    }
+    await expect(entry).toBeVisible({ timeout: 1_000 });
+  }).toPass();
   return entry;
 }
 
