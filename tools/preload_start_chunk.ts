@@ -23,7 +23,10 @@ export function preloadStartChunk(moduleId: string): Plugin {
         if (!chunk) return [];
         const css = [...(chunk.viteMetadata?.importedCss ?? [])];
         return [
-          ...css.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          // Fetched from the first byte but not render-blocking, so the page's own splash paints without
+          // waiting for the app's styles; the bundler's loader applies the sheet, and waits for it, as
+          // the page's script imports the start.
+          ...css.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
           // The entry is the page's script already.
           ...[chunk.fileName, ...chunk.imports.filter((file) => bundle[file]?.type === 'chunk' && !(bundle[file] as Rollup.OutputChunk).isEntry)].map((file) => ({
             tag: 'link',
