@@ -105,6 +105,9 @@ describe('ChatRoom', () => {
     vi.advanceTimersByTime(100);
     expect(socket.connected).toBe(true);
     expect(listener.calls).toEqual(['joined 1', 'left', 'joined 2', 'left', 'left', 'joined 3']);
+    // Connected again, nothing waits to connect once more.
+    vi.advanceTimersByTime(60_000);
+    expect(socket.emitted.filter(([event]) => event === 'chat join')).toHaveLength(3);
   });
 
   it('sends a text only on a connected socket, naming the connection it went on', () => {
