@@ -339,22 +339,29 @@ test.describe('proposal detail', () => {
   });
 
   test('no connection, then an HTTP error: the toast says so, the buttons work again, nothing changed', async ({ page }) => {
+    // Whatever other tests decided, the page is told the third demo proposal's first unit is still open.
+    await page.route(`${urls.api}proposals/detail`, async (route) => {
+      const real = (await (await route.fetch()).json()) as { unitys: DetailUnit[] };
+      real.unitys = real.unitys.map((u, i) => (i === 0 ? { ...u, canRefuse: true } : u));
+      await route.fulfill({ json: real });
+    });
     const session = await openProposals(page);
-    const id = await openFirstDetail(page);
-    // The first demo proposal has three units: one accepted and one refused above, the third still open.
-    const unit = (await detailOf(session, id)).unitys.find((u) => u.canRefuse);
-    expect(unit).toBeDefined();
-    const button = unitCard(page, unit!.enterpriseTableRowId).getByRole('button', { name: /^Recusar/ });
+    const third = page.locator('.proposal-card').nth(2);
+    const id = (await third.getAttribute('data-proposal-id'))!;
+    const before = (await detailOf(session, id)).unitys[0];
+    const unit = { ...before, canRefuse: true };
+    await third.getByRole('button', { name: 'Ver detalhes' }).click();
+    const button = unitCard(page, unit.enterpriseTableRowId).getByRole('button', { name: /^Recusar/ });
     await page.route(`${urls.api}proposals/refuse`, (route) => route.abort('internetdisconnected'));
-    await decide(page, unit!, 'Recusar');
+    await decide(page, unit, 'Recusar');
     await expect(failToast(page)).toHaveText('Sem conexão com o servidor.');
     await expect(button).toBeEnabled();
     await page.unroute(`${urls.api}proposals/refuse`);
     await page.route(`${urls.api}proposals/refuse`, (route) => route.fulfill({ status: 500, body: 'boom' }));
-    await decide(page, unit!, 'Recusar');
+    await decide(page, unit, 'Recusar');
     await expect(failToast(page)).toHaveText('Não foi possível enviar a resposta.');
     await expect(button).toBeEnabled();
-    expect((await detailOf(session, id)).unitys.find((u) => u.enterpriseTableRowId === unit!.enterpriseTableRowId)?.canRefuse).toBe(true);
+    expect((await detailOf(session, id)).unitys[0]).toEqual(before);
   });
 
   test('a second tap while the first answer is on its way sends nothing', async ({ page }) => {
