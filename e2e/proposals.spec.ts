@@ -8,10 +8,13 @@ import { recordOpened } from './support/opened';
 import { pull, scrollBack, uncoveredBelowPanel } from './support/gestures';
 import { readmeScreen } from './support/readme_screens';
 import { atRest } from './support/at_rest';
+import { wholeList } from './support/outage';
+import { demoDecisions } from './support/demo';
 
 const shots = 'e2e/.artifacts/screens/proposals';
 
-// These tests accept and refuse the stand-in's proposals: they run one after the other, in this order.
+// The decision tests answer proposals of their own (demoDecisions); the list tests read the demo list's
+// first cards, which no test changes, and the last test puts a proposal on top: they run in this order.
 test.describe.configure({ mode: 'default' });
 
 type Json = Record<string, unknown> & { proposals: Array<Record<string, unknown>> };
@@ -213,6 +216,31 @@ async function openFirstDetail(page: Page): Promise<string> {
   return id;
 }
 
+/** The demo proposal of `buyer` (a decision test's own), by its identifier. */
+async function proposalOf(session: SignedIn, buyer: string): Promise<string> {
+  for (const { id } of (await wholeList(session, 'proposals', {}, 'proposals')) as Array<{ id: number }>) {
+    const answer = await api<{ proposal_fields: Array<{ name: string; value: unknown }> }>(session, 'proposals/detail', { proposal_id: String(id) });
+    if (answer.proposal_fields.some((field) => field.name === 'Nome do comprador' && field.value === buyer)) return String(id);
+  }
+  throw new Error(`no demo proposal of ${buyer}`);
+}
+
+/** A decision test's own proposal: the first try's, or the second for a retry. */
+const ownDecision = (session: SignedIn, which: keyof typeof demoDecisions) => proposalOf(session, demoDecisions[which][Math.min(test.info().retry, 1)]);
+
+type ScrollsBy = HTMLElement & { scrollByPoint(x: number, y: number, ms: number): Promise<void> };
+
+/** Scrolls the list down a screen at a time (its next pages come as it nears the end) until the card shows, then opens its detail. */
+async function openDetailOf(page: Page, id: string) {
+  const target = card(page, id);
+  await expect(async () => {
+    if ((await target.count()) === 0) await page.locator('ion-content.proposals').evaluate((content: ScrollsBy) => content.scrollByPoint(0, 600, 0));
+    await expect(target).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await target.getByRole('button', { name: 'Ver detalhes' }).click();
+  await expect(detail(page).locator('[data-proposal-detail]')).toBeVisible();
+}
+
 const unitCard = (page: Page, rowId: number) => detail(page).locator(`.unity-card[data-row-id="${rowId}"]`);
 const decisionDialog = (page: Page) => page.locator('ion-alert.proposal-detail__decision-alert');
 
@@ -263,7 +291,8 @@ test.describe('proposal detail', () => {
   test('accepting a unit shows the server words, reloads it, and the stand-in keeps it after a reload', async ({ page }) => {
     const apiCalls = watchApi(page);
     const session = await openProposals(page);
-    const id = await openFirstDetail(page);
+    const id = await ownDecision(session, 'accept');
+    await openDetailOf(page, id);
     const unit = (await detailOf(session, id)).unitys.find((u) => u.canAccept)!;
     await unitCard(page, unit.enterpriseTableRowId).getByRole('button', { name: /^Aceitar/ }).click();
     const dialog = decisionDialog(page);
@@ -289,14 +318,16 @@ test.describe('proposal detail', () => {
 
     await page.reload();
     await barEntry(page, 'Propostas/Reservas').click();
-    await expect(card(page, id)).toHaveCSS('border-left-color', 'rgb(33, 186, 98)');
-    await openFirstDetail(page);
+    await openDetailOf(page, id);
     await expect(unitCard(page, unit.enterpriseTableRowId).locator('.unity-card__chip').last()).toHaveText('Aceita');
+    await pressBackTo(page);
+    await expect(card(page, id)).toHaveCSS('border-left-color', 'rgb(33, 186, 98)');
   });
 
   test('refusing a unit changes the stand-in too', async ({ page }) => {
     const session = await openProposals(page);
-    const id = await openFirstDetail(page);
+    const id = await ownDecision(session, 'refuse');
+    await openDetailOf(page, id);
     const unit = (await detailOf(session, id)).unitys.find((u) => u.canRefuse)!;
     const refusals = watchApi(page);
     await unitCard(page, unit.enterpriseTableRowId).getByRole('button', { name: /^Recusar/ }).click();
@@ -314,16 +345,15 @@ test.describe('proposal detail', () => {
     expect((await detailOf(session, id)).unitys.find((u) => u.enterpriseTableRowId === unit.enterpriseTableRowId)?.statusKey).toBe(0);
     await page.reload();
     await barEntry(page, 'Propostas/Reservas').click();
-    await openFirstDetail(page);
+    await openDetailOf(page, id);
     await expect(unitCard(page, unit.enterpriseTableRowId).locator('button')).toHaveCount(0);
   });
 
   test('a refusal by the stand-in shows its words, keeps the proposal on the page and reloads it without that unit\'s buttons', async ({ page }) => {
     const apiCalls = watchApi(page);
     const session = await openProposals(page);
-    const second = page.locator('.proposal-card').nth(1);
-    const id = (await second.getAttribute('data-proposal-id'))!;
-    await second.getByRole('button', { name: 'Ver detalhes' }).click();
+    const id = await ownDecision(session, 'refusedElsewhere');
+    await openDetailOf(page, id);
     const unit = (await detailOf(session, id)).unitys.find((u) => u.canRefuse)!;
     await expect(unitCard(page, unit.enterpriseTableRowId).getByRole('button', { name: /^Recusar/ })).toBeVisible();
     // Someone else answers the unit meanwhile: the page still offers the button, the stand-in says no.

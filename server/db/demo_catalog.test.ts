@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MediaStore } from '../media/media_store.ts';
 import { openDatabase, type Database } from './database.ts';
-import { DEMO_ENTERPRISES, DEMO_LOGIN, DEMO_SALE_COLUMNS, SECOND_COMPANY_ENTERPRISES } from './demo_catalog.ts';
+import { DEMO_ENTERPRISES, DEMO_LOGIN, DEMO_SALE_COLUMNS, demoDecisions, SECOND_COMPANY_ENTERPRISES } from './demo_catalog.ts';
+import { UNIT_PENDING } from './proposal_terms.ts';
 import { seedDemoData } from './seed.ts';
 
 interface SeededEnterprise {
@@ -46,6 +47,16 @@ describe('the seeded demo data is what the catalog says', () => {
   it('every sale table has the catalog columns in order, and only the ERP column refuses saves', () => {
     const columns = db.prepare('SELECT slug, refuses_saves FROM sale_columns WHERE enterprise_id = 1 ORDER BY position').all();
     expect(columns).toEqual(DEMO_SALE_COLUMNS.map((column) => ({ slug: column.slug, refuses_saves: 'refusesSaves' in column ? 1 : 0 })));
+  });
+
+  it.each(Object.values(demoDecisions).flat())("the decision tests' proposal of %s asks for one unit, still pending, and is the only one of that buyer", (buyer) => {
+    const units = db
+      .prepare(
+        `SELECT u.status_key AS status FROM proposal_fields f JOIN proposal_units u ON u.proposal_id = f.proposal_id
+         WHERE f.name = 'Nome do comprador' AND f.value_json = ?`,
+      )
+      .all(JSON.stringify(buyer)) as Array<{ status: number }>;
+    expect(units).toEqual([{ status: UNIT_PENDING }]);
   });
 
   // A message, view or comment after the seeding time would sit above what a person sends while trying it.

@@ -123,3 +123,24 @@ export const demoAnnouncements = {
   /** Text alone. */
   plain: 'Nova tabela de vendas disponível',
 } as const;
+
+/**
+ * Proposals whose units a decision test answers, by their buyer's name: each test has its own, and a
+ * second one for its retry, so a retry never meets the units its first try answered. Each asks for
+ * one unit, still pending.
+ */
+export const demoDecisions = {
+  accept: ['Helena Prado', 'Igor Nunes'],
+  refuse: ['Joana Ribeiro', 'Kleber Souto'],
+  refusedElsewhere: ['Larissa Campos', 'Mauro Teles'],
+} as const;
+
+/** The buyers above, by the place of their proposal in the demo list (newest first; all pending). */
+export const DECISION_BUYERS: ReadonlyMap<number, string> = new Map([
+  [10, demoDecisions.accept[0]],
+  [11, demoDecisions.accept[1]],
+  [16, demoDecisions.refuse[0]],
+  [20, demoDecisions.refuse[1]],
+  [25, demoDecisions.refusedElsewhere[0]],
+  [26, demoDecisions.refusedElsewhere[1]],
+]);

@@ -5,7 +5,7 @@ import { avatarPicture, bannerPicture, documentPdf, enterprisePicture, storyPict
 import { demoVideo } from '../media/demo_video.ts';
 import type { MediaStore } from '../media/media_store.ts';
 import { hashPassword } from '../security/passwords.ts';
-import { DEMO_ENTERPRISES, DEMO_SALE_COLUMNS, type DemoLogin, demoStories, SECOND_COMPANY_ENTERPRISES, SECOND_COMPANY_LOGIN } from './demo_catalog.ts';
+import { DECISION_BUYERS, DEMO_ENTERPRISES, DEMO_SALE_COLUMNS, type DemoLogin, demoStories, SECOND_COMPANY_ENTERPRISES, SECOND_COMPANY_LOGIN } from './demo_catalog.ts';
 import { ANNOUNCEMENTS, type DemoAnnouncement, BROKER_LINES, BROKERS, BUYER_NAMES, COMMENTS, ENTERPRISE_STATUSES, STAFF_LINES } from './demo_texts.ts';
 import { SUBJECT_PROPOSAL, SUBJECT_RESERVATION, UNIT_ACCEPTED, UNIT_PENDING, UNIT_REFUSED } from './proposal_terms.ts';
 import { Random } from './random.ts';
@@ -25,6 +25,9 @@ interface SeededEnterprise {
   id: number;
   rows: { id: number; situation: string; price: number; name: string }[];
 }
+
+/** The buyer named on the demo proposal at `index`: a decision test's own, or one of the usual names. */
+const buyerOf = (index: number) => DECISION_BUYERS.get(index) ?? BUYER_NAMES[index % BUYER_NAMES.length];
 
 class DemoSeeder {
   private readonly random = new Random(20240501);
@@ -200,7 +203,7 @@ class DemoSeeder {
         subject,
         senderType: index === 6 ? null : index % 3 === 0 ? 'Imobiliária' : 'Corretor',
         units,
-        fields: proposalFormFields(BUYER_NAMES[index % BUYER_NAMES.length], displayMoney(Math.round(rows[0].price * 0.95)), index === 5 ? null : document),
+        fields: proposalFormFields(buyerOf(index), displayMoney(Math.round(rows[0].price * 0.95)), index === 5 ? null : document),
         createdAt,
       });
       const [total, unread] = index === 1 ? [120, 120] : index % 4 === 3 ? [0, 0] : [2 + (index % 6), index % 3];
