@@ -4,6 +4,7 @@ import { BaseProvider } from '@/providers/base_provider';
 import { mainStore } from '@/platform/storage/main_store';
 import type { Box } from '@/platform/storage/box';
 import { clearSession, isSignedIn, onSessionEnd, saveSession, sessionUser } from '@/session/session';
+import { ask } from './ask';
 import { PendingMessages } from './chat_pending';
 import { mapConnectionFailure } from './exceptions';
 import { forgetKeptAnswers } from './kept_answers/kept_answers';
@@ -25,7 +26,7 @@ export class AuthService {
   }
 
   login(body: FormData): Promise<LoginAnswer> {
-    return mapConnectionFailure(async () => readLoginAnswer((await this.provider.post('login', body)).data));
+    return ask(this.provider, 'login', body, readLoginAnswer);
   }
 
   profile() {
