@@ -1,4 +1,4 @@
-import { useCachedImage } from '@/platform/image_cache/use_cached_image';
+import type { CachedImage } from '@/platform/image_cache/use_cached_image';
 import { ProgressRingWidget } from '@/widgets/progress_ring_widget';
 import { BrokenImageIcon } from './bubble_icons';
 
@@ -10,8 +10,7 @@ export function isImageAddress(url: string): boolean {
 }
 
 /** An image attachment in its bubble, in a box of fixed size so the bubble never changes height. */
-export function AttachmentThumbnail({ url }: { url: string }) {
-  const image = useCachedImage(url);
+export function AttachmentThumbnail({ image }: { image: CachedImage }) {
   return (
     <div className="chat-thumb" data-thumbnail={image.kind} aria-hidden="true">
       {image.kind === 'shown' && <img className="chat-thumb__image" src={image.src} alt="" />}

@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Message, User } from '@/data/models/message_model';
+import { useCachedImage } from '@/platform/image_cache/use_cached_image';
 import { RemoteImageWidget } from '@/utils/remote_image_widget';
-import { AttachmentThumbnail, isImageAddress } from './attachment_thumbnail';
+import { AttachmentThumbnail, IMAGE_FAILED_TEXT, isImageAddress } from './attachment_thumbnail';
 import { DownloadIcon, PersonIcon, ReadMarkIcon } from './bubble_icons';
 
 function Avatar({ author }: { author: User | undefined }) {
@@ -22,13 +23,47 @@ function authorName(author: User | undefined): string {
  * whether it was read. The bubble's visible words come in the order they are drawn, so a voice
  * command that reads them finds the button.
  */
-export function attachmentLabel(message: Message, own: boolean, image: boolean): string {
+export function attachmentLabel(message: Message, own: boolean, image: boolean, unavailable = false): string {
   const parts = [image ? 'Abrir imagem' : 'Abrir anexo'];
   parts.push(own ? 'Você' : authorName(message.user).trim() || 'Corretor');
+  if (unavailable) parts.push(IMAGE_FAILED_TEXT);
   if (message.message) parts.push(message.message);
   if (message.createdAt) parts.push(message.createdAt);
   if (own) parts.push(message.hasRead === 1 ? 'Lida' : 'Enviada');
   return parts.join('. ');
+}
+
+/** What a bubble shows: the broker's avatar and name, the attachment's mark or picture, the text and the time. */
+function BubbleContent({ message, own, thumbnail }: { message: Message; own: boolean; thumbnail?: ReactNode }) {
+  const file = message.urlFile;
+  const read = message.hasRead === 1;
+  return (
+    <>
+      {!own && <Avatar author={message.user} />}
+      {file !== undefined && thumbnail === undefined && <DownloadIcon className="chat-bubble__file" />}
+      <div className="chat-bubble__column">
+        {!own && <div className="chat-bubble__name">{authorName(message.user)}</div>}
+        {thumbnail}
+        {(thumbnail === undefined || message.message) && <div className="chat-bubble__text">{message.message ?? ''}</div>}
+        <div className="chat-bubble__meta">
+          <span className="chat-bubble__time">{message.createdAt ?? ''}</span>
+          {own && (
+            <ReadMarkIcon className={`chat-bubble__check ${read ? 'chat-bubble__check--read' : ''}`} role="img" aria-label={read ? 'Lida' : 'Enviada'} />
+          )}
+        </div>
+      </div>
+    </>
+  );
+}
+
+/** An image attachment's button: its name says what the picture shows, a failure mark included. */
+function ImageAttachmentButton({ message, own, url, onOpen }: { message: Message; own: boolean; url: string; onOpen: (message: Message) => void }) {
+  const picture = useCachedImage(url);
+  return (
+    <button type="button" className="chat-bubble__body" aria-label={attachmentLabel(message, own, true, picture.kind === 'failed')} onClick={() => onOpen(message)}>
+      <BubbleContent message={message} own={own} thumbnail={<AttachmentThumbnail image={picture} />} />
+    </button>
+  );
 }
 
 /** One message: own ones on the right with the read mark, the broker's on the left with avatar and name. */
@@ -44,43 +79,23 @@ export const MessageBubble = memo(function MessageBubble({
   onOpenImage: (message: Message) => void;
 }) {
   const file = message.urlFile;
-  const image = file !== undefined && isImageAddress(file);
-  const read = message.hasRead === 1;
-  const content = (
-    <>
-      {!own && <Avatar author={message.user} />}
-      {file !== undefined && !image && <DownloadIcon className="chat-bubble__file" />}
-      <div className="chat-bubble__column">
-        {!own && <div className="chat-bubble__name">{authorName(message.user)}</div>}
-        {image && <AttachmentThumbnail url={file} />}
-        {(!image || message.message) && <div className="chat-bubble__text">{message.message ?? ''}</div>}
-        <div className="chat-bubble__meta">
-          <span className="chat-bubble__time">{message.createdAt ?? ''}</span>
-          {own && (
-            <ReadMarkIcon className={`chat-bubble__check ${read ? 'chat-bubble__check--read' : ''}`} role="img" aria-label={read ? 'Lida' : 'Enviada'} />
-          )}
-        </div>
-      </div>
-    </>
-  );
   return (
     <div
       className={`chat-bubble ${own ? 'chat-bubble--own' : 'chat-bubble--other'}`}
       data-message-id={message.id}
       data-own={own}
-      data-read={read}
+      data-read={message.hasRead === 1}
     >
-      {file !== undefined ? (
-        <button
-          type="button"
-          className="chat-bubble__body"
-          aria-label={attachmentLabel(message, own, image)}
-          onClick={() => (image ? onOpenImage(message) : onOpenFile(file))}
-        >
-          {content}
-        </button>
+      {file === undefined ? (
+        <div className="chat-bubble__body">
+          <BubbleContent message={message} own={own} />
+        </div>
+      ) : isImageAddress(file) ? (
+        <ImageAttachmentButton message={message} own={own} url={file} onOpen={onOpenImage} />
       ) : (
-        <div className="chat-bubble__body">{content}</div>
+        <button type="button" className="chat-bubble__body" aria-label={attachmentLabel(message, own, false)} onClick={() => onOpenFile(file)}>
+          <BubbleContent message={message} own={own} />
+        </button>
       )}
     </div>
   );
