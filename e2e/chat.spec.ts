@@ -124,6 +124,7 @@ test.describe('proposal chat', () => {
     await page.route(/\/media\/[^/]+\.png$/, (route) => route.abort('connectionrefused'));
     const { attachment } = await attachPicture(page, broker);
     await expect(attachment.locator('[data-thumbnail="failed"]')).toContainText('Imagem indisponível');
+    await expectAccessible(page, 'a bubble whose picture could not be loaded');
     await attachment.getByRole('button', { name: /^Abrir imagem/ }).click();
     await expect(page.getByRole('dialog').getByRole('status')).toHaveText('Imagem indisponível');
     await page.getByRole('button', { name: 'Fechar' }).click();

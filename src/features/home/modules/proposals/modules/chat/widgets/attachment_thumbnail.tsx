@@ -18,7 +18,8 @@ export function AttachmentThumbnail({ image }: { image: CachedImage }) {
       {image.kind === 'failed' && (
         <div className="chat-thumb__failed">
           <BrokenImageIcon className="chat-thumb__broken" />
-          <span>{IMAGE_FAILED_TEXT}</span>
+          {/* The space keeps these words apart from the bubble's text when the two are read as one. */}
+          <span>{`${IMAGE_FAILED_TEXT} `}</span>
         </div>
       )}
     </div>
