@@ -47,6 +47,33 @@ test.describe('start-up', () => {
     expect(frames.filter(Boolean)).toEqual([]);
   });
 
+  test('the first page is drawn with the app and kept by the nav once it has loaded: never blanked, never drawn again', async ({ page }) => {
+    // Frame by frame from the first one that has the home frame until the nav has slid the splash in
+    // beneath it (the nav has loaded and taken its root by then): the same element, and shown.
+    await page.addInitScript(() => {
+      const seen: { same: boolean; shown: boolean }[] = [];
+      const record = { seen, done: false };
+      Object.assign(window, { rootFrames: record });
+      let first: Element | null = null;
+      const look = () => {
+        const home = document.querySelector('.home-bar')?.closest('ion-nav > .ion-page') ?? null;
+        if (home) {
+          first ??= home;
+          seen.push({ same: home === first, shown: !home.classList.contains('ion-page-invisible') && getComputedStyle(home).visibility !== 'hidden' });
+        }
+        record.done = document.querySelectorAll('ion-nav > .ion-page').length === 2;
+        if (!record.done) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await openSignedIn(page);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { rootFrames: { done: boolean } }).rootFrames.done)).toBe(true);
+    const frames = await page.evaluate(() => (window as unknown as { rootFrames: { seen: { same: boolean; shown: boolean }[] } }).rootFrames.seen);
+    expect(frames.length).toBeGreaterThan(0);
+    expect(frames.filter((frame) => !frame.same || !frame.shown)).toEqual([]);
+    expect(await rootStack(page)).toEqual(['/', '/home']);
+  });
+
   test('a page opened before the splash is slid in beneath stays the top page', async ({ page }) => {
     await holdIdleCallbacks(page);
     await openSignedIn(page);

@@ -73,10 +73,12 @@ test.describe('start-up code', () => {
     expect(entries.filter((entry) => modules.includes(entry))).toEqual([]);
   });
 
-  test("the page's own script holds only what sets off the start: no React, no Ionic, no feature", () => {
+  test("the page's own script holds only what sets off the start: the store, the counters' early ask; no React, no Ionic, no other feature", () => {
     const entryModules = modulesOf(scripts[0]);
+    const earlyAsk = 'src/features/home/modules/dashboard/modules/reports/early_counters/';
     expect(entryModules.some((module) => module.startsWith('src/platform/storage/'))).toBe(true);
-    expect(entryModules.filter((module) => /node_modules\/(react|react-dom|@ionic)\/|^src\/features\//.test(module))).toEqual([]);
+    expect(entryModules.some((module) => module.startsWith(earlyAsk))).toBe(true);
+    expect(entryModules.filter((module) => /node_modules\/(react|react-dom|@ionic)\/|^src\/features\//.test(module) && !module.startsWith(earlyAsk))).toEqual([]);
   });
 
   test('the start-up chunks alone open with the eager-compile hint', () => {

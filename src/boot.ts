@@ -1,5 +1,18 @@
-// The page's script: the store's read sets off at once, and the app's start (fetched and compiled
-// alongside, see tools/preload_start_chunk.ts) takes the open store when its code is in.
-import '@/platform/storage/open_ahead';
+// The page's script: the store's read sets off at once, and with a user in it the home's counters are
+// asked at once too, while the app's start (fetched and compiled alongside, see
+// tools/preload_start_chunk.ts) is still on its way.
+import { openMainStore } from '@/platform/storage/main_store';
+import { isSignedIn } from '@/session/session';
+import { askCountersEarly } from '@/features/home/modules/dashboard/modules/reports/early_counters';
 
-import('./main').catch((error: unknown) => console.error('the app could not be loaded', error));
+const storeOpened = openMainStore();
+storeOpened.then(
+  () => isSignedIn() && askCountersEarly(),
+  // The start tells it.
+  () => undefined,
+);
+
+import('./main').then(
+  (app) => app.start(storeOpened),
+  (error: unknown) => console.error('the app could not be loaded', error),
+);

@@ -1,24 +1,27 @@
 import { setupIonic } from '@/platform/ionic/setup_ionic';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { openMainStore } from '@/platform/storage/main_store';
+import type { Box } from '@/platform/storage/box';
 import { AuthService } from '@/services/auth_service';
 import { whenIdleAfterPaint } from '@/platform/scheduling/idle';
-import { askCountersEarly } from '@/features/home/modules/dashboard/modules/reports';
 import { removePageSplashOnceCovered } from '@/platform/splash/page_splash';
 import { MyApp } from './my_app';
 import './theme/styles';
 
-async function main(): Promise<void> {
+// The page's script runs as soon as it is in (async), possibly before the page's body is parsed.
+const pageParsed = () =>
+  document.readyState === 'loading' ? new Promise<void>((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true })) : Promise.resolve();
+
+/** The app's start, once the page's script has the main store on its way (boot.ts). */
+export async function start(storeOpened: Promise<Box>): Promise<void> {
   setupIonic({ mode: 'md', hardwareBackButton: true, animated: true });
   try {
-    await openMainStore();
+    await Promise.all([storeOpened, pageParsed()]);
   } catch (error) {
     console.error('the main store could not be opened', error);
     return;
   }
   const authService = new AuthService();
-  if (authService.isLogged()) askCountersEarly();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp authService={authService} />
@@ -28,5 +31,3 @@ async function main(): Promise<void> {
   // Edits an earlier run left unsent go out once the first screen is up.
   whenIdleAfterPaint(() => void import('@/services/outbox/outbox_senders').then((outbox) => outbox.resumeOutbox()));
 }
-
-void main();

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Box } from './box';
 import { EncryptedIdbBackend } from './encrypted_idb_backend';
-import { openMainStore, openMainStoreAhead, SIGNED_IN_FLAG } from './main_store';
+import { openMainStore, SIGNED_IN_FLAG } from './main_store';
 import { MemoryBackend } from '@/test_support/memory_backend';
 
 function bytesAtRest(): Promise<Uint8Array[]> {
@@ -46,11 +46,10 @@ describe('main store', () => {
     expect(backend.saved.get('main')).toEqual({ token: 'b' });
   });
 
-  it('opened ahead, is the box the start takes, with what an earlier run saved; a backend given later is the one used', async () => {
+  it('opens with what an earlier run saved; a backend given later is the one used', async () => {
     const earlier = await Box.open('main', new EncryptedIdbBackend());
     earlier.put('user', { first_name: 'Marina' });
     await earlier.flush();
-    openMainStoreAhead();
     const box = await openMainStore();
     expect(box.get('user')).toEqual({ first_name: 'Marina' });
     const backend = new MemoryBackend();

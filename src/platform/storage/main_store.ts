@@ -35,23 +35,9 @@ async function defaultBackend(): Promise<BoxBackend> {
   return new SecureStorageBackend();
 }
 
-let opening: Promise<Box> | null = null;
-
-/**
- * Starts opening "main" with the device's backend; the next `openMainStore()` takes what is on its
- * way. Called before the rest of the app's code is evaluated, so the read overlaps that work.
- */
-export function openMainStoreAhead(): void {
-  opening ??= defaultBackend().then((backend) => Box.open('main', backend));
-  // Its failure is told by openMainStore, which takes this promise.
-  opening.catch(() => undefined);
-}
-
 /** Opens the box "main" once at start; every later user finds it open. */
 export async function openMainStore(backend?: BoxBackend): Promise<Box> {
-  const ahead = backend ? null : opening;
-  opening = null;
-  main = await (ahead ?? Box.open('main', backend ?? (await defaultBackend())));
+  main = await Box.open('main', backend ?? (await defaultBackend()));
   flagSignedIn(main);
   return main;
 }

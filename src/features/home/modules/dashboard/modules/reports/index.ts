@@ -1,2 +1,1 @@
 export { ReportContainer } from './reports_container';
-export { askCountersEarly } from './cubit/early_counters';

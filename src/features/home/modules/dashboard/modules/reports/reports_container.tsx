@@ -1,5 +1,5 @@
 import { CubitProvider, useOwnedCubit } from '@/platform/cubit/hooks';
-import { arrivedEarlyCounters, takeEarlyCounters } from './cubit/early_counters';
+import { arrivedEarlyCounters, takeEarlyCounters } from './early_counters';
 import { ReportsCubit } from './cubit/reports_cubit';
 import { ReportView } from './reports_view';
 

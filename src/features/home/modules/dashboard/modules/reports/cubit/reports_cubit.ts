@@ -4,7 +4,7 @@ import { debugConsole } from '@/platform/log';
 import { ReportsService } from '@/services/reports_service';
 import { failureOf } from '@/services/failure';
 import type { StoriesService } from '@/services/stories_service';
-import { askCounters, counterRequests, type CounterLoads } from './counter_loads';
+import { askCounters, counterRequests, type CounterLoads } from '../early_counters';
 import { ReportsState, ReportsStatus, type CounterLoadsShown, type CounterName } from './reports_state';
 
 /**

@@ -1,5 +1,5 @@
 import type { ReportsService } from '@/services/reports_service';
-import type { CounterName } from './reports_state';
+import type { CounterName } from '../cubit/reports_state';
 
 /** One request per counter, all on their way; each settles with its value (absent when none came). */
 export type CounterLoads = Record<CounterName, Promise<number | undefined>>;

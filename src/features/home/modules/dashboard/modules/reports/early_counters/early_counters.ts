@@ -1,6 +1,6 @@
 import { ReportsService } from '@/services/reports_service';
 import { askCounters, type CounterLoads } from './counter_loads';
-import type { CounterName } from './reports_state';
+import type { CounterName } from '../cubit/reports_state';
 import { sessionToken } from '@/session/session';
 
 export type ArrivedCounters = Partial<Record<CounterName, number>>;

@@ -5,8 +5,8 @@ import type { ReportsService } from '@/services/reports_service';
 import { InternetError } from '@/services/exceptions';
 import { MemoryBackend } from '@/test_support/memory_backend';
 import { arrivedEarlyCounters, askCountersEarly, takeEarlyCounters } from './early_counters';
-import { ReportsCubit } from './reports_cubit';
-import { ReportsStatus } from './reports_state';
+import { ReportsCubit } from '../cubit/reports_cubit';
+import { ReportsStatus } from '../cubit/reports_state';
 
 /** A service answering every counter with `answer`, counting what it was asked. */
 function countingService(answer: () => Promise<number | undefined>) {
