@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { ioniconsPerIcon } from './tools/ionicons_per_icon';
 import { eagerCompileEntry } from './tools/eager_compile_entry';
 import { preloadStartChunk } from './tools/preload_start_chunk';
+import { inlineSvgImages } from './tools/inline_svg_images';
 
 // The widget gallery is a development page: the dev server has it, and test builds ask for it.
 const withGallery = process.env.VITE_WITH_GALLERY === '1';
@@ -12,7 +13,7 @@ const withGallery = process.env.VITE_WITH_GALLERY === '1';
 const isolationHeaders = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), ioniconsPerIcon(), eagerCompileEntry(), preloadStartChunk(resolve(import.meta.dirname, 'src/main.tsx'))],
+  plugins: [react(), ioniconsPerIcon(), eagerCompileEntry(), preloadStartChunk(resolve(import.meta.dirname, 'src/main.tsx')), inlineSvgImages(resolve(import.meta.dirname, 'public'))],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, headers: isolationHeaders },
   preview: { host: '127.0.0.1', headers: isolationHeaders },

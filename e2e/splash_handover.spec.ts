@@ -82,7 +82,7 @@ test.describe('the splash handover', () => {
   test('the page paints the splash with no script run, and the app\'s looks the same at the same moment of the clock', async ({ page }) => {
     const release = await holdStartupScript(page);
     await page.goto(urls.app, { waitUntil: 'commit' });
-    await expect(pageSplash(page).locator('.splash__logo img')).toBeVisible();
+    await expect(pageSplash(page).locator('.splash__logo svg')).toBeVisible();
     expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
     // The logo in place, the wordmark half-way up.
     await freezeAt(page, 1400);
@@ -100,7 +100,7 @@ test.describe('the splash handover', () => {
     await recordFrames(page);
     const release = await holdStartupScript(page);
     await page.goto(urls.app, { waitUntil: 'commit' });
-    await expect(pageSplash(page).locator('.splash__logo img')).toBeVisible();
+    await expect(pageSplash(page).locator('.splash__logo svg')).toBeVisible();
     release();
     await expect(pageSplash(page)).toHaveCount(0);
     await expect(appSplash(page)).toBeVisible();

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, openSignedIn, rootStack, test, urls } from './support/test';
 import { expectAccessible } from './support/axe';
 import { reportCard } from './support/home';
@@ -46,6 +47,31 @@ test.describe('start-up', () => {
     expect(frames.length).toBeGreaterThan(0);
     expect(frames.filter(Boolean)).toEqual([]);
   });
+
+  // When the page asked for its own script and the app's start (the first of the start's preloads), and when each was in.
+  const scriptRequests = (page: Page) =>
+    page.evaluate(() => {
+      const boot = document.querySelector<HTMLScriptElement>('script[type=module][src]')!.src;
+      const start = new URL(document.querySelector<HTMLTemplateElement>('#start-preloads')!.content.querySelector('link')!.getAttribute('href')!, location.href).href;
+      const timing = (url: string) => {
+        const entry = performance.getEntriesByName(url)[0] as PerformanceResourceTiming;
+        return { asked: entry.startTime, in: entry.responseEnd };
+      };
+      return [timing(boot), timing(start)];
+    });
+
+  const codeFetched = [
+    { start: 'with a stored user', when: "from the page's first byte", open: (page: Page) => openSignedIn(page).then(() => undefined), shown: '.home-bar', early: true },
+    { start: 'with none', when: "once the page's script has run", open: (page: Page) => page.goto(urls.app).then(() => undefined), shown: '[data-page=splash]', early: false },
+  ];
+  for (const { start, when, open, shown, early } of codeFetched) {
+    test(`a start ${start} fetches the app's code ${when}`, async ({ page }) => {
+      await open(page);
+      await expect(page.locator(shown)).toBeVisible();
+      const [boot, app] = await scriptRequests(page);
+      expect(app.asked < boot.in).toBe(early);
+    });
+  }
 
   test('the first page is drawn with the app and kept by the nav once it has loaded: never blanked, never drawn again', async ({ page }) => {
     // Frame by frame from the first one that has the home frame until the nav has slid the splash in
