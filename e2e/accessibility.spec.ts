@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openSignedIn, rootStack, test, urls } from './support/test';
-import { barEntry, homePage, reportCard } from './support/home';
+import { homePage, reportCard } from './support/home';
 import { expectAccessible } from './support/axe';
 
 /** The page on top of the root stack (covered pages stay in the DOM). */
@@ -76,27 +76,55 @@ test.describe('covering layers', () => {
 });
 
 test.describe('keyboard', () => {
-  test('the bottom bar is one Tab stop; the arrows move along it and Enter opens the entry', async ({ page }) => {
-    await openSignedIn(page);
-    const tabs = page.locator('.home-bar').getByRole('tab');
-    await expect(tabs).toHaveCount(5);
-    expect(await tabs.evaluateAll((all) => all.map((t) => (t as HTMLElement).tabIndex))).toEqual([0, -1, -1, -1, -1]);
+  const tabLists = [
+    {
+      name: 'the bottom bar',
+      list: '.home-bar',
+      count: 5,
+      first: 'Relatórios',
+      last: 'Menu',
+      moved: 'Empreendimentos',
+      at: 3,
+      shown: (page: Page) => homePage(page),
+      before: '/home/dashboard',
+      after: '/home/enterprises',
+    },
+    {
+      name: "the dashboard's tabs",
+      list: '.dashboard__tabs',
+      count: 3,
+      first: 'Acessos',
+      last: 'Notificações',
+      moved: 'Notificações',
+      at: 2,
+      shown: (page: Page) => page.locator('.dashboard__pages > .route-host:not([data-phase="leaving"])').getAttribute('data-route'),
+      before: '/home/dashboard/reports',
+      after: '/home/dashboard/notification',
+    },
+  ];
+  for (const { name, list, count, first, last, moved, at, shown, before, after } of tabLists) {
+    test(`${name} is one Tab stop; the arrows move along it and Enter opens the tab`, async ({ page }) => {
+      await openSignedIn(page);
+      const tabs = page.locator(list).getByRole('tab');
+      const tab = (label: string) => page.locator(list).getByRole('tab', { name: label, exact: true });
+      const tabIndices = () => tabs.evaluateAll((all) => all.map((t) => (t as HTMLElement).tabIndex));
+      await expect(tabs).toHaveCount(count);
+      expect(await tabIndices()).toEqual([0, ...Array<number>(count - 1).fill(-1)]);
 
-    await barEntry(page, 'Relatórios').focus();
-    await page.keyboard.press('ArrowLeft');
-    await expect(barEntry(page, 'Menu')).toBeFocused();
-    await page.keyboard.press('Home');
-    await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('ArrowRight');
-    await expect(barEntry(page, 'Empreendimentos')).toBeFocused();
-    // Moving the focus alone opens nothing.
-    expect(await homePage(page)).toBe('/home/dashboard');
-    await page.keyboard.press('Enter');
-    await expect.poll(() => homePage(page)).toBe('/home/enterprises');
-    await expect(barEntry(page, 'Empreendimentos')).toHaveAttribute('aria-selected', 'true');
-    expect(await tabs.evaluateAll((all) => all.map((t) => (t as HTMLElement).tabIndex))).toEqual([-1, -1, -1, 0, -1]);
-  });
+      await tab(first).focus();
+      await page.keyboard.press('ArrowLeft');
+      await expect(tab(last)).toBeFocused();
+      await page.keyboard.press('Home');
+      for (let step = 0; step < at; step++) await page.keyboard.press('ArrowRight');
+      await expect(tab(moved)).toBeFocused();
+      // Moving the focus alone opens nothing.
+      expect(await shown(page)).toBe(before);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => shown(page)).toBe(after);
+      await expect(tab(moved)).toHaveAttribute('aria-selected', 'true');
+      expect(await tabIndices()).toEqual(Array.from({ length: count }, (_, index) => (index === at ? 0 : -1)));
+    });
+  }
 
   test('a focused field shows it, filled or not, and a focused button shows the ring', async ({ page }) => {
     await page.goto(urls.app);

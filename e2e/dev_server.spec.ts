@@ -101,7 +101,7 @@ test.describe('on the dev server', () => {
 
   test('an announcement with push is saved once and the list shows it, reloaded', async ({ page }) => {
     await openSignedIn(page);
-    await page.locator('ion-segment-button.dashboard__tab', { hasText: 'Notificações' }).click();
+    await page.locator('.dashboard__tabs').getByRole('tab', { name: 'Notificações' }).click();
     await expect(page.locator('.announcement-entry').first()).toBeVisible();
     await page.getByRole('button', { name: 'ADICIONAR COMUNICADO / NOTIFICAÇÃO' }).click();
     const form = page.locator('ion-nav > .ion-page:last-child form[data-create-status=success]');

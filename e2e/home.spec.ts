@@ -192,7 +192,7 @@ test.describe('dashboard tabs', () => {
   test('opens on "Acessos"; "Stories" → "Acessos" reloads the overview; the highlighted tab again does nothing', async ({ page }) => {
     const api = watchApi(page);
     await openSignedIn(page);
-    await expect(dashboardTab(page, 'Acessos')).toHaveClass(/segment-button-checked/);
+    await expect(dashboardTab(page, 'Acessos')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => api.count('reports/access-today')).toBe(1);
     const overview = page.locator('.reports-overview');
     await tag(overview, 'first');
@@ -203,10 +203,10 @@ test.describe('dashboard tabs', () => {
     expect(await tagOf(overview)).toBe('first');
 
     await dashboardTab(page, 'Stories').click();
-    await expect(dashboardTab(page, 'Stories')).toHaveClass(/segment-button-checked/);
+    await expect(dashboardTab(page, 'Stories')).toHaveAttribute('aria-selected', 'true');
     await expect(overview).toHaveCount(0);
     await dashboardTab(page, 'Acessos').click();
-    await expect(dashboardTab(page, 'Acessos')).toHaveClass(/segment-button-checked/);
+    await expect(dashboardTab(page, 'Acessos')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => api.count('reports/access-today')).toBe(2);
     await expect(overview).toBeVisible();
     expect(await tagOf(overview)).toBeNull();
@@ -215,10 +215,10 @@ test.describe('dashboard tabs', () => {
   test('leaving "Relatórios" and coming back starts again at "Acessos"', async ({ page }) => {
     await openSignedIn(page);
     await dashboardTab(page, 'Notificações').click();
-    await expect(dashboardTab(page, 'Notificações')).toHaveClass(/segment-button-checked/);
+    await expect(dashboardTab(page, 'Notificações')).toHaveAttribute('aria-selected', 'true');
     await barEntry(page, 'Menu').click();
     await barEntry(page, 'Relatórios').click();
-    await expect(dashboardTab(page, 'Acessos')).toHaveClass(/segment-button-checked/);
+    await expect(dashboardTab(page, 'Acessos')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('.reports-overview')).toBeVisible();
   });
 });

@@ -17,7 +17,7 @@ export function homePage(page: Page): Promise<string | null> {
 }
 
 export function dashboardTab(page: Page, text: string): Locator {
-  return page.locator('ion-segment-button.dashboard__tab', { hasText: text });
+  return page.locator('.dashboard__tabs').getByRole('tab', { name: text, exact: true });
 }
 
 export function reportCard(page: Page, label: string): Locator {

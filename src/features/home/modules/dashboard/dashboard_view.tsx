@@ -1,6 +1,5 @@
-import { IonLabel } from '@/platform/ionic/ion_label';
-import { IonSegment, IonSegmentButton } from '@/platform/ionic/ion_segment';
 import { useState } from 'react';
+import { DashboardTabs } from './dashboard_tabs';
 import { useCubit, useCubitState } from '@/platform/cubit/hooks';
 import { NestedNavigator } from '@/platform/navigation/nested_navigator';
 import { PanelPageWidget } from '@/widgets/panel_page_widget';
@@ -20,17 +19,7 @@ export function DashboardView() {
     <div className="dashboard">
       {/* Drawn from the state, so a change made by any caller moves the highlight too. */}
       <nav className="dashboard__nav" aria-label="Painel">
-        <IonSegment
-          className="dashboard__tabs"
-          value={String(state.pageIndex)}
-          onIonChange={(event) => void cubit.changePage(Number(event.detail.value))}
-        >
-          {tabs.map((text, index) => (
-            <IonSegmentButton key={text} value={String(index)} className="dashboard__tab">
-              <IonLabel>{text}</IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
+        <DashboardTabs tabs={tabs} selected={state.pageIndex} onSelect={(index) => void cubit.changePage(index)} />
       </nav>
       <PanelPageWidget padding={0} color="var(--app-background)" className="dashboard__panel">
         <NestedNavigator navigatorKey={cubit.navigatorKey} routes={routes} initialRoute={dashboardRoutes[0]} className="dashboard__pages" transitionMs={300} toastLayer={(id) => <ToastLayer id={id} />} />
