@@ -6,11 +6,16 @@ import { AuthService } from '@/services/auth_service';
 import { whenIdleAfterPaint } from '@/platform/scheduling/idle';
 import { removePageSplashOnceCovered } from '@/platform/splash/page_splash';
 import { MyApp } from './my_app';
+import { earlyCountersIn } from '@/features/home/modules/dashboard/modules/reports/early_counters';
 import './theme/styles';
 
 // The page's script runs as soon as it is in (async), possibly before the page's body is parsed.
 const pageParsed = () =>
   document.readyState === 'loading' ? new Promise<void>((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true })) : Promise.resolve();
+
+// How long a signed-in start's first frame may wait for the counters asked by the page's script: on
+// a good connection they are in well before, and a slow one costs the first frame no more than this.
+const EARLY_COUNTERS_WAIT_MS = 100;
 
 /** The app's start, once the page's script has the main store on its way (boot.ts). */
 export async function start(storeOpened: Promise<Box>): Promise<void> {
@@ -22,6 +27,7 @@ export async function start(storeOpened: Promise<Box>): Promise<void> {
     return;
   }
   const authService = new AuthService();
+  await earlyCountersIn(EARLY_COUNTERS_WAIT_MS);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp authService={authService} />

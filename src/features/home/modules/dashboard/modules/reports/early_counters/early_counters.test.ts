@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMainStore } from '@/platform/storage/main_store';
 import type { Box } from '@/platform/storage/box';
 import type { ReportsService } from '@/services/reports_service';
 import { InternetError } from '@/services/exceptions';
 import { MemoryBackend } from '@/test_support/memory_backend';
-import { arrivedEarlyCounters, askCountersEarly, takeEarlyCounters } from './early_counters';
+import { arrivedEarlyCounters, askCountersEarly, earlyCountersIn, takeEarlyCounters } from './early_counters';
 import { ReportsCubit } from '../cubit/reports_cubit';
 import { ReportsStatus } from '../cubit/reports_state';
 
@@ -57,4 +57,34 @@ describe('counters asked at start', () => {
     // An unhandled rejection here would fail the run.
     await flush();
   });
+
+  describe('the first frame waits for them', () => {
+    afterEach(() => vi.useRealTimers());
+
+    let answered = 0;
+    // Every other answer fails: a failed load ends the wait as an answer does.
+    const answeringAfter40 = () =>
+      new Promise<number>((resolve, reject) => setTimeout(() => (answered++ % 2 ? reject(new InternetError()) : resolve(3)), 40));
+
+    /** Whether `earlyCountersIn(100)` has resolved after `ms` of the fake clock. */
+    async function inAfter(ms: number): Promise<boolean> {
+      let done = false;
+      void earlyCountersIn(100).then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(ms);
+      return done;
+    }
+
+    it.each([
+      ['until every answer is in, however each ends', () => askCountersEarly(countingService(answeringAfter40).service), 39, 41],
+      ['no longer than its limit when an answer hangs', () => askCountersEarly(countingService(() => new Promise(() => {})).service), 99, 100],
+      ['not at all when none was asked for this session', () => void takeEarlyCounters(), -1, 0],
+      ['not at all for counters another session asked', () => (askCountersEarly(countingService(() => new Promise(() => {})).service), store.put('token', 'second-session')), -1, 0],
+    ])('%s', async (_, ask, stillWaitingAt, doneAt) => {
+      vi.useFakeTimers();
+      ask();
+      if (stillWaitingAt >= 0) expect(await inAfter(stillWaitingAt)).toBe(false);
+      expect(await inAfter(doneAt)).toBe(true);
+    });
+  });
 });
+

@@ -34,3 +34,20 @@ export function takeEarlyCounters(): CounterLoads | null {
   early = null;
   return taken?.loads ?? null;
 }
+
+/**
+ * Resolves once every early load has settled, or after `withinMs` at most; at once when none was asked
+ * for this session. The start waits on it before its first frame: answers that land a moment after
+ * the app's code are then in that frame, instead of holding the main thread for a second one.
+ */
+export function earlyCountersIn(withinMs: number): Promise<void> {
+  const asked = forThisSession();
+  if (!asked) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, withinMs);
+    void Promise.allSettled(Object.values(asked.loads)).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
