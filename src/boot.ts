@@ -6,13 +6,17 @@ import { isSignedIn } from '@/session/session';
 import { askCountersEarly } from '@/features/home/modules/dashboard/modules/reports/early_counters';
 
 const storeOpened = openMainStore();
-storeOpened.then(
+const countersAsked = storeOpened.then(
   () => isSignedIn() && askCountersEarly(),
   // The start tells it.
   () => undefined,
 );
 
-import('./main').then(
-  (app) => app.start(storeOpened),
-  (error: unknown) => console.error('the app could not be loaded', error),
-);
+// The start is taken once the requests are out: taking it adds the app's stylesheet, whose first
+// styling would otherwise come before them.
+void countersAsked
+  .then(() => import('./main'))
+  .then(
+    (app) => app.start(storeOpened),
+    (error: unknown) => console.error('the app could not be loaded', error),
+  );
