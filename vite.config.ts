@@ -13,7 +13,7 @@ const withGallery = process.env.VITE_WITH_GALLERY === '1';
 const isolationHeaders = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), ioniconsPerIcon(), eagerCompileEntry(), preloadStartChunk(resolve(import.meta.dirname, 'src/main.tsx')), inlineSvgImages(resolve(import.meta.dirname, 'public'))],
+  plugins: [react(), ioniconsPerIcon(), eagerCompileEntry(), preloadStartChunk(resolve(import.meta.dirname, 'src/main.tsx')), inlineSvgImages(import.meta.dirname, resolve(import.meta.dirname, 'public'))],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, headers: isolationHeaders },
   preview: { host: '127.0.0.1', headers: isolationHeaders },

@@ -6,12 +6,15 @@ import { inlineSvgImages } from './inline_svg_images';
 
 const publicDir = mkdtempSync(join(tmpdir(), 'inline-svg-'));
 mkdirSync(join(publicDir, 'images'));
+const root = mkdtempSync(join(tmpdir(), 'inline-svg-root-'));
+mkdirSync(join(root, 'src'));
+writeFileSync(join(root, 'src/mark.svg'), '<svg viewBox="0 0 2 1"/>');
 writeFileSync(join(publicDir, 'images/logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect width="4" height="4"/></svg>\n');
 writeFileSync(join(publicDir, 'images/raster.svg'), '<?xml version="1.0"?><svg xmlns="http://www.w3.org/2000/svg"/>');
-afterAll(() => rmSync(publicDir, { recursive: true, force: true }));
+afterAll(() => [publicDir, root].forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
 function transform(html: string): string {
-  const hook = inlineSvgImages(publicDir).transformIndexHtml as { handler: (html: string) => string };
+  const hook = inlineSvgImages(root, publicDir).transformIndexHtml as { handler: (html: string) => string };
   return hook.handler(html);
 }
 
@@ -23,6 +26,7 @@ describe('pictures written into the page', () => {
       '<div><svg width="50" class="a b" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect width="4" height="4"/></svg></div>',
     ],
     ['the mark may come first or last', '<img src="/images/logo.svg" height="17" data-inline-svg>', '<svg height="17" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect width="4" height="4"/></svg>'],
+    ['an address under /src/ is a file of the project', '<img data-inline-svg src="/src/mark.svg" height="1">', '<svg height="1" viewBox="0 0 2 1"/>'],
     ['an unmarked image is left as it is', '<img src="/images/logo.svg" width="50" />', '<img src="/images/logo.svg" width="50" />'],
   ])('%s', (_, html, expected) => {
     expect(transform(html)).toBe(expected);

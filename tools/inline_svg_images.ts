@@ -16,11 +16,12 @@ export function inlinedSvg(source: string, attributes: string): string {
 }
 
 /**
- * index.html's own pictures, `<img data-inline-svg src="/…svg">`, written into the page as inline SVG.
+ * index.html's own pictures, `<img data-inline-svg src="/…svg">`, written into the page as inline SVG:
+ * an address under /src/ is a file of the project's, any other one a file of `publicDir`.
  * An SVG drawn through an image is a document of its own, parsed and laid out on the main thread when
  * its bytes land: at 4x CPU about 10 ms each, before the page's first paint.
  */
-export function inlineSvgImages(publicDir: string): Plugin {
+export function inlineSvgImages(root: string, publicDir: string): Plugin {
   return {
     name: 'inline-svg-images',
     transformIndexHtml: {
@@ -30,7 +31,7 @@ export function inlineSvgImages(publicDir: string): Plugin {
           const attributes = `${before} ${after}`;
           const src = /\bsrc="\/([^"]+\.svg)"/.exec(attributes)?.[1];
           if (!src) throw new Error(`an inlined picture needs an SVG address: ${attributes.trim()}`);
-          return inlinedSvg(readFileSync(join(publicDir, src), 'utf8'), attributes);
+          return inlinedSvg(readFileSync(src.startsWith('src/') ? join(root, src) : join(publicDir, src), 'utf8'), attributes);
         }),
     },
   };

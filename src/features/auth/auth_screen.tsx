@@ -2,6 +2,7 @@ import { useState, type UIEvent } from 'react';
 import { useBuildContext } from '@/platform/navigation/build_context';
 import { Hero } from '@/platform/navigation/hero';
 import './auth_screen.css';
+import { Wordmark } from '@/widgets/wordmark';
 
 export interface WelcomePage {
   bgColor: string;
@@ -58,7 +59,7 @@ export function AuthScreen({ pages = welcomePages }: { pages?: readonly WelcomeP
             <img src="/assets/images/logo.svg" height={50} alt="" />
           </Hero>
           <Hero tag="tipo">
-            <img src="/assets/images/tipo.svg" height={17} alt="Gestão" />
+            <Wordmark height={17} />
           </Hero>
         </div>
         <div className="welcome__flex" />

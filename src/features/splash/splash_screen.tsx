@@ -5,6 +5,7 @@ import { preloadWhenIdle, type Preloadable } from '@/platform/navigation/lazy_pa
 import { useIsTopRoute } from '@/platform/navigation/route_context';
 import { splashLayers } from '@/platform/splash/page_splash';
 import { takeOverPageClock } from './splash_clock';
+import { Wordmark } from '@/widgets/wordmark';
 
 const CLOCK_MS = 3000;
 
@@ -79,7 +80,7 @@ export function SplashScreen({ next }: { next: Preloadable }) {
       <div className="splash__layer">
         <div className="splash__tipo">
           <Hero tag="tipo">
-            <img src="/assets/images/tipo.svg" height={17} alt="Gestão" />
+            <Wordmark height={17} />
           </Hero>
         </div>
       </div>
