@@ -31,3 +31,37 @@ export function whenIdleAfterPaint(work: () => void): () => void {
     cancelIdle();
   };
 }
+
+/** Work waiting for the next paint, with the entries cancelled since left empty. */
+let together: { work: (() => void) | null }[] | null = null;
+
+/**
+ * As `whenIdleAfterPaint`, but all the work asked for before the same paint shares one frame hop and
+ * one idle period, in the order it was asked: the frame is followed by one task, not one per caller.
+ * Work that throws does not keep the rest from running.
+ */
+export function whenIdleAfterPaintTogether(work: () => void): () => void {
+  const entry: { work: (() => void) | null } = { work };
+  if (together === null) {
+    const batch: { work: (() => void) | null }[] = [];
+    together = batch;
+    afterNextPaint(() => {
+      together = null;
+      whenIdle(() => {
+        for (const queued of batch) {
+          try {
+            queued.work?.();
+          } catch (error) {
+            queueMicrotask(() => {
+              throw error;
+            });
+          }
+        }
+      });
+    });
+  }
+  together.push(entry);
+  return () => {
+    entry.work = null;
+  };
+}

@@ -96,15 +96,29 @@ export const MessageList = memo(function MessageList({
   // Whether the view sticks to the end: it does while the reader is near it, and again after they send.
   const sticks = useRef(true);
   const shown = useRef({ messages: 0, pending: 0 });
+  // A bubble that comes is followed at the start of the frame that draws it, before its layout: the
+  // frame then lays out and paints the view once, already at the end, rather than again after a scroll.
+  const follow = useRef<number | null>(null);
   useLayoutEffect(() => {
     const sent = pending.length > shown.current.pending || (messages.length > shown.current.messages && messages.at(-1)?.userId === userId);
+    const grew = messages.length + pending.length > shown.current.messages + shown.current.pending;
     shown.current = { messages: messages.length, pending: pending.length };
     if (sent) sticks.current = true;
+    if (!grew || !sticks.current || follow.current !== null) return;
+    follow.current = requestAnimationFrame(() => {
+      follow.current = null;
+      if (sticks.current) scrollToEnd(scroller.current!);
+    });
   });
+  useEffect(
+    () => () => {
+      if (follow.current !== null) cancelAnimationFrame(follow.current);
+    },
+    [],
+  );
 
-  // The view follows the end from the bubbles' resize observer, which runs once the frame is laid out:
-  // a new bubble, or one that changes height once drawn (its font arriving late), is followed in the
-  // same frame without a layout forced while it goes in.
+  // A bubble that changes height once drawn (its font or picture arriving late) is followed from the
+  // bubbles' resize observer, which runs once the frame is laid out, without a layout forced meanwhile.
   const bubbles = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const observer = new ResizeObserver(() => {
