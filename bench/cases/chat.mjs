@@ -143,22 +143,29 @@ async function stackFloorRoom(ctx) {
   return liveMs;
 }
 
+/**
+ * Rooms of each kind, taken in turn (50, 5000, the stack floor) so that a busier moment of the machine
+ * weighs on the app's rows and the floor's alike; twice the runner's count, as a live message's paint
+ * varies more from one to the next than a page's start does.
+ */
 export async function run(ctx) {
+  const rooms = Object.fromEntries(SIZES.map((size) => [size, { history: [], live: [], floor: [], elements: [], bubbles: [] }]));
+  const stack = [];
+  for (let i = 0; i < 2 * ctx.runs; i++) {
+    for (const size of SIZES) {
+      const room = await oneRoom(ctx, size);
+      const kept = rooms[size];
+      kept.history.push(room.historyMs);
+      kept.live.push(...room.liveMs);
+      kept.floor.push(...room.floorMs);
+      kept.elements.push(room.dom.elements);
+      kept.bubbles.push(room.dom.bubbles);
+    }
+    stack.push(...(await stackFloorRoom(ctx)));
+  }
   const rows = [];
   for (const size of SIZES) {
-    const history = [];
-    const live = [];
-    const floor = [];
-    const elements = [];
-    const bubbles = [];
-    for (let i = 0; i < ctx.runs; i++) {
-      const room = await oneRoom(ctx, size);
-      history.push(room.historyMs);
-      live.push(...room.liveMs);
-      floor.push(...room.floorMs);
-      elements.push(room.dom.elements);
-      bubbles.push(room.dom.bubbles);
-    }
+    const { history, live, floor, elements, bubbles } = rooms[size];
     rows.push(
       { metric: `history event → conversation painted, ${size} messages`, median_ms: Math.round(ctx.median(history)), target: '≤ 300 ms' },
       { metric: `live "chat onCreated" → bubble painted, ${size}-message room`, median_ms: Math.round(ctx.median(live) * 10) / 10, target: '≤ 16 ms' },
@@ -167,8 +174,6 @@ export async function run(ctx) {
       { metric: `bubbles drawn (count), ${size} messages`, median_ms: ctx.median(bubbles), target: 'only those near the view' },
     );
   }
-  const stack = [];
-  for (let i = 0; i < ctx.runs; i++) stack.push(...(await stackFloorRoom(ctx)));
   rows.push({ metric: `live "chat onCreated" → the same bubbles drawn by socket.io-client and React 19 alone (the stack, no app)`, median_ms: Math.round(ctx.median(stack) * 10) / 10, target: '—' });
   return rows;
 }
