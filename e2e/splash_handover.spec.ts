@@ -79,22 +79,27 @@ const pageSplash = (page: Page) => page.locator('[data-page-splash]');
 const appSplash = (page: Page) => page.locator('[data-page=splash]');
 
 test.describe('the splash handover', () => {
-  test('the page paints the splash with no script run, and the app\'s looks the same at the same moment of the clock', async ({ page }) => {
-    const release = await holdStartupScript(page);
-    await page.goto(urls.app, { waitUntil: 'commit' });
-    await expect(pageSplash(page).locator('.splash__logo svg')).toBeVisible();
-    expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
-    // The logo in place, the wordmark half-way up.
-    await freezeAt(page, 1400);
-    const byThePage = await page.screenshot({ path: `${shots}/by_the_page.png` });
-    release();
-    await expect(appSplash(page)).toBeVisible();
-    await expect(pageSplash(page)).toHaveCount(0);
-    await freezeAt(page, 1400);
-    const byTheApp = await page.screenshot({ path: `${shots}/by_the_app.png` });
-    expect(await differingPixels(page, byThePage, byTheApp)).toBeLessThan(0.001);
-    await expectAccessible(page, 'the splash after the handover');
-  });
+  // The logo in place and the wordmark half-way up; then the slogan half-way up too.
+  for (const { at, name } of [
+    { at: 1400, name: 'by_the' },
+    { at: 2500, name: 'slogan_by_the' },
+  ]) {
+    test(`the page paints the splash with no script run, and the app's looks the same at ${at} ms of the clock`, async ({ page }) => {
+      const release = await holdStartupScript(page);
+      await page.goto(urls.app, { waitUntil: 'commit' });
+      await expect(pageSplash(page).locator('.splash__logo svg')).toBeVisible();
+      expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+      await freezeAt(page, at);
+      const byThePage = await page.screenshot({ path: `${shots}/${name}_page.png` });
+      release();
+      await expect(appSplash(page)).toBeVisible();
+      await expect(pageSplash(page)).toHaveCount(0);
+      await freezeAt(page, at);
+      const byTheApp = await page.screenshot({ path: `${shots}/${name}_app.png` });
+      expect(await differingPixels(page, byThePage, byTheApp)).toBeLessThan(0.001);
+      await expectAccessible(page, 'the splash after the handover');
+    });
+  }
 
   test('no frame between the page\'s splash and the app\'s shows neither, and the app\'s goes on from the page\'s clock', async ({ page }) => {
     await recordFrames(page);
