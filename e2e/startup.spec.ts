@@ -65,11 +65,12 @@ test.describe('start-up', () => {
     { start: 'with none', when: "once the page's script has run", open: (page: Page) => page.goto(urls.app).then(() => undefined), shown: '[data-page=splash]', early: false },
   ];
   for (const { start, when, open, shown, early } of codeFetched) {
-    test(`a start ${start} fetches the app's code ${when}`, async ({ page }) => {
+    test(`a start ${start} fetches the app's code ${when}, and gives the tab its icon once its first screen is up`, async ({ page }) => {
       await open(page);
       await expect(page.locator(shown)).toBeVisible();
       const [boot, app] = await scriptRequests(page);
       expect(app.asked < boot.in).toBe(early);
+      await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.svg');
     });
   }
 

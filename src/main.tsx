@@ -5,6 +5,7 @@ import type { Box } from '@/platform/storage/box';
 import { AuthService } from '@/services/auth_service';
 import { whenIdleAfterPaint } from '@/platform/scheduling/idle';
 import { removePageSplashOnceCovered } from '@/platform/splash/page_splash';
+import { showTabIcon } from '@/platform/tab_icon';
 import { MyApp } from './my_app';
 import { earlyCountersIn } from '@/features/home/modules/dashboard/modules/reports/early_counters';
 import './theme/styles';
@@ -35,5 +36,8 @@ export async function start(storeOpened: Promise<Box>): Promise<void> {
   );
   removePageSplashOnceCovered();
   // Edits an earlier run left unsent go out once the first screen is up.
-  whenIdleAfterPaint(() => void import('@/services/outbox/outbox_senders').then((outbox) => outbox.resumeOutbox()));
+  whenIdleAfterPaint(() => {
+    showTabIcon();
+    void import('@/services/outbox/outbox_senders').then((outbox) => outbox.resumeOutbox());
+  });
 }
