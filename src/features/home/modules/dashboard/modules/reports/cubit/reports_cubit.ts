@@ -29,7 +29,12 @@ export class ReportsCubit extends Cubit<ReportsState> {
     arrived: Partial<Record<CounterName, number>> = {},
   ) {
     super(Object.keys(arrived).length ? new ReportsState().copyWith({ status: ReportsStatus.success, counters: arrived }) : new ReportsState());
+    this.arrivedEarly = new Set(Object.keys(arrived) as CounterName[]);
   }
+
+  // Counters whose load had settled before the overview was made: the first round shows them as they
+  // are, with no progress mark between two equal states (a second drawing of the whole overview).
+  private readonly arrivedEarly: Set<CounterName>;
 
   /**
    * Starts all seven loads at once, or takes loads already on their way; answers may come back in any
@@ -40,7 +45,7 @@ export class ReportsCubit extends Cubit<ReportsState> {
     // A new round shows progress in each card, not the last round's failure.
     this.emit(this.state.copyWith({ loadFailure: null }));
     for (const [name, load] of Object.entries(loads) as [CounterName, Promise<number | undefined>][]) {
-      void this.loadCounter(name, load);
+      void this.loadCounter(name, load, this.arrivedEarly.delete(name));
     }
   }
 
@@ -96,11 +101,11 @@ export class ReportsCubit extends Cubit<ReportsState> {
     }
   }
 
-  private async loadCounter(name: CounterName, load: Promise<number | undefined> = counterRequests[name](this.reportsService)): Promise<void> {
+  private async loadCounter(name: CounterName, load: Promise<number | undefined> = counterRequests[name](this.reportsService), settled = false): Promise<void> {
     const round = this.round;
     const request = {};
     this.latest.set(name, request);
-    this.emit(this.state.copyWith({ loads: { ...this.state.loads, [name]: 'loading' } }));
+    if (!settled) this.emit(this.state.copyWith({ loads: { ...this.state.loads, [name]: 'loading' } }));
     try {
       const value = await this.kept.read(() => load, name);
       // Built from the record current when the answer lands, so parallel answers never undo each other.

@@ -49,6 +49,24 @@ describe('counters asked at start', () => {
     expect(cubit.state.sharedEnterprises7days).toBe(7);
   });
 
+  it('already in are shown as they stand: their first round publishes nothing; a later round shows progress again', async () => {
+    askCountersEarly(countingService(async () => 5).service);
+    await flush();
+    const cubit = new ReportsCubit(countingService(async () => 6).service, null, arrivedEarlyCounters());
+    const published: unknown[] = [];
+    cubit.subscribe((state) => published.push(state));
+    cubit.init(takeEarlyCounters() ?? undefined);
+    await flush();
+    expect(published).toEqual([]);
+    expect(cubit.state.accessToday).toBe(5);
+
+    cubit.init();
+    expect(cubit.state.loads.accessToday).toBe('loading');
+    await flush();
+    expect(cubit.state.accessToday).toBe(6);
+    expect(cubit.state.loads.accessToday).toBeUndefined();
+  });
+
   it('are dropped for another session, and their failures go unheard', async () => {
     askCountersEarly(countingService(() => Promise.reject(new InternetError())).service);
     store.put('token', 'second-session');
