@@ -113,6 +113,7 @@ export const MessageList = memo(function MessageList({
   useEffect(
     () => () => {
       if (follow.current !== null) cancelAnimationFrame(follow.current);
+      follow.current = null;
     },
     [],
   );
