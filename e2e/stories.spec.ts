@@ -606,6 +606,6 @@ test('a video story posted from the sheet closes it and shows the dashboard\'s s
   await page.getByRole('button', { name: 'Salvar' }).click();
   await expect.poll(() => rootStack(page), { timeout: 90_000 }).toEqual(['/', '/home']);
   await expect(page.locator('[data-story-sheet]')).toHaveCount(0);
-  await expect(dashboardTab(page, 'Stories')).toHaveClass(/segment-button-checked/);
+  await expect(dashboardTab(page, 'Stories')).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('[data-stories-list]')).toBeVisible();
 });
