@@ -36,6 +36,11 @@ export default defineConfig(({ command }) => ({
         main: resolve(import.meta.dirname, 'index.html'),
         ...(command === 'serve' || withGallery ? { gallery: resolve(import.meta.dirname, 'gallery.html') } : {}),
       },
+      output: {
+        // React DOM is a script of its own in the start: the page compiles it beside the app's start
+        // instead of within it, and the start's own script is smaller for every change to the app.
+        manualChunks: (id: string) => (/[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/.test(id) ? 'react-dom' : undefined),
+      },
       // Ionic's per-component modules register custom elements only when imported, so unused ones can go.
       treeshake: {
         moduleSideEffects: (id) => !/[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/.test(id),

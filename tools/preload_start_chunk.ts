@@ -8,6 +8,11 @@ function chunkOf(bundle: Rollup.OutputBundle, moduleId: string): Rollup.OutputCh
   return Object.values(bundle).find((file): file is Rollup.OutputChunk => file.type === 'chunk' && file.moduleIds.includes(moduleId));
 }
 
+/** The start's chunk and the chunks it imports, but the page's own script. */
+function startChunks(chunk: Rollup.OutputChunk, bundle: Rollup.OutputBundle): string[] {
+  return [chunk.fileName, ...chunk.imports.filter((file) => bundle[file]?.type === 'chunk' && !(bundle[file] as Rollup.OutputChunk).isEntry)];
+}
+
 /**
  * index.html's entry is a small module that sets off the start's slow waits (the store's opening)
  * and then imports the app's start `moduleId` dynamically. This makes the page fetch that chunk, what
@@ -54,7 +59,8 @@ export function preloadStartChunk(moduleId: string): Plugin {
       order: 'post',
       handler(_, bundle) {
         const chunk = chunkOf(bundle, moduleId);
-        if (chunk) markEager(chunk, bundle);
+        if (!chunk) return;
+        for (const start of startChunks(chunk, bundle)) markEager(bundle[start] as Rollup.OutputChunk, bundle);
       },
     },
   };
