@@ -8,7 +8,7 @@ const ATTRIBUTE = /([\w-]+)="([^"]*)"/g;
 const KEPT = new Set(['class', 'width', 'height', 'style']);
 
 /** The `<svg>` of `source` with the image tag's attributes `attributes` (class, size, style) on its root. */
-export function inlinedSvg(source: string, attributes: string): string {
+function inlinedSvg(source: string, attributes: string): string {
   const kept = [...attributes.matchAll(ATTRIBUTE)].filter(([, name]) => KEPT.has(name)).map(([whole]) => whole);
   const svg = source.trim();
   if (!svg.startsWith('<svg ')) throw new Error('an inlined picture must be a bare <svg> file');

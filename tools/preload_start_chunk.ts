@@ -41,7 +41,7 @@ export function preloadStartChunk(moduleId: string): Plugin {
           {
             tag: 'template',
             attrs: { id: START_PRELOADS },
-            children: [chunk.fileName, ...chunk.imports.filter((file) => bundle[file]?.type === 'chunk' && !(bundle[file] as Rollup.OutputChunk).isEntry)].map((file) => ({
+            children: startChunks(chunk, bundle).map((file) => ({
               tag: 'link',
               attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
             })),

@@ -9,7 +9,7 @@ type Page = () => ReactNode;
 type IonNavProps = Omit<ComponentProps<typeof Ionic.IonNav>, 'root'> & { root: Page };
 
 // The nav element itself: Ionic React keeps its `delegate` to itself, so it is typed here.
-const IonNavElement = ionicElement<ComponentType<Omit<IonNavProps, 'root'> & { root: Page; delegate: FrameworkDelegate }>>('ion-nav', defineCustomElement, {
+const IonNavElement = ionicElement<ComponentType<IonNavProps & { delegate: FrameworkDelegate }>>('ion-nav', defineCustomElement, {
   onIonNavWillChange: 'ionNavWillChange',
   onIonNavDidChange: 'ionNavDidChange',
 });

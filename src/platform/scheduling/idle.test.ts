@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { whenIdleAfterPaintTogether } from './idle';
+import { whenIdleAfterPaint } from './idle';
 
-describe('whenIdleAfterPaintTogether', () => {
+describe('whenIdleAfterPaint', () => {
   let frames: FrameRequestCallback[];
   let idles: IdleRequestCallback[];
   const paint = () => frames.splice(0).forEach((frame) => frame(0));
@@ -24,9 +24,9 @@ describe('whenIdleAfterPaintTogether', () => {
 
   it('runs the work asked for before one paint in one idle period after it, in order, without what was cancelled', () => {
     const ran: string[] = [];
-    whenIdleAfterPaintTogether(() => ran.push('read'));
-    const cancel = whenIdleAfterPaintTogether(() => ran.push('cancelled'));
-    whenIdleAfterPaintTogether(() => ran.push('trim'));
+    whenIdleAfterPaint(() => ran.push('read'));
+    const cancel = whenIdleAfterPaint(() => ran.push('cancelled'));
+    whenIdleAfterPaint(() => ran.push('trim'));
     cancel();
     expect(frames).toHaveLength(1);
     paint();
@@ -39,10 +39,10 @@ describe('whenIdleAfterPaintTogether', () => {
 
   it('gives work asked for once the paint is past the next paint', () => {
     const ran: string[] = [];
-    whenIdleAfterPaintTogether(() => ran.push('first'));
+    whenIdleAfterPaint(() => ran.push('first'));
     paint();
     vi.runAllTimers();
-    whenIdleAfterPaintTogether(() => ran.push('second'));
+    whenIdleAfterPaint(() => ran.push('second'));
     idle();
     expect(ran).toEqual(['first']);
     paint();
@@ -54,10 +54,10 @@ describe('whenIdleAfterPaintTogether', () => {
   it('runs the rest when one work throws, and the error still surfaces', async () => {
     const ran: string[] = [];
     const thrown = new Promise<unknown>((resolve) => vi.stubGlobal('queueMicrotask', (task: () => void) => Promise.resolve().then(task).catch(resolve)));
-    whenIdleAfterPaintTogether(() => {
+    whenIdleAfterPaint(() => {
       throw new Error('broken');
     });
-    whenIdleAfterPaintTogether(() => ran.push('after'));
+    whenIdleAfterPaint(() => ran.push('after'));
     paint();
     vi.runAllTimers();
     idle();

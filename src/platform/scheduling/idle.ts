@@ -20,27 +20,16 @@ export function afterNextPaint(work: () => void): () => void {
   };
 }
 
-/** Runs `work` in the first idle period after the next paint; the returned function cancels it. */
-export function whenIdleAfterPaint(work: () => void): () => void {
-  let cancelIdle = () => {};
-  const cancelPaint = afterNextPaint(() => {
-    cancelIdle = whenIdle(work);
-  });
-  return () => {
-    cancelPaint();
-    cancelIdle();
-  };
-}
-
 /** Work waiting for the next paint, with the entries cancelled since left empty. */
 let together: { work: (() => void) | null }[] | null = null;
 
 /**
- * As `whenIdleAfterPaint`, but all the work asked for before the same paint shares one frame hop and
- * one idle period, in the order it was asked: the frame is followed by one task, not one per caller.
- * Work that throws does not keep the rest from running.
+ * Runs `work` in the first idle period after the next paint; the returned function cancels it. All the
+ * work asked for before the same paint shares one frame hop and one idle period, in the order it was
+ * asked: the frame is followed by one task, not one per caller. Work that throws does not keep the
+ * rest from running.
  */
-export function whenIdleAfterPaintTogether(work: () => void): () => void {
+export function whenIdleAfterPaint(work: () => void): () => void {
   const entry: { work: (() => void) | null } = { work };
   if (together === null) {
     const batch: { work: (() => void) | null }[] = [];

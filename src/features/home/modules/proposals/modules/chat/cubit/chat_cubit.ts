@@ -2,7 +2,7 @@ import { Cubit } from '@/platform/cubit/cubit';
 import { debugConsole } from '@/platform/log';
 import { galleryPicker, type GalleryPicker } from '@/platform/picker/gallery_picker';
 import { openWebAddress } from '@/platform/launcher/launcher';
-import { afterNextPaint, whenIdleAfterPaintTogether } from '@/platform/scheduling/idle';
+import { afterNextPaint, whenIdleAfterPaint } from '@/platform/scheduling/idle';
 import { readHistory, readReadNotice, Message } from '@/data/models/message_model';
 import { readProfileUser } from '@/data/models/profile_answer';
 import type { UserModel } from '@/data/models/user_model';
@@ -99,7 +99,7 @@ export class ChatCubit extends Cubit<ChatState> {
     this.proposals = proposals ?? new ProposalsService();
     this.pendingStore = pending ?? new PendingMessages();
     this.owner = owner ?? (() => sessionUserKey());
-    this.whenIdle = whenIdle ?? whenIdleAfterPaintTogether;
+    this.whenIdle = whenIdle ?? whenIdleAfterPaint;
     this.readsToSend = new AfterPaintBatch(this.whenIdle, (ids) => this.room?.markRead(ids));
     this.readsSeen = new AfterPaintBatch(afterPaint ?? afterNextPaint, (ids) => this.applyReads(ids));
     this.sessionRefused = sessionRefused ?? (() => endRefusedSession());

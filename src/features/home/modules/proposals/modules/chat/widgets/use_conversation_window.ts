@@ -9,7 +9,7 @@ import {
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { whenIdleAfterPaintTogether } from '@/platform/scheduling/idle';
+import { whenIdleAfterPaint } from '@/platform/scheduling/idle';
 
 type Options = Pick<VirtualizerOptions<HTMLDivElement, HTMLDivElement>, 'count' | 'estimateSize' | 'overscan' | 'initialOffset'> & {
   getScrollElement: () => HTMLDivElement | null;
@@ -108,7 +108,7 @@ export function useConversationWindow(options: Options) {
     drawn.current = rows.length > 0 ? { first: rows[0].index, last: rows[rows.length - 1].index } : null;
     firstKey.current = options.count > 0 ? options.getItemKey(0) : null;
     if (rows.length <= wantedRows.current || cancelTrim.current !== null) return;
-    cancelTrim.current = whenIdleAfterPaintTogether(() => {
+    cancelTrim.current = whenIdleAfterPaint(() => {
       cancelTrim.current = null;
       trim();
     });
