@@ -74,6 +74,15 @@ test.describe('start-up', () => {
     });
   }
 
+  test("until the tab's icon is given, the page's empty one keeps the browser from asking for a /favicon.ico that is not there", async ({ page }) => {
+    const failedLoads: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && message.text().startsWith('Failed to load resource') && failedLoads.push(message.text()));
+    await page.goto(urls.app);
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.svg');
+    await expect(page.locator('[data-page=splash]')).toBeVisible();
+    expect(failedLoads).toEqual([]);
+  });
+
   test('the first page is drawn with the app and kept by the nav once it has loaded: never blanked, never drawn again', async ({ page }) => {
     // Frame by frame from the first one that has the home frame until the nav has slid the splash in
     // beneath it (the nav has loaded and taken its root by then): the same element, and shown.
